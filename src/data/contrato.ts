@@ -1,0 +1,112 @@
+// The one interface that the in-memory, hosted and offline stores fulfil. Every operation is
+// asynchronous; a failure is an Error whose message is the finished sentence for the user.
+import type {
+  AgendaCard,
+  Assunto,
+  Card,
+  CardImportado,
+  CardRevisao,
+  Confianca,
+  dados,
+  Instante,
+  Materia,
+  MateriaPlenaro,
+  Nota,
+  Prova,
+  Questao,
+  QuestaoImportada,
+  Resposta,
+  Revisao,
+  Sessao,
+  TipoSessao,
+} from './registros';
+
+export type MateriaNova = { nome: string; cor: string; id?: string };
+
+/** A question as the editor sends it: every field but the hash and the creation instant. */
+export type QuestaoNova = Omit<Questao, 'hash' | 'criadoEm' | 'id'> & { id?: string };
+
+export type CardNovo = Pick<Card, 'materiaId' | 'assunto' | 'tipo' | 'frente' | 'verso' | 'dica' | 'tags'> & {
+  id?: string;
+};
+
+export type SessaoNova = {
+  tipo: TipoSessao;
+  titulo: string | null;
+  limiteSeg: number | null;
+  id?: string;
+  inicio?: Instante;
+};
+
+export type RespostaNova = {
+  questaoId: string;
+  sessaoId: string | null;
+  resposta: string;
+  acertou: boolean;
+  motivoErro: string | null;
+  tempoSeg: number;
+  confianca: Confianca | null;
+  id?: string;
+  respondidaEm?: Instante;
+};
+
+export type Fechamento = {
+  total: number;
+  acertos: number;
+  tempoSeg: number;
+  xp: number;
+  fimEm?: Instante;
+};
+
+export type DetalhesDoErro = { regra: string | null; confundiuCom: string | null };
+
+export type CardRevisaoNova = {
+  cardId: string;
+  nota: Nota;
+  confianca: Confianca | null;
+  resposta: string | null;
+  porque: string | null;
+  tempoSeg: number;
+  id?: string;
+  revisadaEm?: Instante;
+};
+
+export type ContagemImportacao = { novas: number; repetidas: number; materiasNovas: number };
+
+/** Colour wanted for a new subject, by the name key of its name. */
+export type CoresPorNome = Map<string, string>;
+
+export interface LojaTarvix {
+  readonly demo: boolean;
+  carregar(): Promise<dados>;
+  materiasPlenaro(): Promise<MateriaPlenaro[]>;
+  salvarMateria(materia: MateriaNova): Promise<Materia>;
+  apagarMateria(id: string): Promise<void>;
+  salvarQuestao(questao: QuestaoNova): Promise<Questao>;
+  apagarQuestao(id: string): Promise<void>;
+  apagarQuestoes(ids: readonly string[]): Promise<void>;
+  atribuirAssunto(
+    questaoIds: readonly string[],
+    cardIds: readonly string[],
+    assunto: string | null,
+  ): Promise<void>;
+  mesclarMaterias(deId: string, paraId: string): Promise<void>;
+  criarAssunto(materiaId: string, nome: string): Promise<Assunto>;
+  corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto>;
+  apagarAssunto(id: string): Promise<void>;
+  arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void>;
+  arquivarSessao(id: string, arquivar: boolean): Promise<void>;
+  salvarCard(card: CardNovo): Promise<Card>;
+  importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao>;
+  apagarCards(ids: readonly string[]): Promise<void>;
+  arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void>;
+  importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao>;
+  apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
+  iniciarSessao(sessao: SessaoNova): Promise<Sessao>;
+  responder(resposta: RespostaNova, revisao: Revisao | null): Promise<Resposta>;
+  encerrarSessao(id: string, fechamento: Fechamento): Promise<Sessao>;
+  salvarMotivo(respostaId: string, motivo: string | null): Promise<void>;
+  detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
+  revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao>;
+  salvarProva(prova: Prova): Promise<Prova>;
+}

@@ -1,0 +1,5 @@
+export * from './chaves';
+export type * from './contrato';
+export { dadosDemo, tarvixDemo } from './demo';
+export { MemoriaTarvix } from './memoria';
+export * from './registros';

@@ -1,0 +1,370 @@
+// The in-memory store: the demonstration's store and the offline store's device copy.
+import {
+  AGENDA_INICIAL,
+  agora,
+  chaveDia,
+  chaveNome,
+  corDaPosicao,
+  hashCard,
+  hashQuestao,
+  novoId,
+} from './chaves';
+import type {
+  CardNovo,
+  CardRevisaoNova,
+  ContagemImportacao,
+  CoresPorNome,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  RespostaNova,
+  SessaoNova,
+} from './contrato';
+import type {
+  AgendaCard,
+  Assunto,
+  Card,
+  CardImportado,
+  CardRevisao,
+  dados,
+  Materia,
+  MateriaPlenaro,
+  Prova,
+  Questao,
+  QuestaoImportada,
+  Resposta,
+  Revisao,
+  Sessao,
+} from './registros';
+import { dadosVazios } from './registros';
+
+// Records are flat but for their lists of texts, so a copy per record beats a generic deep clone
+// by an order of magnitude on a large bank.
+function copiarDados(d: dados): dados {
+  return {
+    materias: d.materias.map((m) => ({ ...m })),
+    questoes: d.questoes.map((q) => ({ ...q, alternativas: q.alternativas && [...q.alternativas], tags: [...q.tags] })),
+    respostas: d.respostas.map((r) => ({ ...r })),
+    sessoes: d.sessoes.map((x) => ({ ...x })),
+    revisoes: d.revisoes.map((r) => ({ ...r })),
+    cards: d.cards.map((c) => ({ ...c, tags: [...c.tags] })),
+    cardRevisoes: d.cardRevisoes.map((r) => ({ ...r })),
+    assuntos: d.assuntos.map((a) => ({ ...a })),
+    prova: d.prova && { ...d.prova },
+    recursos: { ...d.recursos },
+  };
+}
+
+function substituir<T>(lista: T[], achar: (x: T) => boolean, novo: T): boolean {
+  const i = lista.findIndex(achar);
+  if (i < 0) return false;
+  lista[i] = novo;
+  return true;
+}
+
+export class MemoriaTarvix implements LojaTarvix {
+  readonly demo: boolean;
+  readonly plenaro: MateriaPlenaro[];
+  private d: dados;
+
+  constructor(demo: boolean, dadosIniciais?: dados, plenaro?: MateriaPlenaro[]) {
+    this.demo = demo;
+    this.d = dadosIniciais ?? dadosVazios();
+    this.plenaro = plenaro ?? [];
+  }
+
+  async carregar(): Promise<dados> {
+    return copiarDados(this.d);
+  }
+
+  async materiasPlenaro(): Promise<MateriaPlenaro[]> {
+    return this.plenaro.map((m) => ({ ...m, objetivos: [...m.objetivos], assuntos: [...m.assuntos] }));
+  }
+
+  async salvarMateria(materia: MateriaNova): Promise<Materia> {
+    return this.gravarMateria(materia);
+  }
+
+  private gravarMateria({ nome, cor, id }: MateriaNova): Materia {
+    const limpo = nome.trim();
+    if (!limpo) throw new Error('Dê um nome à matéria.');
+    const chave = chaveNome(limpo);
+    if (this.d.materias.some((m) => m.id !== id && chaveNome(m.nome) === chave)) {
+      throw new Error('Já existe uma matéria com esse nome.');
+    }
+    const registro: Materia = { id: id ?? novoId(), nome: limpo, cor };
+    if (!(id && substituir(this.d.materias, (m) => m.id === id, registro))) this.d.materias.push(registro);
+    return { ...registro };
+  }
+
+  async apagarMateria(id: string): Promise<void> {
+    this.d.materias = this.d.materias.filter((m) => m.id !== id);
+    for (const q of this.d.questoes) if (q.materiaId === id) q.materiaId = null;
+  }
+
+  async salvarQuestao(questao: QuestaoNova): Promise<Questao> {
+    const id = questao.id ?? novoId();
+    const guardada = this.d.questoes.find((q) => q.id === id);
+    const registro: Questao = {
+      ...structuredClone(questao),
+      id,
+      hash: hashQuestao(questao.enunciado, questao.alternativas),
+      criadoEm: guardada?.criadoEm ?? agora(),
+    };
+    if (!(guardada && substituir(this.d.questoes, (q) => q.id === id, registro)))
+      this.d.questoes.unshift(registro);
+    return structuredClone(registro);
+  }
+
+  async apagarQuestao(id: string): Promise<void> {
+    await this.apagarQuestoes([id]);
+  }
+
+  async apagarQuestoes(ids: readonly string[]): Promise<void> {
+    const fora = new Set(ids);
+    this.d.questoes = this.d.questoes.filter((q) => !fora.has(q.id));
+    this.d.respostas = this.d.respostas.filter((r) => !fora.has(r.questaoId));
+    this.d.revisoes = this.d.revisoes.filter((r) => !fora.has(r.questaoId));
+  }
+
+  async atribuirAssunto(questaoIds: readonly string[], cardIds: readonly string[], assunto: string | null) {
+    const qs = new Set(questaoIds);
+    const cs = new Set(cardIds);
+    for (const q of this.d.questoes) if (qs.has(q.id)) q.assunto = assunto;
+    for (const c of this.d.cards) if (cs.has(c.id)) c.assunto = assunto;
+  }
+
+  async mesclarMaterias(deId: string, paraId: string): Promise<void> {
+    if (deId === paraId) return;
+    for (const lista of [this.d.questoes, this.d.cards, this.d.assuntos] as {
+      materiaId: string | null;
+    }[][]) {
+      for (const x of lista) if (x.materiaId === deId) x.materiaId = paraId;
+    }
+    this.d.materias = this.d.materias.filter((m) => m.id !== deId);
+  }
+
+  async criarAssunto(materiaId: string, nome: string): Promise<Assunto> {
+    const limpo = nome.trim();
+    if (!limpo) throw new Error('Dê um nome ao assunto.');
+    if (this.assuntoDe(materiaId, limpo))
+      throw new Error('Já existe um assunto com esse nome nesta matéria.');
+    const registro: Assunto = { id: novoId(), materiaId, nome: limpo, cor: null };
+    this.d.assuntos.push(registro);
+    return { ...registro };
+  }
+
+  private assuntoDe(materiaId: string, nome: string): Assunto | undefined {
+    const chave = chaveNome(nome);
+    return this.d.assuntos.find((a) => a.materiaId === materiaId && chaveNome(a.nome) === chave);
+  }
+
+  async corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto> {
+    const existente = this.assuntoDe(materiaId, nome);
+    if (existente) {
+      const registro = { ...existente, cor };
+      substituir(this.d.assuntos, (a) => a === existente, registro);
+      return { ...registro };
+    }
+    const registro: Assunto = { id: novoId(), materiaId, nome: nome.trim(), cor };
+    this.d.assuntos.push(registro);
+    return { ...registro };
+  }
+
+  async apagarAssunto(id: string): Promise<void> {
+    this.d.assuntos = this.d.assuntos.filter((a) => a.id !== id);
+  }
+
+  async arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void> {
+    const quando = arquivar ? agora() : null;
+    const alvo = new Set(ids);
+    for (const q of this.d.questoes) if (alvo.has(q.id)) q.arquivadaEm = quando;
+  }
+
+  async arquivarSessao(id: string, arquivar: boolean): Promise<void> {
+    const s = this.d.sessoes.find((x) => x.id === id);
+    if (s) s.arquivadaEm = arquivar ? agora() : null;
+  }
+
+  async salvarCard(card: CardNovo): Promise<Card> {
+    return structuredClone(this.gravarCard(card));
+  }
+
+  private gravarCard(card: CardNovo): Card {
+    const hash = hashCard(card.frente, card.verso);
+    if (this.d.cards.some((c) => c.hash === hash && c.id !== card.id))
+      throw new Error('Você já tem esse card.');
+    const guardado = card.id === undefined ? undefined : this.d.cards.find((c) => c.id === card.id);
+    const base: Card = guardado ?? {
+      ...AGENDA_INICIAL(chaveDia(new Date())),
+      id: '',
+      materiaId: null,
+      assunto: null,
+      tipo: 'basico',
+      frente: '',
+      verso: '',
+      dica: null,
+      tags: [],
+      hash,
+      arquivadoEm: null,
+      criadoEm: agora(),
+    };
+    const registro: Card = { ...base, ...structuredClone(card), id: card.id ?? novoId(), hash };
+    if (guardado) substituir(this.d.cards, (c) => c === guardado, registro);
+    else this.d.cards.unshift(registro);
+    return registro;
+  }
+
+  async importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao> {
+    const hashes = new Set(this.d.cards.map((c) => c.hash));
+    return this.importarItens(itens, cores, hashes, ({ materia: _m, hash: _h, ...campos }, materiaId) => {
+      this.gravarCard({ ...campos, materiaId });
+    });
+  }
+
+  async apagarCards(ids: readonly string[]): Promise<void> {
+    const fora = new Set(ids);
+    this.d.cards = this.d.cards.filter((c) => !fora.has(c.id));
+    this.d.cardRevisoes = this.d.cardRevisoes.filter((r) => !fora.has(r.cardId));
+  }
+
+  async arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void> {
+    const quando = arquivar ? agora() : null;
+    const alvo = new Set(ids);
+    for (const c of this.d.cards) if (alvo.has(c.id)) c.arquivadoEm = quando;
+  }
+
+  async importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
+    const hashes = new Set(this.d.questoes.map((q) => q.hash));
+    return this.importarItens(itens, cores, hashes, ({ materia: _m, ...campos }, materiaId) => {
+      this.d.questoes.unshift({ ...structuredClone(campos), id: novoId(), materiaId, criadoEm: agora() });
+    });
+  }
+
+  /**
+   * The walk shared by both imports: skips items whose hash is held (or came earlier in the
+   * batch), finds or creates each item's subject, then lets `guardar` store the item. A failure
+   * while creating a subject ends the walk; what was added before it stays.
+   */
+  private importarItens<T extends { materia: string | null; hash: string }>(
+    itens: readonly T[],
+    cores: CoresPorNome,
+    hashes: Set<string | null>,
+    guardar: (item: T, materiaId: string | null) => void,
+  ): ContagemImportacao {
+    const porNome = new Map(this.d.materias.map((m) => [chaveNome(m.nome), m.id]));
+    let novas = 0;
+    let materiasNovas = 0;
+    for (const item of itens) {
+      if (hashes.has(item.hash)) continue;
+      let materiaId: string | null = null;
+      const nome = item.materia?.trim();
+      if (nome) {
+        const chave = chaveNome(nome);
+        materiaId = porNome.get(chave) ?? null;
+        if (materiaId === null) {
+          const cor = cores.get(chave) ?? corDaPosicao(this.d.materias.length);
+          materiaId = this.gravarMateria({ nome, cor }).id;
+          porNome.set(chave, materiaId);
+          materiasNovas++;
+        }
+      }
+      guardar(item, materiaId);
+      hashes.add(item.hash);
+      novas++;
+    }
+    return { novas, repetidas: itens.length - novas, materiasNovas };
+  }
+
+  async apagarSessao(id: string, apagarRespostas: boolean): Promise<void> {
+    this.d.sessoes = this.d.sessoes.filter((s) => s.id !== id);
+    if (apagarRespostas) this.d.respostas = this.d.respostas.filter((r) => r.sessaoId !== id);
+    else for (const r of this.d.respostas) if (r.sessaoId === id) r.sessaoId = null;
+  }
+
+  async iniciarSessao(sessao: SessaoNova): Promise<Sessao> {
+    const repetida = sessao.id === undefined ? undefined : this.d.sessoes.find((s) => s.id === sessao.id);
+    if (repetida) return { ...repetida };
+    const registro: Sessao = {
+      id: sessao.id ?? novoId(),
+      tipo: sessao.tipo,
+      titulo: sessao.titulo,
+      inicio: sessao.inicio ?? agora(),
+      fim: null,
+      total: 0,
+      acertos: 0,
+      tempoSeg: 0,
+      xp: 0,
+      limiteSeg: sessao.limiteSeg,
+    };
+    this.d.sessoes.unshift(registro);
+    return { ...registro };
+  }
+
+  async responder(resposta: RespostaNova, revisao: Revisao | null): Promise<Resposta> {
+    const repetida =
+      resposta.id === undefined ? undefined : this.d.respostas.find((r) => r.id === resposta.id);
+    if (repetida) return { ...repetida };
+    const registro: Resposta = {
+      id: resposta.id ?? novoId(),
+      questaoId: resposta.questaoId,
+      sessaoId: resposta.sessaoId,
+      resposta: resposta.resposta,
+      acertou: resposta.acertou,
+      motivoErro: resposta.motivoErro,
+      tempoSeg: resposta.tempoSeg,
+      respondidaEm: resposta.respondidaEm ?? agora(),
+      confianca: resposta.confianca,
+      regra: null,
+      confundiuCom: null,
+    };
+    this.d.respostas.unshift(registro);
+    this.d.revisoes = this.d.revisoes.filter((r) => r.questaoId !== resposta.questaoId);
+    if (revisao) this.d.revisoes.push({ ...revisao });
+    return { ...registro };
+  }
+
+  async encerrarSessao(id: string, { total, acertos, tempoSeg, xp, fimEm }: Fechamento): Promise<Sessao> {
+    const s = this.d.sessoes.find((x) => x.id === id);
+    if (!s) throw new Error('Sessão não encontrada.');
+    Object.assign(s, { total, acertos, tempoSeg, xp, fim: fimEm ?? agora() });
+    return { ...s };
+  }
+
+  async salvarMotivo(respostaId: string, motivo: string | null): Promise<void> {
+    const r = this.d.respostas.find((x) => x.id === respostaId);
+    if (r) r.motivoErro = motivo;
+  }
+
+  async detalhesErro(respostaId: string, { regra, confundiuCom }: DetalhesDoErro): Promise<void> {
+    const r = this.d.respostas.find((x) => x.id === respostaId);
+    if (r) Object.assign(r, { regra, confundiuCom });
+  }
+
+  async revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
+    const repetida =
+      revisao.id === undefined ? undefined : this.d.cardRevisoes.find((r) => r.id === revisao.id);
+    if (repetida) return { ...repetida };
+    const registro: CardRevisao = {
+      id: revisao.id ?? novoId(),
+      cardId: revisao.cardId,
+      nota: revisao.nota,
+      confianca: revisao.confianca,
+      resposta: revisao.resposta,
+      porque: revisao.porque,
+      tempoSeg: revisao.tempoSeg,
+      revisadaEm: revisao.revisadaEm ?? agora(),
+    };
+    this.d.cardRevisoes.unshift(registro);
+    const card = this.d.cards.find((c) => c.id === revisao.cardId);
+    if (card) Object.assign(card, agenda);
+    return { ...registro };
+  }
+
+  async salvarProva(prova: Prova): Promise<Prova> {
+    this.d.prova = { ...prova };
+    return { ...prova };
+  }
+}

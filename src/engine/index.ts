@@ -1,0 +1,4 @@
+// The study engine: pure rules over records and today's day key.
+export * from './aleatorio';
+export * from './progresso';
+export * from './sessao';
