@@ -3,3 +3,5 @@ export type * from './contrato';
 export { dadosDemo, tarvixDemo } from './demo';
 export { MemoriaTarvix } from './memoria';
 export * from './registros';
+export * from './importacao';
+export * from './paleta';

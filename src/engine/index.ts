@@ -2,3 +2,4 @@
 export * from './aleatorio';
 export * from './progresso';
 export * from './sessao';
+export * from './materias';
