@@ -110,3 +110,12 @@ export interface LojaTarvix {
   revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao>;
   salvarProva(prova: Prova): Promise<Prova>;
 }
+
+/** How the synchronisation of the offline store stands (shown as `sync` in account mode). */
+export type StatusSync = {
+  online: boolean;
+  pendentes: number;
+  sincronizando: boolean;
+  descartados: number;
+  instavel: boolean;
+};

@@ -1,7 +1,12 @@
+export * from './aparelho';
+export * from './assuntosConhecidos';
 export * from './chaves';
+export type * from './conta';
 export type * from './contrato';
 export { dadosDemo, tarvixDemo } from './demo';
-export { MemoriaTarvix } from './memoria';
-export * from './registros';
+export * from './estado';
 export * from './importacao';
+export { MemoriaTarvix } from './memoria';
 export * from './paleta';
+export * from './rede';
+export * from './registros';

@@ -1,0 +1,484 @@
+// The application state: the one store of the current mode, the loaded bundle and today's key,
+// and every change as an action that asks the store first and then updates the bundle in place.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  agendar,
+  agendarCardFsrs,
+  contextoDaProva,
+  type Nivel,
+  nivelDoXp,
+  proximaRevisao,
+  revisaoDaResposta,
+  type Sequencia,
+  sequenciaDias,
+  xpTotal,
+} from '../engine';
+import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
+import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
+import { agora, chaveDia, chaveNome, corDaPosicao } from './chaves';
+import type { SessaoDeConta } from './conta';
+import type {
+  CardNovo,
+  ContagemImportacao,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  StatusSync,
+} from './contrato';
+import { tarvixDemo } from './demo';
+import { mensagemDe } from './rede';
+import type {
+  AgendaCard,
+  Assunto,
+  Card,
+  CardImportado,
+  CardRevisao,
+  ChaveDia,
+  Confianca,
+  dados,
+  Materia,
+  MateriaPlenaro,
+  Nota,
+  Prova,
+  Questao,
+  QuestaoImportada,
+  Resposta,
+  TipoSessao,
+} from './registros';
+
+export type Modo = 'carregando' | 'demo' | 'conta' | 'fora';
+
+export const CHAVE_DEMO = 'tarvix:demo';
+const SEM_LOJA = 'Entre na sua conta ou abra a demonstração.';
+
+export type DetalhesDaRevisaoDeCard = {
+  confianca: Confianca | null;
+  resposta: string | null;
+  porque: string | null;
+  tempoSeg: number;
+};
+
+export type EstadoTarvix = {
+  modo: Modo;
+  dados: dados | null;
+  erro: string | null;
+  hoje: ChaveDia;
+  plenaro: MateriaPlenaro[] | null;
+  email: string | null;
+  sync: StatusSync | null;
+  xp: number;
+  nivel: Nivel;
+  sequencia: Sequencia;
+  prova: Prova | null;
+  entrarDemo(): void;
+  sair(): Promise<void>;
+  recarregar(): void;
+  nomeMateria(id: string | null | undefined): string;
+  corAssunto(materiaId: string | null, nome: string | null): string | null;
+  assuntosDe(nomeMateria: string): string[];
+  agendaDoCard(card: Card, nota: Nota): AgendaCard;
+  salvarMateria(materia: MateriaNova): Promise<Materia>;
+  criarMateria(nome: string): Promise<Materia>;
+  usarMateriaPlenaro(materia: MateriaPlenaro): Promise<Materia>;
+  apagarMateria(id: string): Promise<void>;
+  mesclarMaterias(deId: string, paraId: string): Promise<void>;
+  salvarQuestao(questao: QuestaoNova): Promise<Questao>;
+  apagarQuestao(id: string): Promise<void>;
+  apagarQuestoes(ids: readonly string[]): Promise<void>;
+  arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void>;
+  atribuirAssunto(
+    questaoIds: readonly string[],
+    cardIds: readonly string[],
+    assunto: string | null,
+  ): Promise<void>;
+  criarAssunto(materiaId: string, nome: string): Promise<Assunto>;
+  corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto>;
+  apagarAssunto(id: string): Promise<void>;
+  salvarCard(card: CardNovo): Promise<Card>;
+  apagarCards(ids: readonly string[]): Promise<void>;
+  arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void>;
+  revisarCard(card: Card, nota: Nota, detalhes: DetalhesDaRevisaoDeCard): Promise<CardRevisao>;
+  importar(itens: readonly QuestaoImportada[]): Promise<ContagemImportacao>;
+  importarCards(itens: readonly CardImportado[]): Promise<ContagemImportacao>;
+  iniciarSessao(tipo: TipoSessao, titulo: string | null, limiteSeg: number | null): Promise<string>;
+  responder(
+    questao: Questao,
+    letra: string,
+    sessaoId: string | null,
+    tempoSeg: number,
+    confianca?: Confianca | null,
+  ): Promise<Resposta>;
+  motivo(respostaId: string, valor: string | null): Promise<void>;
+  detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
+  encerrarSessao(id: string, fechamento: Omit<Fechamento, 'fimEm'>): Promise<void>;
+  apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
+  salvarProva(prova: Prova): Promise<void>;
+};
+
+const Contexto = createContext<EstadoTarvix | null>(null);
+
+export function useTarvix(): EstadoTarvix {
+  const estado = useContext(Contexto);
+  if (!estado) throw new Error('useTarvix fora do TarvixProvider');
+  return estado;
+}
+
+const semIds = <T,>(lista: T[], ids: readonly string[], id: (x: T) => string) => {
+  const fora = new Set(ids);
+  return lista.filter((x) => !fora.has(id(x)));
+};
+
+const trocarOuJuntar = <T extends { id: string }>(lista: T[], novo: T, noInicio: boolean) =>
+  lista.some((x) => x.id === novo.id)
+    ? lista.map((x) => (x.id === novo.id ? novo : x))
+    : noInicio
+      ? [novo, ...lista]
+      : [...lista, novo];
+
+type Props = {
+  children: ReactNode;
+  /** The account session; without one (no hosted settings) the program signs nobody in. */
+  conta?: SessaoDeConta | null;
+  /** The demonstration store's maker, replaceable in tests. */
+  criarDemo?: () => LojaTarvix;
+};
+
+export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo }: Props) {
+  const [modo, setModo] = useState<Modo>('carregando');
+  const [loja, setLoja] = useState<LojaTarvix | null>(null);
+  const [d, setDados] = useState<dados | null>(null);
+  const [erro, setErro] = useState<string | null>(null);
+  const [hoje, setHoje] = useState(() => chaveDia(new Date()));
+  const [plenaro, setPlenaro] = useState<MateriaPlenaro[] | null>(null);
+  const [email, setEmail] = useState<string | null>(null);
+  const [sync, setSync] = useState<StatusSync | null>(null);
+  const [recargas, setRecargas] = useState(0);
+
+  const lojaRef = useRef<LojaTarvix | null>(null);
+  lojaRef.current = loja;
+  const dadosRef = useRef<dados | null>(null);
+  dadosRef.current = d;
+  const plenaroRef = useRef<MateriaPlenaro[] | null>(null);
+  plenaroRef.current = plenaro;
+
+  const usarLoja = useCallback((nova: LojaTarvix | null, novoModo: Modo) => {
+    if (lojaRef.current !== nova) {
+      setDados(null);
+      setPlenaro(null);
+    }
+    lojaRef.current = nova;
+    setLoja(nova);
+    setModo(novoModo);
+    if (novoModo !== 'conta') {
+      setEmail(null);
+      setSync(null);
+    }
+  }, []);
+
+  useEffect(() => {
+    const relogio = setInterval(() => setHoje(chaveDia(new Date())), 60_000);
+    return () => clearInterval(relogio);
+  }, []);
+
+  useEffect(() => {
+    if (lerLocal(CHAVE_DEMO) === '1') {
+      usarLoja(criarDemo(), 'demo');
+      return;
+    }
+    if (!conta) {
+      usarLoja(null, 'fora');
+      return;
+    }
+    return conta.acompanhar({
+      entrar(lojaDaConta, emailDaConta) {
+        setEmail(emailDaConta);
+        usarLoja(lojaDaConta, 'conta');
+      },
+      fora() {
+        if (lerLocal(CHAVE_DEMO) === '1') return;
+        usarLoja(null, 'fora');
+      },
+      status: (s) => setSync({ ...s }),
+    });
+  }, [conta, criarDemo, usarLoja]);
+
+  // Every mode change and every reload starts both loads; a late result of an older one is dropped.
+  useEffect(() => {
+    if (!loja || (modo !== 'demo' && modo !== 'conta')) return;
+    let valendo = true;
+    void recargas;
+    loja.carregar().then(
+      (novo) => {
+        if (!valendo) return;
+        setDados(novo);
+        setErro(null);
+      },
+      (falha) => {
+        if (valendo) setErro(mensagemDe(falha) || 'Não foi possível carregar.');
+      },
+    );
+    loja.materiasPlenaro().then(
+      (lista) => valendo && setPlenaro(lista),
+      () => valendo && setPlenaro([]),
+    );
+    return () => {
+      valendo = false;
+    };
+  }, [loja, modo, recargas]);
+
+  const estado = useMemo<EstadoTarvix>(() => {
+    const pedir = (): LojaTarvix => {
+      const atual = lojaRef.current;
+      if (!atual) throw new Error(SEM_LOJA);
+      return atual;
+    };
+    /** Applies a local change to whatever bundle is loaded when the store answers. */
+    const mudar = (f: (x: dados) => dados) => setDados((x) => x && f(x));
+    const contexto = () => contextoDaProva(dadosRef.current?.prova ?? null, hoje);
+    const agendaDoCard = (card: Card, nota: Nota) =>
+      dadosRef.current?.recursos.estudoAtivo
+        ? agendarCardFsrs(card, nota, hoje, contexto())
+        : agendar(card, nota, hoje);
+    const recarregarJa = async (l: LojaTarvix) => setDados(await l.carregar());
+    const coresDoPlenaro = () => new Map((plenaroRef.current ?? []).map((m) => [chaveNome(m.nome), m.cor]));
+
+    const xp = d ? xpTotal(d.respostas, d.sessoes) : 0;
+    return {
+      modo,
+      dados: d,
+      erro,
+      hoje,
+      plenaro,
+      email,
+      sync,
+      xp,
+      nivel: nivelDoXp(xp),
+      sequencia: sequenciaDias(d?.respostas ?? [], hoje),
+      prova: d?.prova ?? null,
+
+      entrarDemo() {
+        gravarLocal(CHAVE_DEMO, '1');
+        usarLoja(criarDemo(), 'demo');
+      },
+      async sair() {
+        apagarLocal(CHAVE_DEMO);
+        if (modo === 'conta' && conta) await conta.sair();
+        usarLoja(null, 'fora');
+      },
+      recarregar: () => setRecargas((n) => n + 1),
+      nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),
+      corAssunto: (materiaId, nome) => corDoAssuntoCarregado(dadosRef.current, materiaId, nome),
+      assuntosDe: (nome) => assuntosConhecidos(dadosRef.current, plenaroRef.current, nome),
+      agendaDoCard,
+
+      async salvarMateria(materia) {
+        const salva = await pedir().salvarMateria(materia);
+        mudar((x) => ({ ...x, materias: trocarOuJuntar(x.materias, salva, false) }));
+        return salva;
+      },
+      async criarMateria(nome) {
+        const cor = corDaPosicao(dadosRef.current?.materias.length ?? 0);
+        const salva = await pedir().salvarMateria({ nome, cor });
+        mudar((x) => ({ ...x, materias: [...x.materias, salva] }));
+        return salva;
+      },
+      async usarMateriaPlenaro(mp) {
+        const chave = chaveNome(mp.nome);
+        const existente = dadosRef.current?.materias.find((m) => chaveNome(m.nome) === chave);
+        if (existente) return existente;
+        const salva = await pedir().salvarMateria({ nome: mp.nome, cor: mp.cor });
+        mudar((x) => ({ ...x, materias: [...x.materias, salva] }));
+        return salva;
+      },
+      async apagarMateria(id) {
+        await pedir().apagarMateria(id);
+        mudar((x) => ({
+          ...x,
+          materias: x.materias.filter((m) => m.id !== id),
+          questoes: x.questoes.map((q) => (q.materiaId === id ? { ...q, materiaId: null } : q)),
+        }));
+      },
+      async mesclarMaterias(deId, paraId) {
+        const l = pedir();
+        await l.mesclarMaterias(deId, paraId);
+        await recarregarJa(l);
+      },
+      async salvarQuestao(questao) {
+        const salva = await pedir().salvarQuestao(questao);
+        mudar((x) => ({ ...x, questoes: trocarOuJuntar(x.questoes, salva, true) }));
+        return salva;
+      },
+      async apagarQuestao(id) {
+        await pedir().apagarQuestao(id);
+        mudar((x) => semQuestoes(x, [id]));
+      },
+      async apagarQuestoes(ids) {
+        await pedir().apagarQuestoes(ids);
+        mudar((x) => semQuestoes(x, ids));
+      },
+      async arquivarQuestoes(ids, arquivar) {
+        await pedir().arquivarQuestoes(ids, arquivar);
+        const quando = arquivar ? agora() : null;
+        const alvo = new Set(ids);
+        mudar((x) => ({
+          ...x,
+          questoes: x.questoes.map((q) => (alvo.has(q.id) ? { ...q, arquivadaEm: quando } : q)),
+        }));
+      },
+      async atribuirAssunto(questaoIds, cardIds, assunto) {
+        await pedir().atribuirAssunto(questaoIds, cardIds, assunto);
+        const qs = new Set(questaoIds);
+        const cs = new Set(cardIds);
+        mudar((x) => ({
+          ...x,
+          questoes: x.questoes.map((q) => (qs.has(q.id) ? { ...q, assunto } : q)),
+          cards: x.cards.map((c) => (cs.has(c.id) ? { ...c, assunto } : c)),
+        }));
+      },
+      async criarAssunto(materiaId, nome) {
+        const salvo = await pedir().criarAssunto(materiaId, nome);
+        mudar((x) => ({ ...x, assuntos: [...x.assuntos, salvo] }));
+        return salvo;
+      },
+      async corDoAssunto(materiaId, nome, cor) {
+        const salvo = await pedir().corDoAssunto(materiaId, nome, cor);
+        mudar((x) => ({ ...x, assuntos: trocarOuJuntar(x.assuntos, salvo, false) }));
+        return salvo;
+      },
+      async apagarAssunto(id) {
+        await pedir().apagarAssunto(id);
+        mudar((x) => ({ ...x, assuntos: x.assuntos.filter((a) => a.id !== id) }));
+      },
+      async salvarCard(card) {
+        const salvo = await pedir().salvarCard(card);
+        mudar((x) => ({ ...x, cards: trocarOuJuntar(x.cards, salvo, true) }));
+        return salvo;
+      },
+      async apagarCards(ids) {
+        await pedir().apagarCards(ids);
+        mudar((x) => ({
+          ...x,
+          cards: semIds(x.cards, ids, (c) => c.id),
+          cardRevisoes: semIds(x.cardRevisoes, ids, (r) => r.cardId),
+        }));
+      },
+      async arquivarCards(ids, arquivar) {
+        await pedir().arquivarCards(ids, arquivar);
+        const quando = arquivar ? agora() : null;
+        const alvo = new Set(ids);
+        mudar((x) => ({
+          ...x,
+          cards: x.cards.map((c) => (alvo.has(c.id) ? { ...c, arquivadoEm: quando } : c)),
+        }));
+      },
+      async revisarCard(card, nota, detalhes) {
+        const agenda = agendaDoCard(card, nota);
+        const salva = await pedir().revisarCard({ cardId: card.id, nota, ...detalhes }, agenda);
+        mudar((x) => ({
+          ...x,
+          cardRevisoes: [salva, ...x.cardRevisoes],
+          cards: x.cards.map((c) => (c.id === card.id ? { ...c, ...agenda } : c)),
+        }));
+        return salva;
+      },
+      async importar(itens) {
+        const l = pedir();
+        const contagem = await l.importar(itens, coresDoPlenaro());
+        await recarregarJa(l);
+        return contagem;
+      },
+      async importarCards(itens) {
+        const l = pedir();
+        const contagem = await l.importarCards(itens, coresDoPlenaro());
+        await recarregarJa(l);
+        return contagem;
+      },
+      async iniciarSessao(tipo, titulo, limiteSeg) {
+        const s = await pedir().iniciarSessao({ tipo, titulo, limiteSeg });
+        mudar((x) => ({ ...x, sessoes: [s, ...x.sessoes] }));
+        return s.id;
+      },
+      async responder(questao, letra, sessaoId, tempoSeg, confianca = null) {
+        const l = pedir();
+        const acertou = letra === questao.correta;
+        const carregados = dadosRef.current;
+        const anterior = carregados?.revisoes.find((r) => r.questaoId === questao.id) ?? null;
+        const revisao = carregados?.recursos.estudoAtivo
+          ? revisaoDaResposta(anterior, questao.id, acertou, confianca, hoje, contexto())
+          : proximaRevisao(anterior, acertou, hoje, questao.id);
+        const salva = await l.responder(
+          {
+            questaoId: questao.id,
+            sessaoId,
+            resposta: letra,
+            acertou,
+            motivoErro: null,
+            tempoSeg,
+            confianca,
+          },
+          revisao,
+        );
+        mudar((x) => ({
+          ...x,
+          respostas: [salva, ...x.respostas],
+          revisoes: [...x.revisoes.filter((r) => r.questaoId !== questao.id), ...(revisao ? [revisao] : [])],
+        }));
+        return salva;
+      },
+      async motivo(respostaId, valor) {
+        await pedir().salvarMotivo(respostaId, valor);
+        mudar((x) => ({
+          ...x,
+          respostas: x.respostas.map((r) => (r.id === respostaId ? { ...r, motivoErro: valor } : r)),
+        }));
+      },
+      async detalhesErro(respostaId, detalhes) {
+        await pedir().detalhesErro(respostaId, detalhes);
+        mudar((x) => ({
+          ...x,
+          respostas: x.respostas.map((r) => (r.id === respostaId ? { ...r, ...detalhes } : r)),
+        }));
+      },
+      async encerrarSessao(id, fechamento) {
+        const fechada = await pedir().encerrarSessao(id, fechamento);
+        mudar((x) => ({ ...x, sessoes: x.sessoes.map((s) => (s.id === id ? fechada : s)) }));
+      },
+      async apagarSessao(id, apagarRespostas) {
+        await pedir().apagarSessao(id, apagarRespostas);
+        mudar((x) => ({
+          ...x,
+          sessoes: x.sessoes.filter((s) => s.id !== id),
+          respostas: apagarRespostas
+            ? x.respostas.filter((r) => r.sessaoId !== id)
+            : x.respostas.map((r) => (r.sessaoId === id ? { ...r, sessaoId: null } : r)),
+        }));
+      },
+      async salvarProva(prova) {
+        const salva = await pedir().salvarProva(prova);
+        mudar((x) => ({ ...x, prova: salva }));
+      },
+    };
+  }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, usarLoja]);
+
+  return <Contexto.Provider value={estado}>{children}</Contexto.Provider>;
+}
+
+function semQuestoes(x: dados, ids: readonly string[]): dados {
+  return {
+    ...x,
+    questoes: semIds(x.questoes, ids, (q) => q.id),
+    respostas: semIds(x.respostas, ids, (r) => r.questaoId),
+    revisoes: semIds(x.revisoes, ids, (r) => r.questaoId),
+  };
+}
