@@ -18,7 +18,7 @@ function montar(props: { conta?: SessaoDeConta | null; criarDemo?: () => Memoria
 /** A store whose loads can be made to fail or to wait. */
 class LojaControlada extends MemoriaTarvix {
   falhar = false;
-  async carregar() {
+  override async carregar() {
     if (this.falhar) throw new Error('Servidor fora do ar.');
     return super.carregar();
   }
