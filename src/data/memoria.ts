@@ -45,7 +45,11 @@ import { dadosVazios } from './registros';
 function copiarDados(d: dados): dados {
   return {
     materias: d.materias.map((m) => ({ ...m })),
-    questoes: d.questoes.map((q) => ({ ...q, alternativas: q.alternativas && [...q.alternativas], tags: [...q.tags] })),
+    questoes: d.questoes.map((q) => ({
+      ...q,
+      alternativas: q.alternativas && [...q.alternativas],
+      tags: [...q.tags],
+    })),
     respostas: d.respostas.map((r) => ({ ...r })),
     sessoes: d.sessoes.map((x) => ({ ...x })),
     revisoes: d.revisoes.map((r) => ({ ...r })),
