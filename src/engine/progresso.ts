@@ -1,6 +1,7 @@
 // Plain review ladder, latest answers, error notebook, reason counts and progress figures.
-import { chaveDia, somarDiasChave } from '../data/chaves';
+import { somarDiasChave } from '../data/chaves';
 import type { ChaveDia, Questao, Resposta, Revisao, Sessao } from '../data/registros';
+import { chaveDoNumero, criarFusoLocal } from './fusoLocal';
 
 export const INTERVALOS_REVISAO: readonly number[] = Object.freeze([1, 3, 7, 15, 30]);
 
@@ -154,11 +155,14 @@ export function nivelDoXp(xp: number): Nivel {
 export type Sequencia = { atual: number; melhor: number; respondeuHoje: boolean };
 
 function diasDasRespostas(respostas: readonly Resposta[]): Map<ChaveDia, number> {
-  const dias = new Map<ChaveDia, number>();
+  const fuso = criarFusoLocal();
+  const porNumero = new Map<number, number>();
   for (const r of respostas) {
-    const dia = chaveDia(r.respondidaEm);
-    dias.set(dia, (dias.get(dia) ?? 0) + 1);
+    const n = fuso.dia(r.respondidaEm);
+    porNumero.set(n, (porNumero.get(n) ?? 0) + 1);
   }
+  const dias = new Map<ChaveDia, number>();
+  for (const [n, total] of porNumero) if (!Number.isNaN(n)) dias.set(chaveDoNumero(n), total);
   return dias;
 }
 

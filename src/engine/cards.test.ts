@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { hashCard } from '../data/chaves';
+import type { Questao } from '../data/registros';
+import { cardDeQuestao, partesCloze, TIPOS_CARD, validarCard } from './cards';
+
+describe('TIPOS_CARD', () => {
+  it('lists the three types in order, frozen', () => {
+    expect(TIPOS_CARD).toEqual([
+      { valor: 'basico', rotulo: 'Pergunta e resposta', dica: 'frente com a pergunta, verso com a resposta' },
+      { valor: 'cloze', rotulo: 'Lacuna', dica: 'escreva a frase e marque a parte escondida com {{ }}' },
+      {
+        valor: 'explique',
+        rotulo: 'Explique',
+        dica: 'você explica com as suas palavras e compara com o verso',
+      },
+    ]);
+    expect(Object.isFrozen(TIPOS_CARD) && TIPOS_CARD.every(Object.isFrozen)).toBe(true);
+  });
+});
+
+describe('partesCloze', () => {
+  const plano = (texto: string) => ({ texto, lacuna: false });
+  const lacuna = (texto: string) => ({ texto, lacuna: true });
+  it.each([
+    [
+      'A capital do Brasil é {{Brasília}}.',
+      [plano('A capital do Brasil é '), lacuna('Brasília'), plano('.')],
+    ],
+    ['{{a}}{{b}}', [lacuna('a'), lacuna('b')]],
+    ['{{}}', [plano('{{}}')]],
+    ['x {{}} y {{z}}', [plano('x {{}} y '), lacuna('z')]],
+    ['{{várias\nlinhas}}', [lacuna('várias\nlinhas')]],
+    ['{{a}}}', [lacuna('a'), plano('}')]],
+    ['{{{a}}', [lacuna('{a')]],
+    ['{{sem fim', [plano('{{sem fim')]],
+    ['sem lacuna', [plano('sem lacuna')]],
+    ['', []],
+  ])('%j', (texto, partes) => {
+    expect(partesCloze(texto)).toEqual(partes);
+  });
+});
+
+describe('validarCard', () => {
+  it.each([
+    ['basico', 'A', 'verso', 'Escreva a frente do card.'],
+    ['cloze', '  x  ', '', 'Escreva a frente do card.'],
+    [
+      'cloze',
+      '{{}}',
+      'verso',
+      'No card de lacuna, marque a parte escondida com {{ }}. Ex.: A capital do Brasil é {{Brasília}}.',
+    ],
+    ['cloze', 'A capital é {{Brasília}}.', '', null],
+    ['basico', 'Pergunta?', '  ', 'Escreva o verso (a resposta).'],
+    ['explique', 'Explique a crase.', '', 'Escreva o verso (a resposta).'],
+    ['explique', 'Explique a crase.', 'Fusão de a + a.', null],
+    ['basico', 'Sem {{lacuna}} exigida', 'ok', null],
+  ])('%s %j %j', (tipo, frente, verso, mensagem) => {
+    expect(validarCard(tipo, frente, verso)).toBe(mensagem);
+  });
+});
+
+describe('cardDeQuestao', () => {
+  const base: Questao = {
+    id: 'q1',
+    materiaId: 'm1',
+    assunto: 'Capitais',
+    tipo: 'multipla',
+    enunciado: 'Qual é a capital do Brasil?',
+    alternativas: ['Rio', 'Brasília', 'Salvador'],
+    correta: 'B',
+    explicacao: 'Desde 1960.',
+    banca: null,
+    ano: null,
+    orgao: null,
+    dificuldade: null,
+    tags: ['geo'],
+    hash: null,
+    criadoEm: '2024-01-01T00:00:00.000Z',
+  };
+
+  it('asks a multiple-choice question with its options and answers with letter and explanation', () => {
+    const frente = 'Qual é a capital do Brasil?\nA) Rio\nB) Brasília\nC) Salvador';
+    const verso = 'B) Brasília\n\nDesde 1960.';
+    expect(cardDeQuestao(base)).toEqual({
+      materia: null,
+      assunto: 'Capitais',
+      tipo: 'basico',
+      frente,
+      verso,
+      dica: null,
+      tags: ['do-caderno-de-erros'],
+      hash: hashCard(frente, verso),
+    });
+  });
+
+  it('turns a true-or-false statement into "Certo ou errado?"', () => {
+    const card = cardDeQuestao({
+      ...base,
+      tipo: 'certo_errado',
+      alternativas: null,
+      correta: 'E',
+      explicacao: null,
+    });
+    expect(card.frente).toBe('Certo ou errado? Qual é a capital do Brasil?');
+    expect(card.verso).toBe('Errado');
+    expect(cardDeQuestao({ ...base, tipo: 'certo_errado', alternativas: null, correta: 'C' }).verso).toBe(
+      'Certo\n\nDesde 1960.',
+    );
+  });
+
+  it('answers with an empty text when the key has no option', () => {
+    expect(cardDeQuestao({ ...base, correta: 'E', explicacao: null }).verso).toBe('E) ');
+  });
+
+  it('cuts front and back but hashes the whole texts', () => {
+    const enunciado = 'x'.repeat(5000);
+    const explicacao = 'y'.repeat(7000);
+    const card = cardDeQuestao({ ...base, alternativas: null, enunciado, explicacao });
+    expect(card.frente).toBe('x'.repeat(4000));
+    expect(card.verso.length).toBe(6000);
+    expect(card.hash).toBe(hashCard(enunciado, `B) \n\n${explicacao}`));
+  });
+});

@@ -1,0 +1,290 @@
+// Checking and normalising the questions pasted from an AI chat, and the step-by-step diagnosis
+// that the import screen shows while the user pastes.
+import { chaveNome, hashQuestao, LETRAS, numeroBR } from '../data/chaves';
+import type { Dificuldade, QuestaoImportada } from '../data/registros';
+import { interpretarJson, type LeituraJson } from './leitorJson';
+import { ehObjeto, emTexto, type ObjetoJson, tagsDoMembro, textoDoMembro } from './membrosImportados';
+
+export type ErroQuestao = {
+  /** Number of the item, from 1; absent for a problem of the whole text. */
+  questao?: number;
+  /** The member concerned, when there is one. */
+  campo?: string;
+  mensagem: string;
+};
+
+export type ResultadoQuestoes =
+  { ok: true; questoes: QuestaoImportada[]; avisos: string[] } | { ok: false; erros: ErroQuestao[] };
+
+export type EtapaDiagnostico = {
+  id: 'texto' | 'json' | 'estrutura' | 'dados';
+  titulo: string;
+  ok: boolean;
+  detalhe: string;
+};
+
+export type DiagnosticoImportacao = { etapas: EtapaDiagnostico[]; resultado: ResultadoQuestoes };
+
+export const MAXIMO_QUESTOES = 500;
+const MINIMO_ENUNCIADO = 5;
+
+const MSG_FORMATO = 'Esperava uma lista de questões ou { "questoes": [ ... ] }.';
+const MSG_VAZIA = 'A lista de questões está vazia.';
+const MSG_MAXIMO = 'No máximo 500 questões por vez.';
+
+const normal = (v: unknown) => chaveNome(emTexto(v));
+
+/**
+ * The key's letter: a letter standing alone comes first, so that "Letra C" or "alternativa b)"
+ * read as C and B rather than as the E of "letra" or the A of "alternativa".
+ */
+function letraDaCorreta(correta: string): string | undefined {
+  const sozinha = /(?:^|[^a-z])([a-e])(?![a-z])/.exec(correta);
+  return (sozinha?.[1] ?? /[a-e]/.exec(correta)?.[0])?.toUpperCase();
+}
+
+const TIPOS_CE = new Set(['certo_errado', 'certo/errado', 'ce']);
+const CORRETAS_CE = new Set(['c', 'e', 'certo', 'errado']);
+const CORRETA_C = new Set(['c', 'certo', 'verdadeiro', 'v']);
+const CORRETA_E = new Set(['e', 'errado', 'falso', 'f']);
+const DIFICULDADES: ReadonlyMap<string, Dificuldade> = new Map([
+  ['facil', 1],
+  ['1', 1],
+  ['media', 2],
+  ['medio', 2],
+  ['2', 2],
+  ['dificil', 3],
+  ['3', 3],
+]);
+
+/** A question list found in the value, or null: a bare list or the member "questoes". */
+function listaDeQuestoes(valor: unknown): unknown[] | null {
+  if (Array.isArray(valor)) return valor;
+  if (ehObjeto(valor) && Array.isArray(valor.questoes)) return valor.questoes;
+  return null;
+}
+
+const ehLetraRotulo = (c: number) => (c >= 65 && c <= 69) || (c >= 97 && c <= 101);
+const ehSeparadorRotulo = (c: number) => c === 41 || c === 46 || c === 58 || c === 45;
+
+/** An option without a leading "A) ", "b. ", "C: " or "d - " label, trimmed. */
+function semRotulo(texto: string): string {
+  const t = texto.trimStart();
+  if (t.length >= 3 && ehLetraRotulo(t.charCodeAt(0)) && ehSeparadorRotulo(t.charCodeAt(1))) {
+    const resto = t.slice(2);
+    if (resto.trimStart().length < resto.length) return resto.trim();
+  }
+  return t.trim();
+}
+
+/** The cleaned options, stopping as soon as there are too many to matter. */
+function alternativasLimpas(lista: unknown[]): string[] {
+  const saida: string[] = [];
+  for (const x of lista) {
+    if (typeof x !== 'string') continue;
+    const t = semRotulo(x);
+    if (t === '') continue;
+    saida.push(t);
+    if (saida.length > LETRAS.length) break;
+  }
+  return saida;
+}
+
+function semAlternativas(v: unknown): boolean {
+  return v === undefined || v === null || v === false || v === 0 || v === '';
+}
+
+function dificuldadeDe(v: unknown): Dificuldade | null | undefined {
+  if (v === undefined || v === null || v === '') return null;
+  if (v === 1 || v === 2 || v === 3) return v;
+  if (typeof v !== 'string') return undefined;
+  return DIFICULDADES.get(chaveNome(v));
+}
+
+function anoDe(v: unknown): number | null | undefined {
+  if (v === undefined || v === null || v === '') return null;
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && /^\d{1,9}$/.test(v.trim())) n = Number(v.trim());
+  else return undefined;
+  return Number.isInteger(n) && n >= 1950 && n <= 2100 ? n : undefined;
+}
+
+type Exame = { questao: QuestaoImportada } | { erro: ErroQuestao };
+
+function examinar(item: unknown, k: number): Exame {
+  const erro = (mensagem: string, campo?: string): Exame => ({
+    erro: campo === undefined ? { questao: k, mensagem } : { questao: k, campo, mensagem },
+  });
+  if (!ehObjeto(item)) return erro('Cada questão tem de ser um objeto { ... }.');
+  const q: ObjetoJson = item;
+  const enunciado = textoDoMembro(q.enunciado, 6000);
+  if (enunciado === null || enunciado.length < MINIMO_ENUNCIADO) {
+    return erro('Falta o enunciado (pelo menos 5 caracteres).', 'enunciado');
+  }
+  const correta = normal(q.correta);
+  const certoErrado =
+    TIPOS_CE.has(normal(q.tipo)) || (semAlternativas(q.alternativas) && CORRETAS_CE.has(correta));
+  let alternativas: string[] | null = null;
+  let letra: string;
+  if (certoErrado) {
+    if (CORRETA_C.has(correta)) letra = 'C';
+    else if (CORRETA_E.has(correta)) letra = 'E';
+    else return erro('No certo/errado, a correta é "C" (certo) ou "E" (errado).', 'correta');
+  } else {
+    if (!Array.isArray(q.alternativas)) {
+      return erro('Falta a lista de alternativas (2 a 5 textos).', 'alternativas');
+    }
+    alternativas = alternativasLimpas(q.alternativas);
+    if (alternativas.length < 2 || alternativas.length > LETRAS.length) {
+      return erro('Use de 2 a 5 alternativas.', 'alternativas');
+    }
+    const ultima = LETRAS[alternativas.length - 1] as string;
+    const achada = letraDaCorreta(correta);
+    if (!achada || achada > ultima) {
+      return erro(`A correta tem de ser uma letra de A a ${ultima}.`, 'correta');
+    }
+    letra = achada;
+  }
+  const dificuldade = dificuldadeDe(q.dificuldade);
+  if (dificuldade === undefined) return erro('Use "facil", "media" ou "dificil".', 'dificuldade');
+  const ano = anoDe(q.ano);
+  if (ano === undefined) return erro('O ano tem de ter 4 dígitos (ex.: 2024).', 'ano');
+  const explicacao = q.explicacao === undefined || q.explicacao === null ? q.comentario : q.explicacao;
+  return {
+    questao: {
+      materia: textoDoMembro(q.materia, 80),
+      assunto: textoDoMembro(q.assunto, 120),
+      tipo: certoErrado ? 'certo_errado' : 'multipla',
+      enunciado,
+      alternativas,
+      correta: letra,
+      explicacao: textoDoMembro(explicacao, 6000),
+      banca: textoDoMembro(q.banca, 80),
+      ano,
+      orgao: textoDoMembro(q.orgao, 120),
+      dificuldade,
+      tags: tagsDoMembro(q.tags, true),
+      hash: hashQuestao(enunciado, alternativas),
+    },
+  };
+}
+
+/** The question reader over what the lenient JSON reader gave. */
+export function questoesDaLeitura(leitura: LeituraJson): ResultadoQuestoes {
+  if (!leitura.ok) {
+    const onde = leitura.linha === undefined ? '' : ` (linha ${leitura.linha}, coluna ${leitura.coluna})`;
+    return { ok: false, erros: [{ mensagem: leitura.motivo + onde }] };
+  }
+  const lista = listaDeQuestoes(leitura.valor);
+  const geral = (mensagem: string): ResultadoQuestoes => ({
+    ok: false,
+    erros: [{ campo: 'questoes', mensagem }],
+  });
+  if (lista === null) return geral(MSG_FORMATO);
+  if (lista.length === 0) return geral(MSG_VAZIA);
+  if (lista.length > MAXIMO_QUESTOES) return geral(MSG_MAXIMO);
+  const questoes: QuestaoImportada[] = [];
+  const avisos: string[] = [];
+  const erros: ErroQuestao[] = [];
+  const vistas = new Set<string>();
+  lista.forEach((item, i) => {
+    const k = i + 1;
+    const exame = examinar(item, k);
+    if ('erro' in exame) {
+      erros.push(exame.erro);
+      return;
+    }
+    if (vistas.has(exame.questao.hash)) {
+      avisos.push(`A questão ${numeroBR(k)} repete outra do mesmo texto e entra uma vez só.`);
+      return;
+    }
+    vistas.add(exame.questao.hash);
+    questoes.push(exame.questao);
+  });
+  if (erros.length > 0) return { ok: false, erros };
+  return { ok: true, questoes, avisos };
+}
+
+/** Reads, checks and normalises the questions of a pasted text. Never throws. */
+export function lerImportacaoQuestoes(texto: string): ResultadoQuestoes {
+  return questoesDaLeitura(interpretarJson(texto));
+}
+
+const plural = (n: number, um: string, varios: string) => `${numeroBR(n)} ${n === 1 ? um : varios}`;
+
+function etapaJson(leitura: LeituraJson): EtapaDiagnostico {
+  const base = { id: 'json', titulo: 'JSON' } as const;
+  if (leitura.ok) {
+    const detalhe =
+      leitura.consertos.length > 0
+        ? `Lido. Consertei: ${leitura.consertos.join('; ')}.`
+        : 'Lido sem precisar de conserto.';
+    return { ...base, ok: true, detalhe };
+  }
+  let onde = '';
+  if (leitura.linha !== undefined) {
+    const lugar = `linha ${leitura.linha}, coluna ${leitura.coluna}`;
+    onde = leitura.trecho ? ` (${lugar}: …${leitura.trecho}…)` : ` (${lugar})`;
+  }
+  return { ...base, ok: false, detalhe: leitura.motivo + onde };
+}
+
+function etapaEstrutura(valor: unknown): EtapaDiagnostico {
+  const base = { id: 'estrutura', titulo: 'Estrutura' } as const;
+  const lista = listaDeQuestoes(valor);
+  if (lista === null) {
+    const membros = ehObjeto(valor) && !Array.isArray(valor) ? Object.keys(valor).slice(0, 5) : [];
+    const veio = membros.length > 0 ? `, veio com: ${membros.join(', ')}` : '';
+    return { ...base, ok: false, detalhe: `Esperava { "questoes": [ ... ] }${veio}.` };
+  }
+  if (lista.length === 0) return { ...base, ok: false, detalhe: MSG_VAZIA };
+  return { ...base, ok: true, detalhe: `"questoes" com ${plural(lista.length, 'item', 'itens')}.` };
+}
+
+function etapaDados(resultado: ResultadoQuestoes, itens: number): EtapaDiagnostico {
+  const base = { id: 'dados', titulo: 'Dados das questões' } as const;
+  if (!resultado.ok) {
+    const comProblema = new Set(resultado.erros.map((e) => e.questao).filter((k) => k !== undefined)).size;
+    return {
+      ...base,
+      ok: false,
+      detalhe: `${numeroBR(comProblema)} de ${numeroBR(itens)} com problema. Nada é gravado até todas estarem certas.`,
+    };
+  }
+  const n = resultado.questoes.length;
+  const m = resultado.questoes.filter((q) => q.tipo === 'multipla').length;
+  const repetidas =
+    resultado.avisos.length > 0 ? `; ${numeroBR(resultado.avisos.length)} repetida(s) no texto` : '';
+  return {
+    ...base,
+    ok: true,
+    detalhe: `${plural(n, 'questão conferida', 'questões conferidas')} (${numeroBR(m)} de múltipla, ${numeroBR(n - m)} de certo ou errado)${repetidas}.`,
+  };
+}
+
+/** The import steps as the user sees them, each stopping the list when it fails. Never throws. */
+export function diagnosticarImportacao(texto: string): DiagnosticoImportacao {
+  const t = typeof texto === 'string' ? texto : '';
+  const leitura = interpretarJson(t);
+  const resultado = questoesDaLeitura(leitura);
+  const etapas: EtapaDiagnostico[] = [];
+  const aparado = t.trim();
+  const temTexto = aparado.length > 0;
+  etapas.push({
+    id: 'texto',
+    titulo: 'Texto colado',
+    ok: temTexto,
+    detalhe: temTexto ? `${numeroBR(aparado.length)} caracteres` : 'A caixa está vazia.',
+  });
+  if (!temTexto) return { etapas, resultado };
+  const json = etapaJson(leitura);
+  etapas.push(json);
+  if (!leitura.ok) return { etapas, resultado };
+  const estrutura = etapaEstrutura(leitura.valor);
+  etapas.push(estrutura);
+  if (!estrutura.ok) return { etapas, resultado };
+  const itens = listaDeQuestoes(leitura.valor)?.length ?? 0;
+  etapas.push(etapaDados(resultado, itens));
+  return { etapas, resultado };
+}
