@@ -1,0 +1,54 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { numeroBR } from '../../data/chaves';
+import { cx } from './cx';
+import './elementos.css';
+
+type Props = {
+  children: ReactNode;
+  /** A muted count after the label. */
+  conta?: number | string | undefined;
+  ativo?: boolean | undefined;
+  /** Without it the chip is a plain label, not a control. */
+  onClick?: (() => void) | undefined;
+  /** A CSS colour that tints the chip (a subject's colour, say). */
+  cor?: string | undefined;
+  disabled?: boolean | undefined;
+  titulo?: string | undefined;
+  className?: string | undefined;
+};
+
+/** A toggle chip, drawn filled when `ativo`. */
+export function Chip({ children, conta, ativo, onClick, cor, disabled, titulo, className }: Props) {
+  const classe = cx('chip', ativo && 'chip-ativo', cor && 'chip-tingido', className);
+  const estilo = cor ? ({ '--chip-cor': cor } as CSSProperties) : undefined;
+  const conteudo = (
+    <>
+      <span className="chip-rotulo">{children}</span>
+      {conta !== undefined && (
+        <span className="chip-conta">{typeof conta === 'number' ? numeroBR(conta) : conta}</span>
+      )}
+    </>
+  );
+  if (!onClick) {
+    return (
+      <span className={classe} style={estilo} title={titulo}>
+        {conteudo}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={classe}
+      style={estilo}
+      title={titulo}
+      aria-pressed={Boolean(ativo)}
+      disabled={disabled}
+      onClick={() => {
+        if (!disabled) onClick();
+      }}
+    >
+      {conteudo}
+    </button>
+  );
+}

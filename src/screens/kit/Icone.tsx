@@ -1,0 +1,81 @@
+import {
+  Archive,
+  ArrowLeft,
+  ArrowRight,
+  BookOpen,
+  ChartColumn,
+  Check,
+  ClipboardList,
+  Clock,
+  Copy,
+  Database,
+  Download,
+  Eye,
+  Flag,
+  Flame,
+  Layers,
+  type LucideIcon,
+  Pencil,
+  Play,
+  Plus,
+  RotateCcw,
+  Search,
+  Sparkles,
+  Trash2,
+  Trophy,
+  X,
+} from 'lucide-react';
+import './elementos.css';
+
+/** The drawing behind each icon name the screens use. */
+const DESENHOS = {
+  arquivo: Archive,
+  banco: Database,
+  bandeira: Flag,
+  brilho: Sparkles,
+  busca: Search,
+  cards: Layers,
+  check: Check,
+  copiar: Copy,
+  fogo: Flame,
+  grafico: ChartColumn,
+  importar: Download,
+  lapis: Pencil,
+  livro: BookOpen,
+  lixo: Trash2,
+  mais: Plus,
+  olho: Eye,
+  play: Play,
+  relogio: Clock,
+  repetir: RotateCcw,
+  seta: ArrowRight,
+  simulado: ClipboardList,
+  trofeu: Trophy,
+  voltar: ArrowLeft,
+  x: X,
+} as const satisfies Record<string, LucideIcon>;
+
+export type NomeIcone = keyof typeof DESENHOS;
+
+export const NOMES_ICONE: readonly NomeIcone[] = Object.freeze(Object.keys(DESENHOS) as NomeIcone[]);
+
+type Props = {
+  nome: NomeIcone;
+  /** Size in pixels. */
+  tam?: number;
+  /** A name for assistive technology; without it the icon is decoration and stays hidden. */
+  titulo?: string;
+  className?: string;
+  /** Stroke colour; the current text colour by default. */
+  cor?: string;
+};
+
+/** A small line icon drawn in the current text colour. */
+export function Icone({ nome, tam = 18, titulo, className, cor }: Props) {
+  const Desenho = DESENHOS[nome];
+  const classe = className ? `icone ${className}` : 'icone';
+  if (titulo) {
+    return <Desenho size={tam} className={classe} color={cor} role="img" aria-label={titulo} />;
+  }
+  return <Desenho size={tam} className={classe} color={cor} aria-hidden="true" focusable="false" />;
+}

@@ -1,0 +1,21 @@
+export { Barra, limitarFracao } from './Barra';
+export {
+  type AparenciaBotao,
+  Botao,
+  classeBotao,
+  TAM_ICONE_BOTAO,
+  type TamBotao,
+  type VarianteBotao,
+} from './Botao';
+export { BotaoLink } from './BotaoLink';
+export { Cartao } from './Cartao';
+export { Chip } from './Chip';
+export { Confirmar, type OpcaoConfirmar } from './Confirmar';
+export { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } from './cores';
+export { cx } from './cx';
+export { FALHA_PADRAO, mensagemDeFalha } from './falha';
+export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
+export { Marca } from './Marca';
+export { Modal } from './Modal';
+export { pct, qtd, SEM_VALOR, tempoCurto } from './texto';
+export { Vazio } from './Vazio';
