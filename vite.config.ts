@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 // Day keys are local dates: the unit tests run in a fixed zone west of UTC
@@ -6,7 +7,36 @@ import { defineConfig } from 'vitest/config';
 process.env.TZ = 'America/Sao_Paulo';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['favicon.ico', 'marca.svg', 'apple-touch-icon.png'],
+      manifest: {
+        name: 'Tarvix',
+        short_name: 'Tarvix',
+        description: 'Questões, simulados e revisão, com a mesma conta do Plenaro.',
+        lang: 'pt-BR',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#070b0d',
+        theme_color: '#070b0d',
+        icons: [
+          { src: '/icones/icone-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icones/icone-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icones/icone-mascaravel-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html}'],
+        // Every route is the same page: offline, any address starts the app from the cached shell.
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/apk\//],
+      },
+    }),
+  ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -1,0 +1,23 @@
+// The deployment's settings, read from the build's VITE_* variables in this one place.
+const env = import.meta.env;
+
+const texto = (valor: unknown): string | null =>
+  typeof valor === 'string' && valor.trim() ? valor.trim() : null;
+
+export const AJUSTES = Object.freeze({
+  supabaseUrl: texto(env.VITE_SUPABASE_URL),
+  supabaseChave: texto(env.VITE_SUPABASE_ANON_KEY),
+  chatIaUrl: texto(env.VITE_CHAT_IA_URL),
+  plenaroCadastroUrl: texto(env.VITE_PLENARO_CADASTRO_URL),
+  /** The sibling product's web address; its study history is at /app/historico. */
+  plenaroUrl: texto(env.VITE_PLENARO_URL)?.replace(/\/+$/, '') ?? null,
+});
+
+/** The phone package on the download page: values of the release, fixed when the page is built. */
+export const PACOTE_ANDROID = Object.freeze({
+  versao: texto(env.VITE_APK_VERSAO) ?? '1.0.0',
+  codigo: texto(env.VITE_APK_CODIGO) ?? '5',
+  tamanho: texto(env.VITE_APK_TAMANHO) ?? '2,9 MB',
+  publicadoEm: texto(env.VITE_APK_PUBLICADO_EM),
+  sha256: texto(env.VITE_APK_SHA256),
+});

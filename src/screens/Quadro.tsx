@@ -1,0 +1,76 @@
+import { NavLink, Outlet } from 'react-router';
+import type { StatusSync } from '../data/contrato';
+import { useTarvix } from '../data/estado';
+import { Abertura } from './Abertura';
+import { Entrar } from './home/Entrar';
+import { Botao, Icone, Marca } from './kit';
+import { NAVEGACAO } from './navegacao';
+import './quadro.css';
+
+function textoDoSync(s: StatusSync): string {
+  if (s.sincronizando) return 'Enviando…';
+  if (!s.online) return s.pendentes ? `Offline · ${s.pendentes} para enviar` : 'Offline';
+  if (s.pendentes) return `${s.pendentes} para enviar`;
+  return s.instavel ? 'Conexão instável' : 'Sincronizado';
+}
+
+function Conta() {
+  const { modo, email, sync, sair } = useTarvix();
+  return (
+    <div className="quadro-conta">
+      <div className="quadro-conta-quem">
+        <span className="quadro-conta-nome">{modo === 'demo' ? 'Demonstração' : (email ?? 'Sua conta')}</span>
+        {sync && <span className="quadro-conta-sync">{textoDoSync(sync)}</span>}
+      </div>
+      <Botao variante="fantasma" tam="sm" icone="voltar" onClick={() => void sair()} titulo="Sair">
+        Sair
+      </Botao>
+    </div>
+  );
+}
+
+function Navegacao({ className }: { className: string }) {
+  return (
+    <nav className={className} aria-label="Navegação principal">
+      {NAVEGACAO.map((item) => (
+        <NavLink key={item.href} to={item.href} end={item.href === '/'} className="quadro-link">
+          <Icone nome={item.icone} tam={20} />
+          <span>{item.rotulo}</span>
+        </NavLink>
+      ))}
+    </nav>
+  );
+}
+
+/** The frame of every screen route: navigation, account, load errors; sign-in when signed out. */
+export function Quadro() {
+  const { modo, erro, recarregar } = useTarvix();
+  if (modo === 'carregando') return <Abertura />;
+  if (modo === 'fora') return <Entrar />;
+  return (
+    <div className="quadro">
+      <aside className="quadro-lateral">
+        <Marca tam={30} />
+        <Navegacao className="quadro-nav" />
+        <Conta />
+      </aside>
+      <header className="quadro-topo">
+        <Marca tam={26} />
+        <Conta />
+      </header>
+      <div className="quadro-conteudo">
+        {erro && (
+          <div className="quadro-erro" role="alert">
+            <Icone nome="x" tam={18} />
+            <span>{erro}</span>
+            <Botao variante="secundario" tam="sm" icone="repetir" onClick={recarregar}>
+              Tentar de novo
+            </Botao>
+          </div>
+        )}
+        <Outlet />
+      </div>
+      {NAVEGACAO.length > 1 && <Navegacao className="quadro-barra" />}
+    </div>
+  );
+}
