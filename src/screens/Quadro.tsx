@@ -58,7 +58,7 @@ export function Quadro() {
         <Marca tam={26} />
         <Conta />
       </header>
-      <div className="quadro-conteudo">
+      <main className="quadro-conteudo">
         {erro && (
           <div className="quadro-erro" role="alert">
             <Icone nome="x" tam={18} />
@@ -69,7 +69,7 @@ export function Quadro() {
           </div>
         )}
         <Outlet />
-      </div>
+      </main>
       {NAVEGACAO.length > 1 && <Navegacao className="quadro-barra" />}
     </div>
   );

@@ -24,6 +24,8 @@ export function Chip({ children, conta, ativo, onClick, cor, disabled, titulo, c
   const conteudo = (
     <>
       <span className="chip-rotulo">{children}</span>
+      {/* The space keeps label and count apart in the text that assistive technology reads. */}
+      {conta !== undefined && ' '}
       {conta !== undefined && (
         <span className="chip-conta">{typeof conta === 'number' ? numeroBR(conta) : conta}</span>
       )}

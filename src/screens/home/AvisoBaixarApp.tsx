@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { gravarLocal, lerLocal } from '../../data/aparelho';
+import { Botao, Icone } from '../kit';
+import { noAppAndroid } from './appAndroid';
+
+export const CHAVE_AVISO_APP = 'tarvix:aviso-app-fechado';
+
+/** Shown unless inside the Android app or once closed on this device (a failed read is "not closed"). */
+export function avisoAppVisivel(): boolean {
+  return !noAppAndroid() && lerLocal(CHAVE_AVISO_APP) !== '1';
+}
+
+/** One line offering the Android app; decided once when the screen opens. */
+export function AvisoBaixarApp() {
+  const [visivel, setVisivel] = useState(avisoAppVisivel);
+  if (!visivel) return null;
+
+  function fechar() {
+    gravarLocal(CHAVE_AVISO_APP, '1');
+    setVisivel(false);
+  }
+
+  return (
+    <div className="painel-aviso-app">
+      <span className="painel-aviso-app-icone">
+        <Icone nome="importar" tam={16} />
+      </span>
+      <Link to="/baixar" className="painel-aviso-app-link">
+        Baixar o app para Android
+      </Link>
+      <Botao variante="fantasma" tam="sm" icone="x" titulo="Fechar o aviso" onClick={fechar} />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { useMemo } from 'react';
+import { useTarvix } from '../../data/estado';
+import { BoasVindas } from './BoasVindas';
+import { PainelPrincipal } from './PainelPrincipal';
+import { resumoDoPainel } from './resumo';
+import './painel.css';
+import './paineis.css';
+
+/** The home screen: the day at a glance and the way into every other screen. It changes no data. */
+export function Painel() {
+  const { dados, hoje, nomeMateria, xp, nivel, sequencia } = useTarvix();
+  const resumo = useMemo(
+    () => (dados && dados.questoes.length > 0 ? resumoDoPainel(dados, hoje, nomeMateria) : null),
+    [dados, hoje, nomeMateria],
+  );
+  if (!dados) return <p className="painel-carregando">Carregando…</p>;
+  if (!resumo) return <BoasVindas />;
+  return <PainelPrincipal dados={dados} resumo={resumo} xp={xp} nivel={nivel} sequencia={sequencia} />;
+}

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { somarDiasChave } from '../../data/chaves';
+import { questao, resposta, sessao } from '../../data/fixturas';
+import { dadosVazios, recursosCompletos } from '../../data/registros';
+import { acerto, fracaoDominadas, resumoDoPainel } from './resumo';
+
+const HOJE = '2024-05-15';
+const nome = (id: string | null) => id ?? 'Sem matéria';
+
+describe('fracaoDominadas', () => {
+  it('is null when nothing was answered', () => {
+    expect(fracaoDominadas([])).toBeNull();
+  });
+
+  it.each([
+    ['right on three different days', [true, true, true], ['2024-05-01', '2024-05-02', '2024-05-03'], 1],
+    ['right three times on one day', [true, true, true], ['2024-05-01', '2024-05-01', '2024-05-01'], 0],
+    [
+      'a wrong day between right ones',
+      [true, false, true, true],
+      ['2024-05-01', '2024-05-02', '2024-05-03', '2024-05-04'],
+      1,
+    ],
+    ['right on two days only', [true, true, false], ['2024-05-01', '2024-05-02', '2024-05-03'], 0],
+  ])('a question %s counts as mastered: %i', (_, acertos, dias, esperado) => {
+    const respostas = acertos.map((a, i) => resposta('q1', a, dias[i] as string));
+    expect(fracaoDominadas(respostas)).toBe(esperado);
+  });
+
+  it('divides by the distinct questions that have answers', () => {
+    const respostas = [
+      ...['2024-05-01', '2024-05-02', '2024-05-03'].map((dia) => resposta('q1', true, dia)),
+      resposta('q2', true, '2024-05-01'),
+      resposta('q2', true, '2024-05-02'),
+      resposta('q3', false, '2024-05-01'),
+      resposta('q4', false, '2024-05-01'),
+    ];
+    expect(fracaoDominadas(respostas)).toBe(0.25);
+  });
+});
+
+describe('resumoDoPainel', () => {
+  const base = () => ({ ...dadosVazios(), recursos: recursosCompletos() });
+
+  it("counts today's answers and the week from six days back, the seventh day out", () => {
+    const d = base();
+    d.questoes = [questao('q1')];
+    d.respostas = [
+      resposta('q1', true, HOJE),
+      resposta('q1', false, HOJE),
+      resposta('q1', true, somarDiasChave(HOJE, -6)),
+      resposta('q1', true, somarDiasChave(HOJE, -7)),
+    ];
+    const r = resumoDoPainel(d, HOJE, nome);
+    expect(r.doDia).toEqual({ total: 2, acertos: 1 });
+    expect(r.daSemana).toEqual({ total: 3, acertos: 2 });
+    expect(acerto(r.daSemana)).toBeCloseTo(2 / 3);
+    expect(acerto({ total: 0, acertos: 0 })).toBeNull();
+  });
+
+  it('keeps the first four ended sessions in list order', () => {
+    const d = base();
+    d.sessoes = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id, i) =>
+      sessao(id, { fim: i === 0 || i === 2 ? null : '2024-05-01T12:00:00.000Z' }),
+    );
+    expect(resumoDoPainel(d, HOJE, nome).sessoes.map((s) => s.id)).toEqual(['b', 'd', 'e', 'f']);
+  });
+
+  it('keeps the five subjects with most answers', () => {
+    const d = base();
+    d.questoes = ['a', 'b', 'c', 'd', 'e', 'f'].map((m) => questao(m, { materiaId: m }));
+    d.respostas = d.questoes.flatMap((q, i) =>
+      Array.from({ length: 6 - i }, () => resposta(q.id, true, HOJE)),
+    );
+    const r = resumoDoPainel(d, HOJE, nome);
+    expect(r.materias.map((l) => [l.chave, l.total])).toEqual([
+      ['a', 6],
+      ['b', 5],
+      ['c', 4],
+      ['d', 3],
+      ['e', 2],
+    ]);
+  });
+
+  it('has no prediction, no days and no mastered share on an untouched bank', () => {
+    const d = base();
+    d.questoes = [questao('q1')];
+    const r = resumoDoPainel(d, HOJE, nome);
+    expect([r.geral, r.dias, r.dominadas]).toEqual([null, null, null]);
+    expect(r.plano.novas.map((q) => q.id)).toEqual(['q1']);
+    expect(r.conquistas.every((c) => !c.feita)).toBe(true);
+  });
+});
