@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { acharChromium } from './scripts/chromium.mjs';
 
 const porta = 4173;
+// Figures computed in the test process must use the browser's zone.
+process.env.TZ = 'America/Sao_Paulo';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,13 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Abertura } from './screens/Abertura';
+import { App } from './screens/App';
 import './screens/kit/tema.css';
 
 const raiz = document.getElementById('raiz');
 if (raiz) {
   createRoot(raiz).render(
     <StrictMode>
-      <Abertura />
+      <App />
     </StrictMode>,
   );
 }

@@ -48,7 +48,7 @@ describe('Quadro', () => {
     expect(await screen.findByText('conteúdo da tela')).toBeTruthy();
     expect(screen.getAllByText('Demonstração').length).toBeGreaterThan(0);
     expect(screen.getAllByRole('navigation', { name: 'Navegação principal' }).length).toBeGreaterThan(0);
-    fireEvent.click(screen.getAllByRole('button', { name: 'Sair' })[0]!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Sair da demonstração' })[0]!);
     expect(await screen.findByRole('heading', { name: 'Entrar' })).toBeTruthy();
     expect(localStorage.getItem(CHAVE_DEMO)).toBeNull();
   });

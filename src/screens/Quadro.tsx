@@ -22,8 +22,9 @@ function Conta() {
         <span className="quadro-conta-nome">{modo === 'demo' ? 'Demonstração' : (email ?? 'Sua conta')}</span>
         {sync && <span className="quadro-conta-sync">{textoDoSync(sync)}</span>}
       </div>
-      <Botao variante="fantasma" tam="sm" icone="voltar" onClick={() => void sair()} titulo="Sair">
-        Sair
+      {/* Named apart from the runners' own "Sair", which only leaves a session. */}
+      <Botao variante="fantasma" tam="sm" icone="voltar" compacto onClick={() => void sair()}>
+        {modo === 'demo' ? 'Sair da demonstração' : 'Sair da conta'}
       </Botao>
     </div>
   );

@@ -7,6 +7,9 @@ export type Pagina = { titulo: string; descricao?: string };
 
 export const PAGINAS: Readonly<Record<string, Pagina>> = Object.freeze({
   '/': { titulo: 'Tarvix' },
+  '/resolver': { titulo: 'Resolver · Tarvix' },
+  '/revisar': { titulo: 'Revisar · Tarvix' },
+  '/simulado': { titulo: 'Simulado · Tarvix' },
   '/entrar': { titulo: 'Entrar · Tarvix' },
   '/baixar': {
     titulo: 'Baixar o app · Tarvix',

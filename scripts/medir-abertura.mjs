@@ -1,0 +1,65 @@
+// Time from navigation to the demonstration's home screen in headless Chromium, over the
+// built app served by `vite preview`. Prints the median of several cold loads.
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { acharChromium } from './chromium.mjs';
+
+const PORTA = 4174;
+const VEZES = 9;
+const endereco = `http://127.0.0.1:${PORTA}`;
+
+const servidor = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
+
+async function esperarServidor() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(endereco)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('O servidor de pré-visualização não respondeu.');
+}
+
+try {
+  await esperarServidor();
+  const navegador = await chromium.launch({
+    executablePath: acharChromium() ?? undefined,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  const tempos = [];
+  for (let i = 0; i < VEZES; i++) {
+    const contexto = await navegador.newContext({
+      serviceWorkers: 'block',
+      viewport: { width: 390, height: 844 },
+    });
+    await contexto.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
+    const pagina = await contexto.newPage();
+    const inicio = performance.now();
+    await pagina.goto(endereco);
+    await pagina.getByRole('heading', { name: 'Olá!' }).waitFor();
+    tempos.push(performance.now() - inicio);
+    await contexto.close();
+  }
+  await navegador.close();
+  tempos.sort((a, b) => a - b);
+  const mediana = tempos[Math.floor(tempos.length / 2)];
+  console.log(
+    `Da navegação ao painel da demonstração: mediana ${mediana.toFixed(0)} ms (${VEZES} aberturas: ${tempos.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+} finally {
+  process.kill(-servidor.pid);
+}

@@ -1,0 +1,93 @@
+import { ROTULO_DIFICULDADE } from '../../data/chaves';
+import { useTarvix } from '../../data/estado';
+import { dominioDaQuestao } from '../../engine';
+import { Cartao, corMateria, cx } from '../kit';
+import { Alternativas } from './Alternativas';
+import { ConfiancaQuestao } from './ConfiancaQuestao';
+import { ResultadoQuestao } from './ResultadoQuestao';
+import { RodapeSessao } from './RodapeSessao';
+import type { SessaoEmCurso } from './useSessaoQuestoes';
+import './praticaQuestao.css';
+
+function LinhaDaQuestao({ sessao }: { sessao: SessaoEmCurso }) {
+  const { dados } = useTarvix();
+  const questao = sessao.item?.questao;
+  if (!questao) return null;
+  const materia = dados?.materias.find((m) => m.id === questao.materiaId) ?? null;
+  const prova = [questao.banca, questao.ano].filter((x) => x !== null && x !== '').join(' ');
+  const dominio = sessao.estudoAtivo ? dominioDaQuestao(dados?.respostas ?? [], questao.id) : 0;
+  return (
+    <div className="questao-linha">
+      {materia && (
+        <span className="questao-materia">
+          <span
+            className="questao-ponto"
+            style={{ background: corMateria(materia.cor) }}
+            aria-hidden="true"
+          />
+          {materia.nome}
+        </span>
+      )}
+      {questao.assunto && <span>{questao.assunto}</span>}
+      {prova && <span>· {prova}</span>}
+      {questao.dificuldade && <span>· {ROTULO_DIFICULDADE[questao.dificuldade]}</span>}
+      {sessao.estudoAtivo && (
+        <span className="questao-dominio" title="Domínio: acertos em dias diferentes (3 = dominada)">
+          <span className="sr-only">Domínio: {dominio} de 3</span>
+          {[0, 1, 2].map((i) => (
+            <span
+              key={i}
+              aria-hidden="true"
+              className={cx('questao-dominio-ponto', i < dominio && 'aceso')}
+            />
+          ))}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The question on show: details, statement, options, confidence, correction and the footer. */
+export function CartaoQuestao({ sessao }: { sessao: SessaoEmCurso }) {
+  const { item, corrigido, simulado } = sessao;
+  if (!item) return null;
+  const { questao } = item;
+  const recordado = item.acertou !== null;
+  return (
+    <Cartao className="questao-cartao">
+      <LinhaDaQuestao sessao={sessao} />
+      <p className="questao-enunciado">{questao.enunciado}</p>
+      {sessao.escondidas ? (
+        <div className="questao-lembrar">
+          Pense na resposta antes de ver as alternativas: lembrar sem ajuda fixa mais.
+        </div>
+      ) : (
+        <Alternativas
+          opcoes={sessao.opcoes}
+          duasColunas={questao.tipo === 'certo_errado'}
+          escolhida={item.escolhida}
+          correta={corrigido ? questao.correta : null}
+          bloqueadas={recordado}
+          aoMarcar={sessao.marcar}
+        />
+      )}
+      {sessao.estudoAtivo && !corrigido && !(simulado && recordado) && (
+        <ConfiancaQuestao valor={item.confianca} aoEscolher={sessao.confiar} />
+      )}
+      {corrigido && item.acertou !== null && (
+        <ResultadoQuestao
+          questao={questao}
+          acertou={item.acertou}
+          respostaId={item.respostaId}
+          comCerteza={item.confianca === 3}
+        />
+      )}
+      {sessao.erro && (
+        <p className="sessao-erro" role="alert">
+          {sessao.erro}
+        </p>
+      )}
+      <RodapeSessao sessao={sessao} />
+    </Cartao>
+  );
+}

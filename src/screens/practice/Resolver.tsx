@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { useNavigate, useSearchParams } from 'react-router';
+import { useTarvix } from '../../data/estado';
+import type { Questao } from '../../data/registros';
+import { misturaDeAssuntos, planoDoDia } from '../../engine';
+import { BancoVazio } from './BancoVazio';
+import { ConfigurarSessao } from './ConfigurarSessao';
+import { SessaoQuestoes } from './SessaoQuestoes';
+import './configuracao.css';
+
+/** Practice: the day's plan or the topic mix when the address asks for one, else the setup. */
+export function Resolver() {
+  const { dados, hoje } = useTarvix();
+  const navigate = useNavigate();
+  const [params] = useSearchParams();
+  const [pedido] = useState(() =>
+    params.get('plano') ? 'plano' : params.get('misturar') ? 'misturar' : null,
+  );
+  // undefined until the data first arrive; then the ready list (or null) for good, so that a run keeps
+  // its questions whatever its answers do to the plan or the mix.
+  const [pronta, setPronta] = useState<Questao[] | null | undefined>(undefined);
+  const [escolhida, setEscolhida] = useState<Questao[] | null>(null);
+
+  if (dados && pronta === undefined) {
+    let lista: Questao[] = [];
+    if (pedido === 'plano') {
+      lista = planoDoDia(dados.questoes, dados.respostas, dados.revisoes, dados.cards, hoje).sessao;
+    } else if (pedido === 'misturar') {
+      lista = misturaDeAssuntos(dados.questoes, dados.respostas);
+    }
+    setPronta(lista.length > 0 ? lista : null);
+  }
+
+  const emCurso = escolhida ?? pronta;
+  if (emCurso) {
+    return (
+      <SessaoQuestoes
+        questoes={emCurso}
+        tipo="treino"
+        limiteSeg={null}
+        titulo={null}
+        aoSair={() => navigate('/')}
+      />
+    );
+  }
+  if (!dados) return <p className="cfg-carregando">Carregando…</p>;
+  if (dados.questoes.length === 0) return <BancoVazio />;
+  return <ConfigurarSessao aoComecar={(lista) => setEscolhida(lista)} />;
+}

@@ -1,0 +1,62 @@
+import { useEffect, useRef } from 'react';
+import type { Questao, TipoSessao } from '../../data/registros';
+import { CabecalhoSessao, NumerosSimulado } from './CabecalhoSessao';
+import { CartaoQuestao } from './CartaoQuestao';
+import { ResumoSessao } from './ResumoSessao';
+import { mostrarTopo } from './rolagem';
+import { useSessaoQuestoes } from './useSessaoQuestoes';
+import './pratica.css';
+
+export type { ItemSessao } from './itemSessao';
+
+type Props = {
+  questoes: Questao[];
+  tipo: TipoSessao;
+  limiteSeg?: number | null;
+  titulo?: string | null;
+  aoSair: () => void;
+};
+
+function nomeDaSessao(tipo: TipoSessao, titulo: string | null | undefined): string {
+  if (tipo === 'simulado') return titulo || 'Simulado';
+  return tipo === 'revisao' ? 'Revisão' : 'Treino';
+}
+
+/** Works through a chosen list of questions as practice, review or mock exam, then shows the summary. */
+export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null, aoSair }: Props) {
+  const sessao = useSessaoQuestoes({ questoes, tipo, limiteSeg, titulo });
+  const raiz = useRef<HTMLDivElement>(null);
+
+  // Each question, the first one too, starts at its top, not where the previous buttons were.
+  useEffect(() => {
+    void sessao.indice;
+    mostrarTopo(raiz.current);
+  }, [sessao.indice]);
+
+  if (sessao.terminado) {
+    return <ResumoSessao itens={sessao.itens} tipo={tipo} segundos={sessao.segundosFinais} aoSair={aoSair} />;
+  }
+  return (
+    <div className="sessao" ref={raiz}>
+      <CabecalhoSessao
+        nome={nomeDaSessao(tipo, titulo)}
+        posicao={sessao.indice + 1}
+        total={sessao.total}
+        restante={sessao.restante}
+        simulado={sessao.simulado}
+        progresso={sessao.progresso}
+        podeEntregar={!sessao.salvando && sessao.sessaoId !== null}
+        aoSair={aoSair}
+        aoEntregar={() => void sessao.entregar()}
+      />
+      {sessao.simulado && (
+        <NumerosSimulado
+          marcadas={sessao.itens.map((x) => x.escolhida !== null)}
+          atual={sessao.indice}
+          aoEscolher={sessao.irPara}
+        />
+      )}
+      <CartaoQuestao sessao={sessao} />
+    </div>
+  );
+}
