@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
 import type { SessaoDeConta } from '../data/conta';
 import { TarvixProvider, useTarvix } from '../data/estado';
@@ -7,9 +7,6 @@ import { Baixar } from './home/Baixar';
 import { Entrar } from './home/Entrar';
 import { Painel } from './home/Painel';
 import { NaoEncontrada } from './NaoEncontrada';
-import { Resolver } from './practice/Resolver';
-import { Revisar } from './practice/Revisar';
-import { Simulado } from './practice/Simulado';
 import { Quadro } from './Quadro';
 import { TituloDaPagina } from './TituloDaPagina';
 
@@ -17,10 +14,19 @@ import { TituloDaPagina } from './TituloDaPagina';
  * A screen opened anew on every visit of its route, so that following a link to the route
  * you are on (the navigation, "/resolver?plano=1") reads its address again.
  */
-function ACadaVisita({ tela: Tela }: { tela: () => ReactNode }) {
+function ACadaVisita({ tela: Tela }: { tela: ComponentType }) {
   const { key } = useLocation();
-  return <Tela key={key} />;
+  return (
+    <Suspense fallback={<p className="carregando">Carregando…</p>}>
+      <Tela key={key} />
+    </Suspense>
+  );
 }
+
+// Screens beyond the home screen load on first visit, keeping the first screen light.
+const Resolver = lazy(() => import('./practice/Resolver').then((m) => ({ default: m.Resolver })));
+const Revisar = lazy(() => import('./practice/Revisar').then((m) => ({ default: m.Revisar })));
+const Simulado = lazy(() => import('./practice/Simulado').then((m) => ({ default: m.Simulado })));
 
 /** The sign-in route: nothing to sign into once a mode with data is on. */
 function RotaEntrar() {
