@@ -7,6 +7,7 @@ export { dadosDemo, tarvixDemo } from './demo';
 export * from './estado';
 export * from './importacao';
 export { MemoriaTarvix } from './memoria';
+export * from './offline';
 export * from './paleta';
 export * from './rede';
 export * from './registros';

@@ -1,0 +1,206 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lerDoAparelho } from '../aparelho';
+import { questaoNova } from '../contratoLoja';
+import {
+  abertas,
+  aguardar,
+  aparelho,
+  desligarTodas,
+  PORTUGUES,
+  passar,
+  RemotoFalso,
+  relogioFalso,
+  resposta,
+  servidorComQuestao,
+} from './apoioTestes';
+import { contaOffline } from './contaOffline';
+
+const SEM_INTERNET =
+  'Sem internet agora. Esta ação precisa de conexão; o estudo continua funcionando offline.';
+
+let n = 0;
+let uid = '';
+
+function nova(remoto: RemotoFalso) {
+  uid = `carga-${++n}`;
+  const loja = contaOffline(uid, () => ({ remoto: remoto.loja }));
+  abertas.push(loja);
+  return loja;
+}
+
+async function carregada(remoto: RemotoFalso) {
+  const loja = nova(remoto);
+  await aguardar(loja.carregar());
+  return loja;
+}
+
+/** When `p` settles, in fake milliseconds from now, moving the clock up to `limite`. */
+async function momento(p: Promise<unknown>, limite = 30_000): Promise<number> {
+  const inicio = Date.now();
+  let fim: number | null = null;
+  p.then(
+    () => (fim = Date.now()),
+    () => (fim = Date.now()),
+  );
+  for (let t = 0; fim === null && t < limite; t += 100) await passar(100);
+  return (fim ?? Number.NaN) - inicio;
+}
+
+beforeEach(relogioFalso);
+afterEach(() => {
+  desligarTodas();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loads', () => {
+  it('fail on a first start without connection, with the sentence about this device', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    remoto.decidir = () => 'rede';
+    await expect(aguardar(nova(remoto).carregar())).rejects.toThrow(
+      'Sem internet e ainda sem dados neste aparelho. Conecte-se uma vez para baixar suas questões; depois o Tarvix funciona offline.',
+    );
+    remoto.decidir = () => 'recusa';
+    await expect(aguardar(nova(remoto).carregar())).rejects.toThrow('violates check constraint');
+  });
+
+  it('give the device copy after 8 seconds of a slow service, and take the fresh data when they come', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    await remoto.servidor.salvarQuestao(questaoNova({ id: 'q2', enunciado: 'Nova no servidor?' }));
+    remoto.decidir = (m) => (m === 'carregar' ? { atraso: 10_000 } : null);
+    let dados: Awaited<ReturnType<typeof loja.carregar>> | undefined;
+    const espera = momento(loja.carregar().then((d) => (dados = d)));
+    const ms = await espera;
+    expect(ms).toBeGreaterThanOrEqual(8000);
+    expect(ms).toBeLessThan(8500);
+    expect(dados?.questoes.map((q) => q.id)).toEqual(['q1']);
+    expect(loja.estado).toMatchObject({ instavel: true, online: true });
+
+    await passar(2500);
+    expect((await loja.local!.carregar()).questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
+    const guardado = (await lerDoAparelho(`tarvix:estado:${uid}`)) as { questoes: { id: string }[] };
+    expect(guardado.questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
+    expect(loja.estado.instavel).toBe(false);
+  });
+
+  it('fall back to the copy on a network failure, with online as the device reports it', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    remoto.decidir = () => 'rede';
+    aparelho(false);
+    const d = await aguardar(loja.carregar());
+    expect(d.questoes.map((q) => q.id)).toEqual(['q1']);
+    expect(loja.estado).toMatchObject({ online: false, instavel: true });
+    remoto.decidir = () => 'recusa';
+    aparelho(true);
+    await expect(aguardar(loja.carregar())).rejects.toThrow('violates check constraint');
+    remoto.decidir = () => null;
+    await aguardar(loja.carregar());
+    expect(loja.estado).toMatchObject({ online: true, instavel: false });
+  });
+
+  it('flush for at most 4 seconds first, then load', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    remoto.decidir = (m) => (m === 'responder' ? 'trava' : null);
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    const ms = await momento(loja.carregar());
+    expect(ms).toBeGreaterThanOrEqual(4000);
+    expect(ms).toBeLessThan(4500);
+    expect((await aguardar(loja.carregar())).respostas.map((x) => x.id)).toEqual([r.id]);
+  });
+
+  it('do not apply again a queued answer that the fresh data already hold', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    // the answer reaches the server but its reply is lost, so the entry stays queued
+    remoto.decidir = (m) => (m === 'responder' ? { atraso: 21_000 } : null);
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    await passar(22_000);
+    expect(loja.estado.pendentes).toBe(1);
+    remoto.decidir = (m) => (m === 'responder' ? 'rede' : null);
+    const d = await aguardar(loja.carregar());
+    expect(d.respostas.map((x) => x.id)).toEqual([r.id]);
+    expect((await loja.local!.carregar()).respostas).toHaveLength(1);
+  });
+});
+
+describe('operations that need the connection', () => {
+  it('fail offline with the sentence and change nothing', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    const chamadas = remoto.chamadas.length;
+    aparelho(false);
+    await expect(aguardar(loja.salvarMateria({ nome: 'Português', cor: 'cyan' }))).rejects.toThrow(
+      SEM_INTERNET,
+    );
+    await expect(aguardar(loja.apagarQuestao('q1'))).rejects.toThrow(SEM_INTERNET);
+    expect(remoto.chamadas.length).toBe(chamadas);
+    expect((await loja.local!.carregar()).materias).toEqual([]);
+    expect((await remoto.servidor.carregar()).questoes).toHaveLength(1);
+  });
+
+  it('set online false on a network failure or after 30 seconds; pass other failures on unchanged', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    remoto.decidir = () => 'rede';
+    await expect(aguardar(loja.criarAssunto('m1', 'Crase'))).rejects.toThrow(SEM_INTERNET);
+    expect(loja.estado.online).toBe(false);
+    remoto.decidir = () => null;
+    await aguardar(loja.salvarMateria({ nome: 'Português', cor: 'cyan' }));
+    expect(loja.estado.online).toBe(true);
+    await expect(aguardar(loja.salvarMateria({ nome: ' portugues ', cor: 'red' }))).rejects.toThrow(
+      'Já existe uma matéria com esse nome.',
+    );
+    remoto.decidir = () => 'trava';
+    const falha = loja.arquivarQuestoes(['q1'], true);
+    falha.catch(() => undefined);
+    expect(await momento(falha, 40_000)).toBeGreaterThanOrEqual(30_000);
+    await expect(falha).rejects.toThrow(SEM_INTERNET);
+    expect(loja.estado.online).toBe(false);
+  });
+
+  it('send the queue first, and bring their effect into the copy 2.5 seconds after the last one', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    const antes = remoto.chamadas.length;
+    const m = await aguardar(loja.salvarMateria({ nome: 'Português', cor: 'cyan' }));
+    await passar(1000);
+    await aguardar(loja.salvarQuestao(questaoNova({ id: 'q1', materiaId: m.id })));
+    expect(remoto.chamadas.slice(antes - 1).map((c) => c.m)).toEqual([
+      'responder',
+      'salvarMateria',
+      'salvarQuestao',
+    ]);
+    expect((await loja.local!.carregar()).materias).toEqual([]);
+    await passar(2400);
+    expect(remoto.chamadasDe('carregar')).toHaveLength(1);
+    await passar(200);
+    expect(remoto.chamadasDe('carregar')).toHaveLength(2);
+    const copia = await loja.local!.carregar();
+    expect(copia.materias).toEqual([m]);
+    expect(copia.questoes[0]?.materiaId).toBe(m.id);
+    expect(copia.respostas.map((x) => x.id)).toEqual([r.id]);
+  });
+});
+
+describe('sibling subjects', () => {
+  it('are kept on the device and still offered when the service fails, is slow or gives none', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao([PORTUGUES]));
+    const loja = nova(remoto);
+    expect(await aguardar(loja.materiasPlenaro())).toEqual([PORTUGUES]);
+    await passar(100);
+    expect(await lerDoAparelho(`tarvix:plenaro:${uid}`)).toEqual([PORTUGUES]);
+    for (const desfecho of ['rede', 'trava', null] as const) {
+      remoto.decidir = () => desfecho;
+      if (desfecho === null) remoto.servidor.plenaro.length = 0;
+      const lista = loja.materiasPlenaro();
+      expect(await momento(lista)).toBeLessThanOrEqual(desfecho === 'trava' ? 8200 : 200);
+      expect(await lista).toEqual([PORTUGUES]);
+    }
+    expect(await aguardar(nova(new RemotoFalso()).materiasPlenaro())).toEqual([]);
+  });
+});

@@ -1,0 +1,201 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
+import type { dados } from '../registros';
+import {
+  abertas,
+  aguardar,
+  aparelho,
+  assentar,
+  desligarTodas,
+  novaExecucao,
+  PORTUGUES,
+  passar,
+  RemotoFalso,
+  relogioFalso,
+  resposta,
+  servidorComQuestao,
+  visibilidade,
+} from './apoioTestes';
+import { contaEmUso, contaOffline, usarConta } from './contaOffline';
+
+let n = 0;
+
+function chaves(uid: string): string[] {
+  return ['estado', 'fila', 'plenaro'].map((nome) => `tarvix:${nome}:${uid}`);
+}
+
+async function guardadas(uid: string): Promise<unknown[]> {
+  return Promise.all(chaves(uid).map((c) => lerDoAparelho(c)));
+}
+
+beforeEach(relogioFalso);
+afterEach(() => {
+  desligarTodas();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('registry and idleness', () => {
+  it('gives the same object for the same user id during the run', () => {
+    const remoto = new RemotoFalso();
+    const a = contaOffline('ciclo-mesmo', () => ({ remoto: remoto.loja }));
+    const b = contaOffline('ciclo-mesmo', () => {
+      throw new Error('não deveria criar outra');
+    });
+    abertas.push(a);
+    expect(b).toBe(a);
+    expect(a.demo).toBe(false);
+    expect(a.usuario).toBe('ciclo-mesmo');
+    expect(contaEmUso()).toBe('ciclo-mesmo');
+  });
+
+  it('sends nothing of a signed-out user, nor while another account is in use, and sends it on return', async () => {
+    const uid = `ciclo-${++n}`;
+    const remoto = new RemotoFalso(await servidorComQuestao([PORTUGUES]));
+    const loja = contaOffline(uid, () => ({ remoto: remoto.loja }));
+    abertas.push(loja);
+    await aguardar(loja.carregar());
+    await aguardar(loja.materiasPlenaro());
+    remoto.decidir = () => 'rede';
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    const recusada = await aguardar(loja.responder(resposta('q1', { resposta: 'E' }), null));
+    remoto.decidir = (m, a) =>
+      m === 'responder' && (a[0] as { id: string }).id === recusada.id ? 'recusa' : null;
+
+    await passar(1300);
+    expect(await aguardar(loja.limparSeVazia())).toBe(false);
+    expect(contaEmUso()).toBeNull();
+    const [estado, fila, plenaro] = await guardadas(uid);
+    expect((estado as dados).respostas).toHaveLength(2);
+    expect(fila).toHaveLength(2);
+    expect(plenaro).toEqual([PORTUGUES]);
+    const chamadas = remoto.chamadas.length;
+    aparelho(true);
+    visibilidade('visible');
+    await passar(5 * 60_000, 1000);
+    expect(remoto.chamadas.length).toBe(chamadas);
+
+    const outra = contaOffline(`ciclo-outra-${n}`, () => ({ remoto: new RemotoFalso().loja }));
+    abertas.push(outra);
+    await aguardar(outra.carregar());
+    await passar(2 * 60_000, 1000);
+    expect(remoto.chamadas.length).toBe(chamadas);
+    expect(loja.estado).toMatchObject({ pendentes: 2, descartados: 0 });
+    await expect(aguardar(loja.salvarMateria({ nome: 'X', cor: 'red' }))).rejects.toThrow(
+      'Entre na sua conta ou abra a demonstração.',
+    );
+
+    expect(contaOffline(uid, () => ({ remoto: remoto.loja }))).toBe(loja);
+    await aguardar(loja.carregar());
+    expect((await remoto.servidor.carregar()).respostas.map((x) => x.id)).toEqual([r.id]);
+    // the load flushes twice while an entry remains
+    expect(loja.fila.map((e) => e.falhas)).toEqual([2]);
+  });
+
+  it('clears the three device keys when nothing waits, and a new object comes next time', async () => {
+    const uid = `ciclo-${++n}`;
+    const remoto = new RemotoFalso(await servidorComQuestao([PORTUGUES]));
+    const loja = contaOffline(uid, () => ({ remoto: remoto.loja }));
+    abertas.push(loja);
+    await aguardar(loja.carregar());
+    await aguardar(loja.materiasPlenaro());
+    await aguardar(loja.responder(resposta('q1'), null));
+    await passar(100);
+    expect((await guardadas(uid)).every((v) => v !== null)).toBe(true);
+    expect(await aguardar(loja.limparSeVazia())).toBe(true);
+    await passar(3000);
+    expect(await guardadas(uid)).toEqual([null, null, null]);
+    expect(loja.local).toBeNull();
+    const depois = contaOffline(uid, () => ({ remoto: remoto.loja }));
+    abertas.push(depois);
+    expect(depois).not.toBe(loja);
+  });
+});
+
+describe('the device copy', () => {
+  it('is written 1200 ms after the first write of a burst, and at once when hidden or left', async () => {
+    const uid = `ciclo-${++n}`;
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    remoto.decidir = (m) => (m === 'carregar' ? null : 'rede');
+    const loja = contaOffline(uid, () => ({ remoto: remoto.loja }));
+    abertas.push(loja);
+    await aguardar(loja.carregar());
+    const respostasGuardadas = async () =>
+      ((await lerDoAparelho(`tarvix:estado:${uid}`)) as dados).respostas.length;
+    const gravar = vi.spyOn(await import('../aparelho'), 'gravarNoAparelho');
+    await aguardar(loja.responder(resposta('q1'), null));
+    await passar(500);
+    await aguardar(loja.responder(resposta('q1'), null));
+    await passar(500);
+    await aguardar(loja.responder(resposta('q1'), null));
+    expect(await respostasGuardadas()).toBe(0);
+    await passar(300);
+    expect(await respostasGuardadas()).toBe(3);
+    await passar(3000);
+    expect(gravar.mock.calls.filter(([c]) => c === `tarvix:estado:${uid}`)).toHaveLength(1);
+
+    await aguardar(loja.responder(resposta('q1'), null));
+    visibilidade('hidden');
+    await assentar();
+    expect(await respostasGuardadas()).toBe(4);
+    await aguardar(loja.responder(resposta('q1'), null));
+    window.dispatchEvent(new Event('pagehide'));
+    await assentar();
+    expect(await respostasGuardadas()).toBe(5);
+  });
+});
+
+describe('a new run', () => {
+  it('opens from the device with the pending writes applied, and sends them when it can', async () => {
+    const uid = `ciclo-${++n}`;
+    const servidor = await servidorComQuestao([PORTUGUES]);
+    const antes = await novaExecucao();
+    const remoto1 = new RemotoFalso(servidor);
+    const loja1 = antes.contaOffline(uid, () => ({ remoto: remoto1.loja }));
+    await aguardar(loja1.carregar());
+    await aguardar(loja1.materiasPlenaro());
+    remoto1.decidir = () => 'rede';
+    const s = await aguardar(loja1.iniciarSessao({ tipo: 'treino', titulo: null, limiteSeg: null }));
+    const r = await aguardar(loja1.responder(resposta('q1', { sessaoId: s.id }), null));
+    // the page dies before the delayed save of the copy
+    loja1.desligar();
+    remoto1.cortar();
+
+    const depois = await novaExecucao();
+    const remoto2 = remoto1.outro();
+    remoto2.decidir = () => 'rede';
+    aparelho(false);
+    const loja2 = depois.contaOffline(uid, () => ({ remoto: remoto2.loja }));
+    abertas.push(loja2);
+    await assentar();
+    expect(loja2.estado).toMatchObject({ pendentes: 2, online: false });
+    const d = await aguardar(loja2.carregar());
+    expect(d.respostas.map((x) => x.id)).toEqual([r.id]);
+    expect(d.sessoes.map((x) => x.id)).toEqual([s.id]);
+    expect(loja2.estado.instavel).toBe(true);
+    expect(await aguardar(loja2.materiasPlenaro())).toEqual([PORTUGUES]);
+
+    remoto2.decidir = () => null;
+    aparelho(true);
+    await passar(300);
+    expect(remoto2.chamadas.slice(-2).map((c) => c.m)).toEqual(['iniciarSessao', 'responder']);
+    const final = await servidor.carregar();
+    expect(final.respostas).toEqual([{ ...r }]);
+    expect(final.sessoes.map((x) => x.id)).toEqual([s.id]);
+    expect(loja2.estado.pendentes).toBe(0);
+  });
+
+  it('ignores a stored queue or copy that cannot be read as such', async () => {
+    const uid = `ciclo-${++n}`;
+    await gravarNoAparelho(`tarvix:fila:${uid}`, { nao: 'lista' });
+    await gravarNoAparelho(`tarvix:estado:${uid}`, { questoes: 'x' });
+    const m = await novaExecucao();
+    const loja = m.contaOffline(uid, () => ({ remoto: new RemotoFalso().loja }));
+    abertas.push(loja);
+    await assentar();
+    expect(loja.estado.pendentes).toBe(0);
+    expect(loja.local).toBeNull();
+    usarConta(null);
+  });
+});

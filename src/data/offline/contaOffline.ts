@@ -1,0 +1,288 @@
+// The store of a signed-in user: a copy of the user's data on the device, a queue of the
+// writes that studying produces, and the hosted store for everything else. One object per
+// user id for the run.
+import { apagarDoAparelho, gravarNoAparelho, lerDoAparelho } from '../aparelho';
+import type { LojaTarvix, StatusSync } from '../contrato';
+import type { MemoriaTarvix } from '../memoria';
+import { comPrazo, erroDeRede } from '../rede';
+import type { dados, MateriaPlenaro } from '../registros';
+import {
+  ATRASO_ATUALIZACAO_MS,
+  CONTA_FORA_DE_USO,
+  chaveNoAparelho,
+  INTERVALO_DESCARGA_MS,
+  type NomeNoAparelho,
+  PRAZO_CONEXAO_MS,
+  PRAZO_DESCARGA_NA_CARGA_MS,
+  PRAZO_SERVICO_MS,
+  SEM_DADOS_NO_APARELHO,
+  SEM_INTERNET,
+  SEM_INTERNET_NEM_DADOS,
+} from './constantes';
+import { CopiaLocal } from './copiaLocal';
+import { Descarga } from './descarga';
+import {
+  type ArgumentosDaFila,
+  type EntradaFila,
+  novaEntrada,
+  type OperacaoNaFila,
+  tocarEntrada,
+} from './fila';
+import { FilaGuardada } from './filaGuardada';
+import { recusaDeSessao } from './recusa';
+import { RotasDaLoja } from './rotas';
+import { aparelhoOffline, aparelhoOnline, ouvirAparelho } from './sinais';
+import { type OuvinteStatus, Situacao } from './status';
+
+export type OpcoesContaOffline = {
+  /** The user's hosted store. */
+  remoto: LojaTarvix;
+  /** Told when the service refused the session's token, so that it is renewed before the next try. */
+  aoRecusarSessao?: (erro: unknown) => void;
+};
+
+const registro = new Map<string, ContaOffline>();
+let emUso: string | null = null;
+
+/** The store of the user for this run (made on first use); its user becomes the account in use. */
+export function contaOffline(usuario: string, opcoes: () => OpcoesContaOffline): ContaOffline {
+  emUso = usuario;
+  let loja = registro.get(usuario);
+  if (!loja) {
+    loja = new ContaOffline(usuario, opcoes());
+    registro.set(usuario, loja);
+  }
+  return loja;
+}
+
+/** Sets the account in use (null after sign-out); the stores of other users stay idle. */
+export function usarConta(usuario: string | null): void {
+  emUso = usuario;
+}
+
+export function contaEmUso(): string | null {
+  return emUso;
+}
+
+export class ContaOffline extends RotasDaLoja {
+  readonly demo: boolean = false;
+  readonly usuario: string;
+  readonly remoto: LojaTarvix;
+  private readonly copia: CopiaLocal;
+  private readonly guardada: FilaGuardada;
+  private readonly situacao: Situacao;
+  private readonly descarga: Descarga;
+  private readonly abertura: Promise<void>;
+  private readonly aoRecusarSessao: ((erro: unknown) => void) | undefined;
+  private relogioAtualizacao: ReturnType<typeof setTimeout> | null = null;
+  private readonly relogioDescarga: ReturnType<typeof setInterval>;
+  private readonly pararDeOuvir: () => void;
+  private viva = true;
+
+  constructor(usuario: string, opcoes: OpcoesContaOffline) {
+    super();
+    this.usuario = usuario;
+    this.remoto = opcoes.remoto;
+    this.aoRecusarSessao = opcoes.aoRecusarSessao;
+    const viva = () => this.viva;
+    this.guardada = new FilaGuardada(chaveNoAparelho('fila', usuario), viva);
+    this.copia = new CopiaLocal(chaveNoAparelho('estado', usuario), viva);
+    this.situacao = new Situacao(aparelhoOnline(true), () => this.guardada.tamanho);
+    this.descarga = new Descarga({
+      usuario,
+      remoto: this.remoto,
+      fila: this.guardada,
+      situacao: this.situacao,
+      ativa: () => this.ativa(),
+      recusouSessao: (erro) => this.avisarSessao(erro),
+    });
+    this.abertura = this.copia
+      .abrir(this.guardada.reler().then(() => this.guardada.lista))
+      .catch(() => undefined)
+      .then(() => this.situacao.mudar());
+    this.pararDeOuvir = ouvirAparelho({
+      online: () => void this.descarregar(),
+      offline: () => this.situacao.mudar({ online: false }),
+      oculto: () => void this.copia.gravarAgora(),
+      visivel: () => void this.descarregar(),
+      saiu: () => void this.copia.gravarAgora(),
+    });
+    // the flush re-reads the stored queue, which another window may have left behind
+    this.relogioDescarga = setInterval(() => void this.descarregar(), INTERVALO_DESCARGA_MS);
+  }
+
+  /** The device copy, once read from the device or loaded. */
+  get local(): MemoriaTarvix | null {
+    return this.copia.atual;
+  }
+
+  /** A copy of the pending writes, oldest first. */
+  get fila(): EntradaFila[] {
+    return structuredClone(this.guardada.lista);
+  }
+
+  /** The current status record. */
+  get estado(): StatusSync {
+    return this.situacao.valor;
+  }
+
+  get ouvintes(): ReadonlySet<OuvinteStatus> {
+    return this.situacao.ouvintes;
+  }
+
+  /** Adds a listener of the status; gives the way to remove it again. */
+  assinar(ouvinte: OuvinteStatus): () => void {
+    return this.situacao.assinar(ouvinte);
+  }
+
+  /** Whether its user is the account in use (and it was not cleared): only then it talks to the service. */
+  private ativa(): boolean {
+    return this.viva && emUso === this.usuario;
+  }
+
+  private chave(nome: NomeNoAparelho): string {
+    return chaveNoAparelho(nome, this.usuario);
+  }
+
+  private avisarSessao(erro: unknown): void {
+    if (!this.aoRecusarSessao || !recusaDeSessao(erro)) return;
+    try {
+      this.aoRecusarSessao(erro);
+    } catch {
+      // the next try asks again
+    }
+  }
+
+  /** Stops every timer and reaction: for a store that was cleared, or whose page is gone. */
+  desligar(): void {
+    if (!this.viva) return;
+    this.viva = false;
+    clearInterval(this.relogioDescarga);
+    if (this.relogioAtualizacao !== null) clearTimeout(this.relogioAtualizacao);
+    this.relogioAtualizacao = null;
+    this.copia.parar();
+    this.pararDeOuvir();
+    if (registro.get(this.usuario) === this) registro.delete(this.usuario);
+  }
+
+  /** Sends what waits; every caller during a flush waits for the same one. */
+  async descarregar(): Promise<void> {
+    await this.abertura;
+    return this.descarga.pedir();
+  }
+
+  /** Writes the whole device copy now (the program is hidden or left). */
+  gravarAgora(): Promise<void> {
+    return this.copia.gravarAgora();
+  }
+
+  private agendarAtualizacao(): void {
+    if (this.relogioAtualizacao !== null) clearTimeout(this.relogioAtualizacao);
+    this.relogioAtualizacao = setTimeout(() => {
+      this.relogioAtualizacao = null;
+      if (this.ativa()) this.carregar().catch(() => undefined);
+    }, ATRASO_ATUALIZACAO_MS);
+  }
+
+  protected async enfileirar<M extends OperacaoNaFila, R>(m: M, a: ArgumentosDaFila[M]): Promise<R> {
+    await this.abertura;
+    const entrada = novaEntrada(m, a);
+    let gravada: Promise<void> = Promise.resolve();
+    const resultado = await this.copia.mexer(async (local) => {
+      if (!local) throw new Error(SEM_DADOS_NO_APARELHO);
+      const r = await tocarEntrada(local, entrada);
+      gravada = this.guardada.acrescentar(entrada);
+      return r as R;
+    });
+    this.situacao.mudar();
+    await gravada;
+    this.situacao.mudar();
+    this.copia.agendarGravacao();
+    void this.descarregar();
+    return resultado;
+  }
+
+  private async carregarFresco(): Promise<dados> {
+    const bundle = await this.remoto.carregar();
+    const nova = await this.copia.substituir(bundle, () => this.guardada.lista);
+    this.situacao.mudar({ online: true, instavel: false });
+    return nova.carregar();
+  }
+
+  async carregar(): Promise<dados> {
+    await this.abertura;
+    if (!this.ativa()) {
+      if (this.copia.atual) return this.copia.atual.carregar();
+      throw new Error(CONTA_FORA_DE_USO);
+    }
+    const antes = (async () => {
+      await this.descarregar();
+      if (this.guardada.tamanho > 0) await this.descarregar();
+    })();
+    await comPrazo(antes, PRAZO_DESCARGA_NA_CARGA_MS).catch(() => undefined);
+    const fresca = this.carregarFresco();
+    try {
+      return this.copia.atual ? await comPrazo(fresca, PRAZO_SERVICO_MS) : await fresca;
+    } catch (erro) {
+      this.avisarSessao(erro);
+      if (!erroDeRede(erro)) throw erro;
+      // the fresh load goes on by itself: a late copy replaces this one and shows at the next load
+      const local = this.copia.atual;
+      if (!local) throw new Error(SEM_INTERNET_NEM_DADOS);
+      this.situacao.mudar({ online: aparelhoOnline(false), instavel: true });
+      return local.carregar();
+    }
+  }
+
+  async materiasPlenaro(): Promise<MateriaPlenaro[]> {
+    await this.abertura;
+    if (this.ativa()) {
+      try {
+        const lista = await comPrazo(this.remoto.materiasPlenaro(), PRAZO_SERVICO_MS);
+        if (Array.isArray(lista) && lista.length > 0) {
+          if (this.viva) void gravarNoAparelho(this.chave('plenaro'), structuredClone(lista));
+          return lista;
+        }
+      } catch (erro) {
+        this.avisarSessao(erro);
+      }
+    }
+    const guardada = await lerDoAparelho(this.chave('plenaro'));
+    return Array.isArray(guardada) ? (structuredClone(guardada) as MateriaPlenaro[]) : [];
+  }
+
+  /**
+   * Clears the user's device data when nothing waits to be sent, and gives whether it did. Used
+   * at sign-out: the store stays idle from now on, until its user's account is entered again.
+   */
+  async limparSeVazia(): Promise<boolean> {
+    await this.abertura;
+    if (emUso === this.usuario) emUso = null;
+    return this.guardada.seVazia(async () => {
+      this.desligar();
+      await this.copia.esquecer();
+      await Promise.all(
+        (['estado', 'fila', 'plenaro'] as const).map((nome) => apagarDoAparelho(this.chave(nome))),
+      );
+    });
+  }
+
+  protected async conectado<T>(fazer: (remoto: LojaTarvix) => Promise<T>): Promise<T> {
+    await this.abertura;
+    if (!this.ativa()) throw new Error(CONTA_FORA_DE_USO);
+    if (aparelhoOffline()) throw new Error(SEM_INTERNET);
+    await this.descarregar();
+    let resultado: T;
+    try {
+      resultado = await comPrazo(fazer(this.remoto), PRAZO_CONEXAO_MS);
+    } catch (erro) {
+      this.avisarSessao(erro);
+      if (!erroDeRede(erro)) throw erro;
+      this.situacao.mudar({ online: false });
+      throw new Error(SEM_INTERNET);
+    }
+    this.situacao.mudar({ online: true });
+    this.agendarAtualizacao();
+    return resultado;
+  }
+}

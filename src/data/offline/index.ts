@@ -1,0 +1,12 @@
+export * from './constantes';
+export { ContaOffline, contaEmUso, contaOffline, type OpcoesContaOffline, usarConta } from './contaOffline';
+export { type FimDaDescarga, PRAZO_ENVIO_MS } from './descarga';
+export {
+  type ArgumentosDaFila,
+  type EntradaFila,
+  OPERACOES_NA_FILA,
+  type OperacaoNaFila,
+  TENTATIVAS_POR_ENTRADA,
+} from './fila';
+export { recusaDeSessao } from './recusa';
+export type { OuvinteStatus } from './status';

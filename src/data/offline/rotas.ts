@@ -1,0 +1,123 @@
+// How the offline store routes the operations of the store contract: the writes that studying
+// produces go through the queue; every other change needs the connection.
+import type {
+  CardNovo,
+  CardRevisaoNova,
+  ContagemImportacao,
+  CoresPorNome,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  RespostaNova,
+  SessaoNova,
+} from '../contrato';
+import type {
+  AgendaCard,
+  Assunto,
+  Card,
+  CardImportado,
+  CardRevisao,
+  dados,
+  Materia,
+  MateriaPlenaro,
+  Prova,
+  Questao,
+  QuestaoImportada,
+  Resposta,
+  Revisao,
+  Sessao,
+} from '../registros';
+import type { ArgumentosDaFila, OperacaoNaFila } from './fila';
+
+export abstract class RotasDaLoja implements LojaTarvix {
+  abstract readonly demo: boolean;
+  abstract carregar(): Promise<dados>;
+  abstract materiasPlenaro(): Promise<MateriaPlenaro[]>;
+  /** Applies the write to the device copy, queues it and gives the copy's result. */
+  protected abstract enfileirar<M extends OperacaoNaFila, R>(m: M, a: ArgumentosDaFila[M]): Promise<R>;
+  /** Runs the change on the hosted store, which needs the connection. */
+  protected abstract conectado<T>(fazer: (remoto: LojaTarvix) => Promise<T>): Promise<T>;
+
+  iniciarSessao(sessao: SessaoNova): Promise<Sessao> {
+    return this.enfileirar('iniciarSessao', [sessao]);
+  }
+  responder(resposta: RespostaNova, revisao: Revisao | null): Promise<Resposta> {
+    return this.enfileirar('responder', [resposta, revisao]);
+  }
+  encerrarSessao(id: string, fechamento: Fechamento): Promise<Sessao> {
+    return this.enfileirar('encerrarSessao', [id, fechamento]);
+  }
+  salvarMotivo(respostaId: string, motivo: string | null): Promise<void> {
+    return this.enfileirar('salvarMotivo', [respostaId, motivo]);
+  }
+  detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void> {
+    return this.enfileirar('detalhesErro', [respostaId, detalhes]);
+  }
+  revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
+    return this.enfileirar('revisarCard', [revisao, agenda]);
+  }
+  salvarProva(prova: Prova): Promise<Prova> {
+    return this.enfileirar('salvarProva', [prova]);
+  }
+
+  salvarMateria(materia: MateriaNova): Promise<Materia> {
+    return this.conectado((r) => r.salvarMateria(materia));
+  }
+  apagarMateria(id: string): Promise<void> {
+    return this.conectado((r) => r.apagarMateria(id));
+  }
+  salvarQuestao(questao: QuestaoNova): Promise<Questao> {
+    return this.conectado((r) => r.salvarQuestao(questao));
+  }
+  apagarQuestao(id: string): Promise<void> {
+    return this.conectado((r) => r.apagarQuestao(id));
+  }
+  apagarQuestoes(ids: readonly string[]): Promise<void> {
+    return this.conectado((r) => r.apagarQuestoes(ids));
+  }
+  apagarSessao(id: string, apagarRespostas: boolean): Promise<void> {
+    return this.conectado((r) => r.apagarSessao(id, apagarRespostas));
+  }
+  importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
+    return this.conectado((r) => r.importar(itens, cores));
+  }
+  atribuirAssunto(
+    questaoIds: readonly string[],
+    cardIds: readonly string[],
+    assunto: string | null,
+  ): Promise<void> {
+    return this.conectado((r) => r.atribuirAssunto(questaoIds, cardIds, assunto));
+  }
+  mesclarMaterias(deId: string, paraId: string): Promise<void> {
+    return this.conectado((r) => r.mesclarMaterias(deId, paraId));
+  }
+  criarAssunto(materiaId: string, nome: string): Promise<Assunto> {
+    return this.conectado((r) => r.criarAssunto(materiaId, nome));
+  }
+  apagarAssunto(id: string): Promise<void> {
+    return this.conectado((r) => r.apagarAssunto(id));
+  }
+  corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto> {
+    return this.conectado((r) => r.corDoAssunto(materiaId, nome, cor));
+  }
+  arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void> {
+    return this.conectado((r) => r.arquivarQuestoes(ids, arquivar));
+  }
+  arquivarSessao(id: string, arquivar: boolean): Promise<void> {
+    return this.conectado((r) => r.arquivarSessao(id, arquivar));
+  }
+  salvarCard(card: CardNovo): Promise<Card> {
+    return this.conectado((r) => r.salvarCard(card));
+  }
+  importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao> {
+    return this.conectado((r) => r.importarCards(itens, cores));
+  }
+  apagarCards(ids: readonly string[]): Promise<void> {
+    return this.conectado((r) => r.apagarCards(ids));
+  }
+  arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void> {
+    return this.conectado((r) => r.arquivarCards(ids, arquivar));
+  }
+}
