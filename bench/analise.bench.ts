@@ -69,6 +69,11 @@ describe('analise: cada figura sobre 20.000 respostas', () => {
   bench('porDimensao (as cinco)', () => {
     for (const d of DIMENSOES) porDimensao(todas, anteriores30, questoes, d, nomeMateria);
   });
+  // The dimensions reuse what the first of them learns about a list: a fresh copy pays it all.
+  bench('porDimensao (as cinco, lista nova)', () => {
+    const lista = [...todas];
+    for (const d of DIMENSOES) porDimensao(lista, anteriores30, questoes, d, nomeMateria);
+  });
   bench('pontosFracos', () => {
     pontosFracos(todas, anteriores30, questoes, nomeMateria);
   });

@@ -1,5 +1,6 @@
 // Headline figures, the time series, the day calendar and accuracy by hour and by time spent.
 import type { ChaveDia, Resposta } from '../data/registros';
+import { questoesDistintas } from './dimensoes';
 import {
   chaveDoNumero,
   criarFusoLocal,
@@ -28,7 +29,6 @@ const media = (soma: number, n: number) => (n > 0 ? soma / n : null);
 export function kpis(respostas: readonly Resposta[]): Kpis {
   const fuso = criarFusoLocal();
   const dias = new Set<number>();
-  const questoes = new Set<string>();
   let acertos = 0;
   let somaAcerto = 0;
   let nAcerto = 0;
@@ -53,7 +53,6 @@ export function kpis(respostas: readonly Resposta[]): Kpis {
       dias.add(dia);
       ultimoDia = dia;
     }
-    questoes.add(r.questaoId);
   }
   const total = respostas.length;
   return {
@@ -64,7 +63,8 @@ export function kpis(respostas: readonly Resposta[]): Kpis {
     tempoMedioAcerto: media(somaAcerto, nAcerto),
     tempoMedioErro: media(somaErro, nErro),
     diasAtivos: dias.size,
-    distintas: questoes.size,
+    // Through the index that the dimensions of the same answers use next.
+    distintas: questoesDistintas(respostas),
   };
 }
 

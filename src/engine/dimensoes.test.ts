@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Questao, Resposta } from '../data/registros';
-import { type Dimensao, porDimensao } from './dimensoes';
+import { type Dimensao, porDimensao, questoesDistintas } from './dimensoes';
 
 function questao(id: string, campos: Partial<Questao> = {}): Questao {
   return {
@@ -172,5 +173,58 @@ describe('porDimensao', () => {
       'rotulo',
       'total',
     ]);
+  });
+});
+
+describe('porDimensao over lists and maps changed in place', () => {
+  const DIMENSOES: Dimensao[] = ['materia', 'assunto', 'dificuldade', 'tipo', 'banca'];
+  const ids = ['a', 'b', 'c', 'd'];
+  const questaoSorteada = (id: string, n: number) =>
+    questao(id, {
+      materiaId: n % 3 === 0 ? null : `m${n % 3}`,
+      assunto: ['Crase', ' crase', null][n % 3] ?? null,
+      tipo: n % 2 ? 'multipla' : 'certo_errado',
+      banca: ['FGV', null, 'Cebraspe'][n % 3] ?? null,
+      dificuldade: ([1, 2, 3, null] as const)[n % 4] ?? null,
+    });
+  const mudanca = fc.oneof(
+    fc.record({
+      faz: fc.constant('incluir' as const),
+      id: fc.constantFrom(...ids, 'fora'),
+      certo: fc.boolean(),
+    }),
+    fc.record({ faz: fc.constant('trocarId' as const), pos: fc.nat(), id: fc.constantFrom(...ids) }),
+    fc.record({ faz: fc.constant('virar' as const), pos: fc.nat() }),
+    fc.record({ faz: fc.constant('substituir' as const), pos: fc.nat(), id: fc.constantFrom(...ids) }),
+    fc.record({ faz: fc.constant('remover' as const), pos: fc.nat() }),
+    fc.record({ faz: fc.constant('questao' as const), id: fc.constantFrom(...ids), n: fc.nat(11) }),
+    fc.record({ faz: fc.constant('apagarQuestao' as const), id: fc.constantFrom(...ids) }),
+  );
+
+  it('gives after every change what fresh copies of the list and the map give', () => {
+    fc.assert(
+      fc.property(fc.array(mudanca, { maxLength: 25 }), (mudancas) => {
+        const questoes = new Map(ids.map((id, n) => [id, questaoSorteada(id, n)]));
+        const lista = [...respostas('a', 2, 1), ...respostas('b', 1, 1)];
+        const anteriores = respostas('c', 1, 1);
+        for (const m of mudancas) {
+          const pos = 'pos' in m && lista.length ? m.pos % lista.length : -1;
+          const r = lista[pos];
+          if (m.faz === 'incluir') lista.push(...respostas(m.id, m.certo ? 1 : 0, m.certo ? 0 : 1));
+          else if (m.faz === 'trocarId' && r) r.questaoId = m.id;
+          else if (m.faz === 'virar' && r) r.acertou = !r.acertou;
+          else if (m.faz === 'substituir' && r) lista[pos] = { ...r, questaoId: m.id };
+          else if (m.faz === 'remover' && r) lista.splice(pos, 1);
+          else if (m.faz === 'questao') questoes.set(m.id, questaoSorteada(m.id, m.n));
+          else if (m.faz === 'apagarQuestao') questoes.delete(m.id);
+          for (const d of DIMENSOES) {
+            const frescas = porDimensao([...lista], [...anteriores], new Map(questoes), d, nomeMateria);
+            expect(porDimensao(lista, anteriores, questoes, d, nomeMateria)).toEqual(frescas);
+          }
+          expect(questoesDistintas(lista)).toBe(new Set(lista.map((x) => x.questaoId)).size);
+        }
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -79,6 +79,19 @@ describe('fuso (zona dos testes)', () => {
     }
   });
 
+  it.each([
+    '2026-06-1/T15:00:00.000Z', // "1/" read as the digits 1 and -1 would make the 9th
+    '2026-06-09T1:00:00.000Z',
+    '2026-06-09T2/:00:00.000Z',
+    '2026-06-09T15:00:00.000X',
+  ])('reads %s as no instant even right after a good one of the same day', (ruim) => {
+    const fuso = criarFusoLocal();
+    expect(chaveDoNumero(fuso.dia('2026-06-09T14:00:00.000Z'))).toBe('2026-06-09');
+    expect(fuso.hora('2026-06-09T14:00:00.000Z')).toBe(11);
+    expect(fuso.dia(ruim)).toBeNaN();
+    expect(fuso.hora(ruim)).toBeNaN();
+  });
+
   it('places late-evening instants on the local day, not the UTC one', () => {
     const fuso = criarFusoLocal();
     expect(chaveDoNumero(fuso.dia('2024-03-11T02:30:00.000Z'))).toBe('2024-03-10');

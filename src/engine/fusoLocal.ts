@@ -55,58 +55,47 @@ function diasDoCivil(ano: number, mes: number, dia: number): number {
   return era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
 }
 
+/** The separators of YYYY-MM-DDTHH:MM:SS, shared by both UTC forms the system writes. */
+function separadores(s: string): boolean {
+  return (
+    s.charCodeAt(4) === 45 && // -
+    s.charCodeAt(7) === 45 &&
+    s.charCodeAt(10) === 84 && // T
+    s.charCodeAt(13) === 58 && // :
+    s.charCodeAt(16) === 58
+  );
+}
+
+/** Milliseconds into the day of HH:MM:SS and `milis`; NaN when a field is out of range or no number. */
+function msDoDia(s: string, milis: number): number {
+  const hora = dois(s, 11);
+  const minuto = dois(s, 14);
+  const segundo = dois(s, 17);
+  if (!(hora <= 23 && minuto <= 59 && segundo <= 59 && milis >= 0)) return Number.NaN;
+  return ((hora * 60 + minuto) * 60 + segundo) * 1000 + milis;
+}
+
+/** Days since 1970 of an instant's UTC date digits, NaN unless a plausible date of years 1000 on. */
+function diaUtcDoTexto(s: string): number {
+  const ano = dois(s, 0) * 100 + dois(s, 2);
+  const mes = dois(s, 5);
+  const dia = dois(s, 8);
+  // Days up to 31 in any month are accepted and run on, exactly as Date.parse does here.
+  if (!(ano >= 1000 && mes >= 1 && mes <= 12 && dia >= 1 && dia <= 31)) return Number.NaN;
+  return diasDoCivil(ano, mes, dia);
+}
+
 /** Milliseconds since 1970 of an instant; the UTC forms the system writes by hand, others by Date.parse. */
 function msDoInstante(s: string): number {
   const n = s.length;
-  if (
-    (n === 24 || n === 20) &&
-    s.charCodeAt(n - 1) === 90 && // Z
-    s.charCodeAt(4) === 45 &&
-    s.charCodeAt(7) === 45 &&
-    s.charCodeAt(10) === 84 && // T
-    s.charCodeAt(13) === 58 &&
-    s.charCodeAt(16) === 58 &&
-    (n === 20 || s.charCodeAt(19) === 46)
-  ) {
-    const ano = dois(s, 0) * 100 + dois(s, 2);
-    const mes = dois(s, 5);
-    const dia = dois(s, 8);
-    const hora = dois(s, 11);
-    const minuto = dois(s, 14);
-    const segundo = dois(s, 17);
-    const milis = n === 24 ? dois(s, 20) * 10 + digito(s, 22) : 0;
-    // Days up to 31 in any month are accepted and run on, exactly as Date.parse does here.
-    if (
-      ano >= 1000 &&
-      mes >= 1 &&
-      mes <= 12 &&
-      dia >= 1 &&
-      dia <= 31 &&
-      hora <= 23 &&
-      minuto <= 59 &&
-      segundo <= 59 &&
-      milis >= 0
-    ) {
-      return diasDoCivil(ano, mes, dia) * DIA_MS + ((hora * 60 + minuto) * 60 + segundo) * 1000 + milis;
-    }
+  if ((n === 24 || n === 20) && s.charCodeAt(n - 1) === 90 && separadores(s)) {
+    const milis = n === 20 ? 0 : s.charCodeAt(19) === 46 ? dois(s, 20) * 10 + digito(s, 22) : Number.NaN;
+    const diaUtc = diaUtcDoTexto(s);
+    const noDia = msDoDia(s, milis);
+    if (!Number.isNaN(diaUtc) && !Number.isNaN(noDia)) return diaUtc * DIA_MS + noDia;
   }
   // Other forms (offsets, other fractions, hour 24) go the slow way.
   return Date.parse(s);
-}
-
-const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n));
-
-/** The canonical form of an instant of years 1000 to 9999, as `toISOString` writes it, without a Date. */
-function canonicaDoMs(ms: number): Instante {
-  const dia = Math.floor(ms / DIA_MS);
-  let resto = ms - dia * DIA_MS;
-  const milis = resto % 1000;
-  resto = (resto - milis) / 1000;
-  const segundo = resto % 60;
-  resto = (resto - segundo) / 60;
-  const minuto = resto % 60;
-  const hora = (resto - minuto) / 60;
-  return `${chaveDoNumero(dia)}T${pad2(hora)}:${pad2(minuto)}:${pad2(segundo)}.${pad3(milis)}Z`;
 }
 
 /**
@@ -129,83 +118,161 @@ export function inicioDoDiaLocal(numero: number): Instante | null {
   return fuso.dia(iso) === numero && fuso.dia(antes) === numero - 1 ? iso : null;
 }
 
-export function criarFusoLocal(): FusoLocal {
-  const cache = new Map<number, OffsetsDoDia>();
-  const meiasNoites = new Map<number, number>();
-  let ultimoDia = Number.NaN;
-  let ultimo: OffsetsDoDia = { antes: 0, corte: 0, depois: 0 };
-  // Canonical instants in [janelaDe, janelaAte) fall on the local day `janelaDia` with the offset
-  // `janelaOffset`, inside one UTC day. Answers come in time order, so most of them are placed
-  // by two text comparisons; the window trusts the digits of the canonical form.
-  let janelaDe = '~';
-  let janelaAte = '';
-  let janelaDia = Number.NaN;
-  let janelaOffset = 0;
+/** The date of a text that starts YYYY-MM-DDT as the number YYYYMMDD, -1 when it does not. */
+function dataCanonica(s: string): number {
+  if (s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84) return -1;
+  const a = s.charCodeAt(0) - 48;
+  const b = s.charCodeAt(1) - 48;
+  const c = s.charCodeAt(2) - 48;
+  const d = s.charCodeAt(3) - 48;
+  const e = s.charCodeAt(5) - 48;
+  const f = s.charCodeAt(6) - 48;
+  const g = s.charCodeAt(8) - 48;
+  const h = s.charCodeAt(9) - 48;
+  // Unsigned, so that a character below "0" is no digit either.
+  if (a >>> 0 > 9 || b >>> 0 > 9 || c >>> 0 > 9 || d >>> 0 > 9) return -1;
+  if (e >>> 0 > 9 || f >>> 0 > 9 || g >>> 0 > 9 || h >>> 0 > 9) return -1;
+  return ((((((a * 10 + b) * 10 + c) * 10 + d) * 10 + e) * 10 + f) * 10 + g) * 10 + h;
+}
 
-  const offsetMeiaNoite = (diaUtc: number) => {
-    let o = meiasNoites.get(diaUtc);
-    if (o === undefined) {
-      o = offsetEm(diaUtc * DIA_MS);
-      meiasNoites.set(diaUtc, o);
-    }
-    return o;
-  };
+/**
+ * Milliseconds into the day of YYYY-MM-DDTHH:MM:SS.sssZ, reading only its time; -1 unless every
+ * time field is in range. Small integers only: it runs for answers in every figure.
+ */
+function noDiaCanonico(s: string): number {
+  if (s.length !== 24 || s.charCodeAt(23) !== 90 || s.charCodeAt(10) !== 84) return -1;
+  if (s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58 || s.charCodeAt(19) !== 46) return -1;
+  const h1 = s.charCodeAt(11) - 48;
+  const h2 = s.charCodeAt(12) - 48;
+  const m1 = s.charCodeAt(14) - 48;
+  const m2 = s.charCodeAt(15) - 48;
+  const s1 = s.charCodeAt(17) - 48;
+  const s2 = s.charCodeAt(18) - 48;
+  const f1 = s.charCodeAt(20) - 48;
+  const f2 = s.charCodeAt(21) - 48;
+  const f3 = s.charCodeAt(22) - 48;
+  // Unsigned, so that a character below "0" is out of range too.
+  if (h1 >>> 0 > 2 || h2 >>> 0 > 9 || m1 >>> 0 > 5 || m2 >>> 0 > 9 || s1 >>> 0 > 5 || s2 >>> 0 > 9) return -1;
+  if (f1 >>> 0 > 9 || f2 >>> 0 > 9 || f3 >>> 0 > 9) return -1;
+  const hora = h1 * 10 + h2;
+  if (hora > 23) return -1;
+  return ((hora * 60 + m1 * 10 + m2) * 60 + s1 * 10 + s2) * 1000 + f1 * 100 + f2 * 10 + f3;
+}
 
-  function offsets(diaUtc: number): OffsetsDoDia {
-    if (diaUtc !== ultimoDia) {
-      let o = cache.get(diaUtc);
-      if (!o) {
-        o = offsetsDoDia(diaUtc, offsetMeiaNoite(diaUtc), offsetMeiaNoite(diaUtc + 1));
-        cache.set(diaUtc, o);
-      }
-      ultimoDia = diaUtc;
-      ultimo = o;
-    }
-    return ultimo;
+/**
+ * A class, not closures: one shape and one set of methods for every instance, so that the
+ * loops of the figures inline the window test instead of calling a fresh closure per answer.
+ */
+class Fuso implements FusoLocal {
+  private readonly cache = new Map<number, OffsetsDoDia>();
+  private readonly meiasNoites = new Map<number, number>();
+  private ultimoDia = Number.NaN;
+  private ultimo: OffsetsDoDia = { antes: 0, corte: 0, depois: 0 };
+  // The window: canonical instants whose date is `janelaData` (see `dataCanonica`) and whose
+  // time of day t lies in [janelaDe, janelaAte) milliseconds fall on the local day `janelaDia`,
+  // at t + `janelaRel` into it. Answers come in time order, so nearly all are placed by a few
+  // of their own characters: no Date, no table, no text built or compared as a whole (a text
+  // comparison costs more than all the rest).
+  /** Not even the -1 of a text without a date. */
+  private janelaData = -2;
+  private janelaDe = 0;
+  private janelaAte = 0;
+  private janelaDia = 0;
+  private janelaRel = 0;
+  /** Whether `janelaRel` is whole hours, so that the local hour follows from the UTC one. */
+  private janelaHoras = false;
+
+  dia(instante: Instante): number {
+    return this.naJanela(instante, false) >= 0 ? this.janelaDia : Math.floor(this.local(instante) / DIA_MS);
   }
 
-  const naJanela = (instante: Instante) =>
-    formaCanonica(instante) && instante >= janelaDe && instante < janelaAte;
+  hora(instante: Instante): number {
+    const t = this.naJanela(instante, !this.janelaHoras);
+    if (t >= 0) return Math.floor((t + this.janelaRel) / HORA_MS);
+    const ms = this.local(instante);
+    return Math.floor((ms - Math.floor(ms / DIA_MS) * DIA_MS) / HORA_MS);
+  }
 
-  /** Local wall-clock time as milliseconds since 1970; opens a window on canonical instants. */
-  function local(instante: Instante): number {
-    const ms = msDoInstante(instante);
+  /**
+   * Time of day of an instant of the window, -1 outside it. Of an hour wholly inside the window
+   * only the hour is read and its start given, unless `exato`: its minutes and seconds could not
+   * move the instant out of the window, so they are trusted, not checked.
+   */
+  private naJanela(s: Instante, exato: boolean): number {
+    if (s.length !== 24 || s.charCodeAt(23) !== 90 || dataCanonica(s) !== this.janelaData) return -1;
+    const h1 = s.charCodeAt(11) - 48;
+    const h2 = s.charCodeAt(12) - 48;
+    if (h1 >>> 0 > 2 || h2 >>> 0 > 9) return -1;
+    const inicioDaHora = (h1 * 10 + h2) * HORA_MS;
+    if (!exato && inicioDaHora >= this.janelaDe && inicioDaHora + HORA_MS <= this.janelaAte)
+      return inicioDaHora;
+    const t = noDiaCanonico(s);
+    return t >= this.janelaDe && t < this.janelaAte ? t : -1;
+  }
+
+  private offsetMeiaNoite(diaUtc: number): number {
+    let o = this.meiasNoites.get(diaUtc);
+    if (o === undefined) {
+      o = offsetEm(diaUtc * DIA_MS);
+      this.meiasNoites.set(diaUtc, o);
+    }
+    return o;
+  }
+
+  private offsets(diaUtc: number): OffsetsDoDia {
+    if (diaUtc !== this.ultimoDia) {
+      let o = this.cache.get(diaUtc);
+      if (!o) {
+        o = offsetsDoDia(diaUtc, this.offsetMeiaNoite(diaUtc), this.offsetMeiaNoite(diaUtc + 1));
+        this.cache.set(diaUtc, o);
+      }
+      this.ultimoDia = diaUtc;
+      this.ultimo = o;
+    }
+    return this.ultimo;
+  }
+
+  /** Local wall-clock time as milliseconds since 1970, the slow way; opens the window on the instant. */
+  private local(instante: Instante): number {
+    // The canonical form is read by hand, once; only an instant so read opens a window.
+    const noDia = noDiaCanonico(instante);
+    const diaDoTexto =
+      noDia >= 0 && instante.charCodeAt(4) === 45 && instante.charCodeAt(7) === 45
+        ? diaUtcDoTexto(instante)
+        : Number.NaN;
+    const porDigitos = !Number.isNaN(diaDoTexto);
+    const ms = porDigitos ? diaDoTexto * DIA_MS + noDia : msDoInstante(instante);
     if (Number.isNaN(ms)) return Number.NaN;
     const diaUtc = Math.floor(ms / DIA_MS);
-    const o = offsets(diaUtc);
+    const o = this.offsets(diaUtc);
     const antesDoCorte = ms < o.corte;
     const offset = antesDoCorte ? o.antes : o.depois;
     const noLocal = ms + offset;
-    if (formaCanonica(instante)) {
+    if (porDigitos) {
       // This local day within the stretch of this UTC day that keeps one offset.
-      const diaLocal = Math.floor(noLocal / DIA_MS);
       const inicioUtc = diaUtc * DIA_MS;
-      const de = Math.max(antesDoCorte ? inicioUtc : o.corte, diaLocal * DIA_MS - offset);
+      const diaLocal = Math.floor(noLocal / DIA_MS);
+      const de = Math.max(antesDoCorte ? 0 : o.corte - inicioUtc, diaLocal * DIA_MS - offset - inicioUtc);
       const ate = Math.min(
-        inicioUtc + DIA_MS,
-        antesDoCorte ? o.corte : inicioUtc + DIA_MS,
-        (diaLocal + 1) * DIA_MS - offset,
+        DIA_MS,
+        antesDoCorte ? o.corte - inicioUtc : DIA_MS,
+        (diaLocal + 1) * DIA_MS - offset - inicioUtc,
       );
-      if (de <= ms && ms < ate) {
-        janelaDe = canonicaDoMs(de);
-        janelaAte = canonicaDoMs(ate);
-        janelaDia = diaLocal;
-        janelaOffset = offset;
+      if (de <= ms - inicioUtc && ms - inicioUtc < ate) {
+        this.janelaData = dataCanonica(instante);
+        this.janelaDe = de;
+        this.janelaAte = ate;
+        this.janelaDia = diaLocal;
+        this.janelaRel = inicioUtc + offset - diaLocal * DIA_MS;
+        this.janelaHoras = this.janelaRel % HORA_MS === 0;
       }
     }
     return noLocal;
   }
+}
 
-  const horaDoLocal = (ms: number) => Math.floor((ms - Math.floor(ms / DIA_MS) * DIA_MS) / HORA_MS);
-
-  return {
-    dia: (instante) => (naJanela(instante) ? janelaDia : Math.floor(local(instante) / DIA_MS)),
-    hora: (instante) => {
-      if (!naJanela(instante)) return horaDoLocal(local(instante));
-      const noDia = ((dois(instante, 11) * 60 + dois(instante, 14)) * 60 + dois(instante, 17)) * 1000;
-      return horaDoLocal(noDia + dois(instante, 20) * 10 + digito(instante, 22) + janelaOffset);
-    },
-  };
+export function criarFusoLocal(): FusoLocal {
+  return new Fuso();
 }
 
 /** Days since 1970-01-01 of a day key (NaN when it is not one). */
