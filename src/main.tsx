@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { sessaoDaConta } from './data/conta';
 import { App } from './screens/App';
 import './screens/kit/tema.css';
 
@@ -7,7 +8,7 @@ const raiz = document.getElementById('raiz');
 if (raiz) {
   createRoot(raiz).render(
     <StrictMode>
-      <App />
+      <App conta={sessaoDaConta()} />
     </StrictMode>,
   );
 }

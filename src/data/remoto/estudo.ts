@@ -1,0 +1,106 @@
+// The writes that studying produces and the offline queue sends, perhaps more than once: the
+// device fixes their ids, and a repeated send finds the stored row and changes nothing.
+import { agora } from '../chaves';
+import type { CardRevisaoNova, Fechamento, RespostaNova, SessaoNova } from '../contrato';
+import type { AgendaCard, CardRevisao, Resposta, Revisao, Sessao } from '../registros';
+import type { ClienteTarvix } from './cliente';
+import { alterar, alterarUma, exigir, type Pedido } from './consultas';
+import {
+  cardRevisaoDaLinha,
+  type Linha,
+  linhaDaAgenda,
+  linhaDaCardRevisao,
+  linhaDaResposta,
+  linhaDaRevisao,
+  linhaDoFechamento,
+  respostaDaLinha,
+  sessaoDaLinha,
+} from './linhas';
+import { CARD_NAO_ENCONTRADO, ErroRemoto, NAO_CONFIRMADO, SESSAO_NAO_ENCONTRADA } from './mensagens';
+
+const p = <T>(pedido: unknown) => pedido as Pedido<T>;
+
+async function lerPorId(c: ClienteTarvix, tabela: string, id: string): Promise<Linha | null> {
+  const linhas = await exigir(p<Linha[]>(c.from(tabela).select('*').eq('id', id).limit(1)));
+  return linhas?.[0] ?? null;
+}
+
+/** Inserts a row whose id the device fixed, leaving a stored row of that id untouched; gives the stored row. */
+async function inserirComId(c: ClienteTarvix, tabela: string, linha: Linha & { id: string }): Promise<Linha> {
+  const pedido = c.from(tabela).upsert(linha, { onConflict: 'id', ignoreDuplicates: true }).select();
+  const [nova] = await alterar(c, p(pedido));
+  const guardada = nova ?? (await lerPorId(c, tabela, linha.id));
+  if (!guardada) throw new ErroRemoto(NAO_CONFIRMADO);
+  return guardada;
+}
+
+export async function iniciarSessao(c: ClienteTarvix, sessao: SessaoNova): Promise<Sessao> {
+  const linha = { tipo: sessao.tipo, titulo: sessao.titulo, limite_seg: sessao.limiteSeg };
+  if (!sessao.id)
+    return sessaoDaLinha(await alterarUma(c, p(c.from('tarvix_sessoes').insert(linha).select())));
+  const comId = { ...linha, id: sessao.id, inicio: sessao.inicio ?? agora() };
+  return sessaoDaLinha(await inserirComId(c, 'tarvix_sessoes', comId));
+}
+
+export async function encerrarSessao(c: ClienteTarvix, id: string, fechamento: Fechamento): Promise<Sessao> {
+  const linha = linhaDoFechamento(fechamento, fechamento.fimEm ?? agora());
+  const pedido = c.from('tarvix_sessoes').update(linha).eq('id', id).select();
+  return sessaoDaLinha(await alterarUma(c, p(pedido), { exigida: SESSAO_NAO_ENCONTRADA }));
+}
+
+/**
+ * A repeated answer (an id already stored) changes nothing. Otherwise the review goes first:
+ * were the answer stored and the review lost with the reply, the repeated send would find the
+ * answer and skip the review for good.
+ */
+export async function responder(
+  c: ClienteTarvix,
+  estudoAtivo: boolean,
+  resposta: RespostaNova,
+  revisao: Revisao | null,
+): Promise<Resposta> {
+  if (resposta.id) {
+    const guardada = await lerPorId(c, 'tarvix_respostas', resposta.id);
+    if (guardada) return respostaDaLinha(guardada);
+  }
+  if (revisao) {
+    const linha = linhaDaRevisao(revisao, estudoAtivo);
+    await alterarUma(
+      c,
+      p(c.from('tarvix_revisoes').upsert(linha, { onConflict: 'user_id,questao_id' }).select()),
+    );
+  } else {
+    // a question without a review is the common case: no row deleted is fine
+    const pedido = c
+      .from('tarvix_revisoes')
+      .delete()
+      .eq('questao_id', resposta.questaoId)
+      .select('questao_id');
+    await alterar(c, p(pedido));
+  }
+  const linha = linhaDaResposta(resposta, estudoAtivo);
+  if (!resposta.id)
+    return respostaDaLinha(await alterarUma(c, p(c.from('tarvix_respostas').insert(linha).select())));
+  const comId = { ...linha, id: resposta.id, respondida_em: resposta.respondidaEm ?? agora() };
+  return respostaDaLinha(await inserirComId(c, 'tarvix_respostas', comId));
+}
+
+/** As with answers: a repeated review changes nothing, and the card's schedule goes first. */
+export async function revisarCard(
+  c: ClienteTarvix,
+  estudoAtivo: boolean,
+  revisao: CardRevisaoNova,
+  agenda: AgendaCard,
+): Promise<CardRevisao> {
+  if (revisao.id) {
+    const guardada = await lerPorId(c, 'tarvix_card_revisoes', revisao.id);
+    if (guardada) return cardRevisaoDaLinha(guardada);
+  }
+  const agendar = c.from('tarvix_cards').update(linhaDaAgenda(agenda, estudoAtivo)).eq('id', revisao.cardId);
+  await alterarUma(c, p(agendar.select('id')), { exigida: CARD_NAO_ENCONTRADO });
+  const linha = linhaDaCardRevisao(revisao);
+  if (!revisao.id)
+    return cardRevisaoDaLinha(await alterarUma(c, p(c.from('tarvix_card_revisoes').insert(linha).select())));
+  const comId = { ...linha, id: revisao.id, revisada_em: revisao.revisadaEm ?? agora() };
+  return cardRevisaoDaLinha(await inserirComId(c, 'tarvix_card_revisoes', comId));
+}

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { recusaDeSessao } from '../offline/recusa';
+import { erroDeRede } from '../rede';
+import {
+  ErroRemoto,
+  erroDaImportacao,
+  erroDoServico,
+  type FalhaServico,
+  MATERIA_REPETIDA,
+  PREPARANDO_IMPORTACAO,
+  PREPARANDO_SERVIDOR,
+  QUESTAO_FORA_DO_FORMATO,
+  REGISTRO_LIGADO_AUSENTE,
+  SEM_CONEXAO_IMPORTACAO,
+  SEM_REDE,
+  SESSAO_EXPIRADA,
+  VALOR_FORA_DO_FORMATO,
+} from './mensagens';
+
+const rede: FalhaServico = { message: 'TypeError: fetch failed', code: '', status: 0 };
+const semTabela: FalhaServico = {
+  message: "Could not find the table 'public.tarvix_provas' in the schema cache",
+  code: 'PGRST205',
+  status: 404,
+};
+const expirado: FalhaServico = { message: 'JWT expired', code: 'PGRST301', status: 401 };
+const anonimo: FalhaServico = {
+  message: 'permission denied for table tarvix_materias',
+  code: '42501',
+  status: 401,
+};
+const repetida: FalhaServico = {
+  message: 'duplicate key value violates unique constraint "tarvix_materias_nome_unico"',
+  code: '23505',
+  status: 409,
+};
+const formato: FalhaServico = {
+  message: 'new row for relation "tarvix_questoes" violates check constraint "tarvix_questoes_forma"',
+  code: '23514',
+  status: 400,
+};
+
+describe('erroDoServico', () => {
+  it.each<[string, FalhaServico, string]>([
+    ['no answer at all', rede, SEM_REDE],
+    [
+      'an aborted request',
+      { message: 'AbortError: This operation was aborted', code: '', status: 0 },
+      SEM_REDE,
+    ],
+    ['a gateway that gave up', { message: 'Bad Gateway', status: 502 }, SEM_REDE],
+    ['a table missing from the schema cache', semTabela, PREPARANDO_SERVIDOR],
+    [
+      'a missing relation',
+      { message: 'relation "public.tarvix_cards" does not exist', code: '42P01' },
+      PREPARANDO_SERVIDOR,
+    ],
+    [
+      'a missing column',
+      { message: 'column tarvix_questoes.arquivada_em does not exist', code: '42703' },
+      PREPARANDO_SERVIDOR,
+    ],
+    ['an expired token', expirado, SESSAO_EXPIRADA],
+    ['a request made as anonymous', anonimo, SESSAO_EXPIRADA],
+    ['a repeated value', repetida, MATERIA_REPETIDA],
+    ['a value outside the accepted form', formato, VALOR_FORA_DO_FORMATO],
+    [
+      'a link to a row that is gone',
+      { message: 'insert or update violates foreign key', code: '23503' },
+      REGISTRO_LIGADO_AUSENTE,
+    ],
+    ['anything else', { message: 'Algo estranho', code: 'XX000', status: 500 }, 'Algo estranho'],
+  ])('turns %s into its sentence', (_caso, falha, frase) => {
+    expect(erroDoServico(falha, { repetida: MATERIA_REPETIDA }).message).toBe(frase);
+  });
+
+  it('keeps the service message of a repeated value when the operation has no sentence for it', () => {
+    expect(erroDoServico(repetida).message).toBe(repetida.message);
+  });
+
+  it('marks a refused token so that the offline store can tell it apart, and a lost connection as such', () => {
+    for (const falha of [expirado, anonimo]) {
+      const erro = erroDoServico(falha);
+      expect(erro).toBeInstanceOf(ErroRemoto);
+      expect(erro.sessaoRecusada).toBe(true);
+      expect(recusaDeSessao(erro)).toBe(true);
+      expect(erroDeRede(erro)).toBe(false);
+    }
+    const semRede = erroDoServico(rede);
+    expect(semRede).toMatchObject({ semRede: true, sessaoRecusada: false });
+    expect(erroDeRede(semRede)).toBe(true);
+    expect(recusaDeSessao(semRede)).toBe(false);
+    expect(erroDoServico(repetida, { repetida: MATERIA_REPETIDA })).toMatchObject({
+      sessaoRecusada: false,
+      semRede: false,
+      code: '23505',
+    });
+  });
+
+  it('marks a refusal found without any failure (no row changed, no session) as a refused token', () => {
+    const erro = new ErroRemoto(SESSAO_EXPIRADA, { sessaoRecusada: true });
+    expect(erro.status).toBe(401);
+    expect(recusaDeSessao(erro)).toBe(true);
+  });
+});
+
+describe('erroDaImportacao', () => {
+  it.each<[string, FalhaServico, string]>([
+    ['the tables not yet installed', semTabela, PREPARANDO_IMPORTACAO],
+    ['a request made as anonymous', anonimo, 'Sua sessão expirou. Saia e entre de novo na conta.'],
+    [
+      'a row-level security refusal',
+      { message: 'new row violates row-level security policy for table "tarvix_questoes"' },
+      SESSAO_EXPIRADA,
+    ],
+    ['an expired token', expirado, SESSAO_EXPIRADA],
+    ['a question outside the accepted form', formato, QUESTAO_FORA_DO_FORMATO],
+    ['a lost connection', rede, SEM_CONEXAO_IMPORTACAO],
+    ['a time limit', { message: 'timeout', code: '' }, SEM_CONEXAO_IMPORTACAO],
+    [
+      'anything else',
+      { message: 'disk full', code: '53100', status: 507 },
+      'Não foi possível gravar as questões (disk full).',
+    ],
+  ])('for %s with nothing stored yet says only the sentence', (_caso, falha, frase) => {
+    expect(erroDaImportacao(falha, 0).message).toBe(frase);
+  });
+
+  it.each([
+    [
+      200,
+      'Sem conexão com o servidor. Confira a internet e importe de novo. 200 questões já tinham entrado; importe de novo que elas não se repetem.',
+    ],
+    [
+      1,
+      'Sem conexão com o servidor. Confira a internet e importe de novo. 1 questão já tinha entrado; importe de novo que elas não se repetem.',
+    ],
+    [
+      1200,
+      'Sem conexão com o servidor. Confira a internet e importe de novo. 1.200 questões já tinham entrado; importe de novo que elas não se repetem.',
+    ],
+  ])('after %s questions went in adds the notice', (n, frase) => {
+    expect(erroDaImportacao(rede, n).message).toBe(frase);
+  });
+});

@@ -1,0 +1,328 @@
+// The store over the hosted database of the signed-in user. The offline store owns one and
+// sends it the writes that need the connection and, later, the queued ones.
+//
+// Every write asks its changed rows back: the service answers a request made without a
+// usable session as anonymous, and row-level security then matches nothing without an error.
+// No row changed therefore fails as a refused session when the client holds none; with a
+// session it fails only where the row must exist (edits, closing a session, a card's
+// schedule, upserts) and is accepted where the ids may already be gone (deletions, bulk
+// changes, merges, reasons and error details of answers deleted with their question).
+import { agora } from '../chaves';
+import type {
+  CardNovo,
+  CardRevisaoNova,
+  ContagemImportacao,
+  CoresPorNome,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  RespostaNova,
+  SessaoNova,
+} from '../contrato';
+import type {
+  AgendaCard,
+  Assunto,
+  Card,
+  CardImportado,
+  CardRevisao,
+  dados,
+  Materia,
+  MateriaPlenaro,
+  Prova,
+  Questao,
+  QuestaoImportada,
+  Resposta,
+  Revisao,
+  recursos,
+  Sessao,
+} from '../registros';
+import { carregarDados, recursosDe, sondarArquivo, sondarAssuntos, sondarCards, sondarProvas } from './carga';
+import { type ClienteTarvix, clienteTarvix } from './cliente';
+import {
+  alterar,
+  alterarUma,
+  ausenteDeCerteza,
+  LOTE_IDS,
+  type Mudanca,
+  type Pedido,
+  pedacos,
+  type Sondagem,
+} from './consultas';
+import { encerrarSessao, iniciarSessao, responder, revisarCard } from './estudo';
+import { importarCards, importarQuestoes } from './importar';
+import {
+  cardDaLinha,
+  linhaDaProva,
+  linhaDaQuestao,
+  linhaDoCard,
+  provaDaLinha,
+  questaoDaLinha,
+} from './linhas';
+import { corDoAssunto, criarAssunto, inserirMateria, mesclarMaterias, salvarMateria } from './materias';
+import {
+  ASSUNTO_SEM_NOME,
+  CARD_NAO_ENCONTRADO,
+  CARD_REPETIDO,
+  ErroRemoto,
+  erroDoServico,
+  QUESTAO_FORA_DO_FORMATO_UMA,
+  QUESTAO_NAO_ENCONTRADA,
+  QUESTAO_REPETIDA,
+} from './mensagens';
+import { lerMateriasPlenaro } from './plenaro';
+
+const p = <T>(pedido: unknown) => pedido as Pedido<T>;
+
+export class SupabaseTarvix implements LojaTarvix {
+  readonly demo = false;
+  private readonly obter: () => Promise<ClienteTarvix>;
+  /** Whether `tarvix_provas` (and with it the exam-aware columns) exists; null until a probe answered. */
+  private exame: boolean | null = null;
+  private sondandoExame: Promise<boolean> | null = null;
+
+  /** Without a client, the run's one client (made on first use). */
+  constructor(cliente?: ClienteTarvix | (() => Promise<ClienteTarvix>)) {
+    if (typeof cliente === 'function') this.obter = cliente;
+    else if (cliente) this.obter = () => Promise.resolve(cliente);
+    else this.obter = clienteTarvix;
+  }
+
+  /** The exam-aware flag as known now: false until a load or a probe found `tarvix_provas`. */
+  get estudoAtivo(): boolean {
+    return this.exame === true;
+  }
+
+  private guardarExame(s: Sondagem): void {
+    if (s.existe) this.exame = true;
+    else if (ausenteDeCerteza(s)) this.exame = false;
+  }
+
+  /**
+   * The exam-aware flag, probing `tarvix_provas` once when no load has told it yet. Queued writes
+   * may come before the first load of a run; a probe that could not reach the service fails
+   * (so the write is tried again later) instead of dropping the exam-aware values.
+   */
+  sondarEstudoAtivo(): Promise<boolean> {
+    if (this.exame !== null) return Promise.resolve(this.exame);
+    if (!this.sondandoExame) {
+      this.sondandoExame = (async () => {
+        try {
+          const s = await sondarProvas(await this.obter());
+          this.guardarExame(s);
+          if (this.exame === null) throw erroDoServico(s.falha ?? { message: '' });
+          return this.exame;
+        } finally {
+          this.sondandoExame = null;
+        }
+      })();
+    }
+    return this.sondandoExame;
+  }
+
+  /** The four feature flags as the probes find them now, without loading any data. */
+  async recursosProvaveis(): Promise<recursos> {
+    const c = await this.obter();
+    const [arquivar, flashcards, assuntos, estudoAtivo] = await Promise.all([
+      sondarArquivo(c),
+      sondarCards(c),
+      sondarAssuntos(c),
+      sondarProvas(c),
+    ]);
+    this.guardarExame(estudoAtivo);
+    return recursosDe({ arquivar, flashcards, assuntos, estudoAtivo });
+  }
+
+  async carregar(): Promise<dados> {
+    const { dados, sondagens } = await carregarDados(await this.obter());
+    this.guardarExame(sondagens.estudoAtivo);
+    return dados;
+  }
+
+  async materiasPlenaro(): Promise<MateriaPlenaro[]> {
+    let c: ClienteTarvix;
+    try {
+      c = await this.obter();
+    } catch {
+      return [];
+    }
+    return lerMateriasPlenaro(c);
+  }
+
+  // Subjects and topics ------------------------------------------------------
+
+  async salvarMateria(materia: MateriaNova): Promise<Materia> {
+    return salvarMateria(await this.obter(), materia);
+  }
+
+  async apagarMateria(id: string): Promise<void> {
+    const c = await this.obter();
+    await alterar(c, p(c.from('tarvix_materias').delete().eq('id', id).select('id')));
+  }
+
+  async mesclarMaterias(deId: string, paraId: string): Promise<void> {
+    if (deId === paraId) return;
+    await mesclarMaterias(await this.obter(), deId, paraId);
+  }
+
+  async criarAssunto(materiaId: string, nome: string): Promise<Assunto> {
+    if (!nome.trim()) throw new ErroRemoto(ASSUNTO_SEM_NOME);
+    return criarAssunto(await this.obter(), materiaId, nome);
+  }
+
+  async corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto> {
+    return corDoAssunto(await this.obter(), materiaId, nome, cor);
+  }
+
+  async apagarAssunto(id: string): Promise<void> {
+    const c = await this.obter();
+    await alterar(c, p(c.from('tarvix_assuntos').delete().eq('id', id).select('id')));
+  }
+
+  // Questions and cards -------------------------------------------------------
+
+  async salvarQuestao(questao: QuestaoNova): Promise<Questao> {
+    const c = await this.obter();
+    const linha = linhaDaQuestao(questao, questao.materiaId);
+    const traducoes: Mudanca = { repetida: QUESTAO_REPETIDA, formato: QUESTAO_FORA_DO_FORMATO_UMA };
+    const pedido = questao.id
+      ? c.from('tarvix_questoes').update(linha).eq('id', questao.id).select()
+      : c.from('tarvix_questoes').insert(linha).select();
+    if (questao.id) traducoes.exigida = QUESTAO_NAO_ENCONTRADA;
+    return questaoDaLinha(await alterarUma(c, p(pedido), traducoes));
+  }
+
+  async apagarQuestao(id: string): Promise<void> {
+    await this.apagarQuestoes([id]);
+  }
+
+  async apagarQuestoes(ids: readonly string[]): Promise<void> {
+    await this.emLotes(ids, (c, lote) => c.from('tarvix_questoes').delete().in('id', lote).select('id'));
+  }
+
+  async arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void> {
+    const quando = arquivar ? agora() : null;
+    await this.emLotes(ids, (c, lote) =>
+      c.from('tarvix_questoes').update({ arquivada_em: quando }).in('id', lote).select('id'),
+    );
+  }
+
+  async atribuirAssunto(questaoIds: readonly string[], cardIds: readonly string[], assunto: string | null) {
+    for (const [tabela, ids] of [
+      ['tarvix_questoes', questaoIds],
+      ['tarvix_cards', cardIds],
+    ] as const) {
+      await this.emLotes(ids, (c, lote) => c.from(tabela).update({ assunto }).in('id', lote).select('id'));
+    }
+  }
+
+  /** One request per chunk of 150 ids, in order; the first failing chunk ends the operation. */
+  private async emLotes(
+    ids: readonly string[],
+    pedido: (c: ClienteTarvix, lote: string[]) => unknown,
+  ): Promise<void> {
+    if (ids.length === 0) return;
+    const c = await this.obter();
+    for (const lote of pedacos(ids, LOTE_IDS)) await alterar(c, p(pedido(c, lote)));
+  }
+
+  async salvarCard(card: CardNovo): Promise<Card> {
+    const c = await this.obter();
+    const linha = linhaDoCard(card, card.materiaId);
+    const pedido = card.id
+      ? c.from('tarvix_cards').update(linha).eq('id', card.id).select()
+      : c.from('tarvix_cards').insert(linha).select();
+    const mudanca: Mudanca = card.id
+      ? { repetida: CARD_REPETIDO, exigida: CARD_NAO_ENCONTRADO }
+      : { repetida: CARD_REPETIDO };
+    return cardDaLinha(await alterarUma(c, p(pedido), mudanca));
+  }
+
+  async apagarCards(ids: readonly string[]): Promise<void> {
+    await this.emLotes(ids, (c, lote) => c.from('tarvix_cards').delete().in('id', lote).select('id'));
+  }
+
+  async arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void> {
+    const quando = arquivar ? agora() : null;
+    await this.emLotes(ids, (c, lote) =>
+      c.from('tarvix_cards').update({ arquivado_em: quando }).in('id', lote).select('id'),
+    );
+  }
+
+  async importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
+    const c = await this.obter();
+    return importarQuestoes(c, itens, cores, (nome, cor) => inserirMateria(c, nome, cor));
+  }
+
+  async importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao> {
+    const c = await this.obter();
+    return importarCards(c, itens, cores, (nome, cor) => inserirMateria(c, nome, cor));
+  }
+
+  // Sessions, answers and card reviews -----------------------------------------
+
+  async apagarSessao(id: string, apagarRespostas: boolean): Promise<void> {
+    const c = await this.obter();
+    if (apagarRespostas)
+      await alterar(c, p(c.from('tarvix_respostas').delete().eq('sessao_id', id).select('id')));
+    await alterar(c, p(c.from('tarvix_sessoes').delete().eq('id', id).select('id')));
+  }
+
+  async arquivarSessao(id: string, arquivar: boolean): Promise<void> {
+    const c = await this.obter();
+    const pedido = c
+      .from('tarvix_sessoes')
+      .update({ arquivada_em: arquivar ? agora() : null })
+      .eq('id', id);
+    await alterar(c, p(pedido.select('id')));
+  }
+
+  async iniciarSessao(sessao: SessaoNova): Promise<Sessao> {
+    return iniciarSessao(await this.obter(), sessao);
+  }
+
+  async encerrarSessao(id: string, fechamento: Fechamento): Promise<Sessao> {
+    return encerrarSessao(await this.obter(), id, fechamento);
+  }
+
+  async responder(resposta: RespostaNova, revisao: Revisao | null): Promise<Resposta> {
+    const c = await this.obter();
+    return responder(c, await this.sondarEstudoAtivo(), resposta, revisao);
+  }
+
+  async salvarMotivo(respostaId: string, motivo: string | null): Promise<void> {
+    const c = await this.obter();
+    const pedido = c
+      .from('tarvix_respostas')
+      .update({ motivo_erro: motivo })
+      .eq('id', respostaId)
+      .select('id');
+    await alterar(c, p(pedido));
+  }
+
+  async detalhesErro(respostaId: string, { regra, confundiuCom }: DetalhesDoErro): Promise<void> {
+    if (!(await this.sondarEstudoAtivo())) return;
+    const c = await this.obter();
+    const pedido = c
+      .from('tarvix_respostas')
+      .update({ regra, confundiu_com: confundiuCom })
+      .eq('id', respostaId)
+      .select('id');
+    await alterar(c, p(pedido));
+  }
+
+  async revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
+    const c = await this.obter();
+    return revisarCard(c, await this.sondarEstudoAtivo(), revisao, agenda);
+  }
+
+  async salvarProva(prova: Prova): Promise<Prova> {
+    const c = await this.obter();
+    const pedido = c
+      .from('tarvix_provas')
+      .upsert(linhaDaProva(prova, agora()), { onConflict: 'user_id' })
+      .select();
+    return provaDaLinha(await alterarUma(c, p(pedido)));
+  }
+}
