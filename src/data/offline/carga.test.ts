@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lerDoAparelho } from '../aparelho';
 import { questaoNova } from '../contratoLoja';
+import { MemoriaTarvix } from '../memoria';
 import {
   abertas,
   aguardar,
@@ -124,6 +125,43 @@ describe('loads', () => {
     const d = await aguardar(loja.carregar());
     expect(d.respostas.map((x) => x.id)).toEqual([r.id]);
     expect((await loja.local!.carregar()).respostas).toHaveLength(1);
+  });
+});
+
+describe('a fresh load racing the flush', () => {
+  it('keeps a write that the flush sent while the fresh data were on their way', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    // the answer reaches the server at 5 s; the fresh read starts at 4 s (the flush limit),
+    // sees the server without it, and arrives at 7 s, when the queue is already empty
+    remoto.decidir = (m) => (m === 'responder' ? { atraso: 5000 } : null);
+    const servidor = remoto.servidor;
+    const lerAgora = MemoriaTarvix.prototype.carregar.bind(servidor);
+    servidor.carregar = async () => {
+      const retrato = await lerAgora();
+      await new Promise((r) => setTimeout(r, 3000));
+      return retrato;
+    };
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    let dados: Awaited<ReturnType<typeof loja.carregar>> | undefined;
+    await momento(loja.carregar().then((d) => (dados = d)));
+    expect(loja.estado.pendentes).toBe(0);
+    expect(dados?.respostas.map((x) => x.id)).toEqual([r.id]);
+    expect((await loja.local!.carregar()).respostas.map((x) => x.id)).toEqual([r.id]);
+  });
+});
+
+describe('the device copy and the sent writes', () => {
+  it('stores the copy holding a write before the write leaves the stored queue', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    // well before the delayed save would run, the write is sent and gone from the queue
+    await passar(300);
+    expect(loja.estado.pendentes).toBe(0);
+    expect(await lerDoAparelho(`tarvix:fila:${uid}`)).toEqual([]);
+    const guardado = (await lerDoAparelho(`tarvix:estado:${uid}`)) as { respostas: { id: string }[] };
+    expect(guardado.respostas.map((x) => x.id)).toEqual([r.id]);
   });
 });
 

@@ -64,6 +64,14 @@ export function contaEmUso(): string | null {
   return emUso;
 }
 
+const chaveDaEntrada = (e: EntradaFila) => JSON.stringify([e.m, e.a]);
+
+/** The entries of `antes` that left the queue meanwhile, in order, then the queue as it is now. */
+function comAsEnviadas(antes: readonly EntradaFila[], agora: readonly EntradaFila[]): EntradaFila[] {
+  const ainda = new Set(agora.map(chaveDaEntrada));
+  return [...antes.filter((e) => !ainda.has(chaveDaEntrada(e))), ...agora];
+}
+
 export class ContaOffline extends RotasDaLoja {
   readonly demo: boolean = false;
   readonly usuario: string;
@@ -95,6 +103,7 @@ export class ContaOffline extends RotasDaLoja {
       situacao: this.situacao,
       ativa: () => this.ativa(),
       recusouSessao: (erro) => this.avisarSessao(erro),
+      antesDeTirar: () => this.copia.gravarSePendente(),
     });
     this.abertura = this.copia
       .abrir(this.guardada.reler().then(() => this.guardada.lista))
@@ -203,8 +212,12 @@ export class ContaOffline extends RotasDaLoja {
   }
 
   private async carregarFresco(): Promise<dados> {
+    // Writes queued when the read starts may be sent while it is on its way: the fresh data
+    // may then lack them although the queue no longer holds them. They are replayed too
+    // (replaying what the data already hold changes nothing).
+    const aoLer = [...this.guardada.lista];
     const bundle = await this.remoto.carregar();
-    const nova = await this.copia.substituir(bundle, () => this.guardada.lista);
+    const nova = await this.copia.substituir(bundle, () => comAsEnviadas(aoLer, this.guardada.lista));
     this.situacao.mudar({ online: true, instavel: false });
     return nova.carregar();
   }

@@ -93,6 +93,11 @@ export class CopiaLocal {
     return this.gravacao;
   }
 
+  /** Saves now when a delayed save is waiting; otherwise waits for a save under way. */
+  gravarSePendente(): Promise<void> {
+    return this.relogio !== null ? this.gravarAgora() : this.gravacao;
+  }
+
   /** Cancels a pending delayed save. */
   parar(): void {
     if (this.relogio !== null) clearTimeout(this.relogio);

@@ -156,6 +156,25 @@ describe('queued writes and the flush', () => {
     expect((await remoto.servidor.carregar()).respostas.map((x) => x.id)).toEqual([r.id]);
   });
 
+  it('go round again at once when the connection comes back while a send hangs', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await conta(remoto);
+    let primeira = true;
+    remoto.decidir = (m) => {
+      if (m !== 'responder' || !primeira) return null;
+      primeira = false;
+      return 'trava';
+    };
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    await passar(5000);
+    aparelho(true);
+    window.dispatchEvent(new Event('online'));
+    // the hung send gives up at 20 s; the answer goes at once, not at the next 30-second tick
+    await passar(16_000);
+    expect(loja.estado.pendentes).toBe(0);
+    expect(enviadas(remoto)).toEqual([r.id, r.id]);
+  });
+
   it('pick up in the running flush a write queued while it sends', async () => {
     const remoto = new RemotoFalso(await servidorComQuestao());
     const loja = await conta(remoto);

@@ -29,6 +29,8 @@ export type ContextoDaDescarga = {
   /** Its user is the account in use and the store was not cleared. */
   ativa(): boolean;
   recusouSessao(erro: unknown): void;
+  /** Saves the device copy if a save is pending, so that no sent write lives only in memory. */
+  antesDeTirar(): Promise<void>;
 };
 
 export class Descarga {
@@ -39,7 +41,8 @@ export class Descarga {
 
   /**
    * The running flush, or a new one. A call while one runs also makes it go round once more
-   * when it emptied the queue, so an entry queued during its last steps is not left waiting.
+   * when it emptied the queue or lost the connection, so an entry queued during its last steps,
+   * or a connection back while a send hung, does not wait for the next timer.
    */
   pedir(): Promise<void> {
     if (this.emCurso) {
@@ -51,7 +54,9 @@ export class Descarga {
       do {
         this.deNovo = false;
         fim = await this.rodar();
-      } while (this.deNovo && (fim === 'enviada' || fim === 'vazia'));
+        // Asked again meanwhile (a new write, or the connection coming back while a send
+        // hung): go round once more rather than wait for the next timer.
+      } while (this.deNovo && (fim === 'enviada' || fim === 'vazia' || fim === 'rede'));
     })().finally(() => {
       this.emCurso = null;
     });
@@ -112,6 +117,9 @@ export class Descarga {
         if (desfecho === 'fica') return 'recusada';
         continue;
       }
+      // The entry leaves the stored queue only once the device copy holding it is stored:
+      // a page closed in between replays the entry on reopening instead of losing it.
+      await ctx.antesDeTirar();
       await ctx.fila.tirar(entrada);
       ctx.situacao.mudar();
     }
