@@ -7,7 +7,9 @@ import type { ClienteTarvix } from './remoto';
 type Sessao = { user: { id: string; email?: string } } | null;
 
 /** Just the account-service calls the session makes, answering as told. */
-function clienteFalso(inicio: { sessao?: Sessao; erro?: unknown; falhaGlobal?: boolean } = {}) {
+function clienteFalso(
+  inicio: { sessao?: Sessao; erro?: unknown; falhaGlobal?: boolean; semServico?: boolean } = {},
+) {
   let ouvinte: ((evento: string, s: Sessao) => void) | null = null;
   const saidas: string[] = [];
   const auth = {
@@ -18,7 +20,8 @@ function clienteFalso(inicio: { sessao?: Sessao; erro?: unknown; falhaGlobal?: b
     }),
     signOut: vi.fn(async ({ scope }: { scope: string }) => {
       saidas.push(scope);
-      if (scope === 'global' && inicio.falhaGlobal) return { error: new Error('Failed to fetch') };
+      if ((scope === 'global' && inicio.falhaGlobal) || inicio.semServico)
+        return { error: new Error('Failed to fetch') };
       ouvinte?.('SIGNED_OUT', null);
       return { error: null };
     }),
@@ -62,7 +65,13 @@ describe('ContaAtiva start-up', () => {
     ['offline with a remembered account', true, null, true, 'entrar u9 bia@exemplo.com'],
     ['offline without one', true, null, false, 'fora'],
     ['online, no session, remembered account', false, null, true, 'fora'],
-    ['a network failure of the query, remembered account', false, new TypeError('Failed to fetch'), true, 'entrar u9 bia@exemplo.com'],
+    [
+      'a network failure of the query, remembered account',
+      false,
+      new TypeError('Failed to fetch'),
+      true,
+      'entrar u9 bia@exemplo.com',
+    ],
     ['another failure of the query, remembered account', false, new Error('Invalid API key'), true, 'fora'],
   ])('%s', async (_caso, semRede, erro, lembrar, esperado) => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!semRede);
@@ -111,5 +120,17 @@ describe('ContaAtiva reports and sign-out', () => {
     await conta.sair();
     expect(falso.saidas).toEqual(['global', 'local']);
     expect(localStorage.getItem(CHAVE_CONTA)).toBeNull();
+  });
+
+  it('forgets the session on this device when the service cannot be reached at all', async () => {
+    const falso = clienteFalso({ sessao: { user: { id: 'u4', email: 'e@x.com' } }, semServico: true });
+    localStorage.setItem('tarvix-auth', '{"access_token":"x"}');
+    const { avisos, registro } = avisosFalsos();
+    const conta = new ContaAtiva(falso.cliente);
+    conta.acompanhar(avisos);
+    await ate(() => registro.length > 0);
+    await conta.sair();
+    expect(falso.saidas).toEqual(['global', 'local']);
+    expect(localStorage.getItem('tarvix-auth')).toBeNull();
   });
 });

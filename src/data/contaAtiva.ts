@@ -4,7 +4,7 @@ import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import type { AvisosDaConta } from './conta';
 import { type ContaOffline, contaOffline, usarConta } from './offline';
 import { erroDeRede } from './rede';
-import { type ClienteTarvix, clienteTarvix, SupabaseTarvix } from './remoto';
+import { CHAVE_SESSAO, type ClienteTarvix, clienteTarvix, SupabaseTarvix } from './remoto';
 
 export const CHAVE_CONTA = 'tarvix:conta';
 
@@ -52,7 +52,8 @@ export class ContaAtiva {
       if (sessao) this.entrar(sessao.user.id, sessao.user.email ?? null);
       else {
         const lembrada = contaLembrada();
-        if (lembrada && (offline() || (falha !== null && erroDeRede(falha)))) this.entrar(lembrada.id, lembrada.email);
+        if (lembrada && (offline() || (falha !== null && erroDeRede(falha))))
+          this.entrar(lembrada.id, lembrada.email);
         else avisos.fora();
       }
       if (!cliente) return;
@@ -109,17 +110,19 @@ export class ContaAtiva {
     // Taken first: the service's sign-out report drops the store reference meanwhile.
     const loja = this.loja;
     apagarLocal(CHAVE_CONTA);
-    try {
-      const cliente = await this.cliente();
-      const { error } = await cliente.auth.signOut({ scope: 'global' });
-      if (error) throw error;
-    } catch {
+    let saiu = false;
+    const cliente = await this.cliente().catch(() => null);
+    for (const scope of ['global', 'local'] as const) {
+      if (saiu || !cliente) break;
       try {
-        await (await this.cliente()).auth.signOut({ scope: 'local' });
+        saiu = !(await cliente.auth.signOut({ scope })).error;
       } catch {
-        // signed out on this device in any case below
+        // tried again on this device only, then forgotten below
       }
     }
+    // Without the service even the local sign-out keeps the session: forget it here, or the
+    // next start would enter the account again.
+    if (!saiu) for (const chave of [CHAVE_SESSAO, `${CHAVE_SESSAO}-code-verifier`]) apagarLocal(chave);
     this.pararStatus?.();
     this.pararStatus = null;
     this.loja = null;
