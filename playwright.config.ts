@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 import { acharChromium } from './scripts/chromium.mjs';
 
 const porta = 4173;
+// Account mode: the app built against the local stand-in of the hosted service.
+const portaConta = 4175;
+const portaSubstituto = 54329;
 // Figures computed in the test process must use the browser's zone.
 process.env.TZ = 'America/Sao_Paulo';
 
@@ -31,13 +34,38 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'celular', use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } },
-    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
+    {
+      name: 'celular',
+      testIgnore: /conta\.test\.ts/,
+      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+    },
+    { name: 'desktop', testIgnore: /conta\.test\.ts/, use: { viewport: { width: 1280, height: 800 } } },
+    // One account on one stand-in: these run once, one after another.
+    {
+      name: 'conta',
+      testMatch: /conta\.test\.ts/,
+      fullyParallel: false,
+      use: { baseURL: `http://127.0.0.1:${portaConta}`, viewport: { width: 390, height: 844 } },
+    },
   ],
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${porta} --strictPort`,
-    url: `http://127.0.0.1:${porta}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${porta} --strictPort`,
+      url: `http://127.0.0.1:${porta}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/servir.mjs dist-conta ${portaConta}`,
+      url: `http://127.0.0.1:${portaConta}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `node dev/substituto/cli.mjs --porta ${portaSubstituto} --controle ${portaSubstituto + 1}`,
+      url: `http://127.0.0.1:${portaSubstituto}/auth/v1/settings`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

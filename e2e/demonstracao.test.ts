@@ -49,7 +49,7 @@ test('signing in without an account service says so and keeps the demonstration 
   await page.getByLabel('E-mail').fill('ana@exemplo.com');
   await page.getByLabel('Senha').fill('segredo');
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(page.getByRole('alert')).toContainText('não está disponível nesta instalação');
+  await expect(page.getByRole('alert')).toContainText('não está configurado nesta instalação');
   await expect(page.getByRole('button', { name: 'Ver a demonstração sem conta' })).toBeEnabled();
 });
 

@@ -60,3 +60,18 @@ const parar = async () => {
 };
 process.on('SIGINT', parar);
 process.on('SIGTERM', parar);
+
+// --controle PORTA: a second local port through which browser tests switch the stand-in's
+// connection off and on (POST /offline and /online), since a browser's own offline switch does
+// not reach requests that pass through the app's service worker.
+const iControle = process.argv.indexOf('--controle');
+if (iControle >= 0) {
+  const { createServer } = await import('node:http');
+  const portaControle = Number(process.argv[iControle + 1]);
+  createServer((pedido, resposta) => {
+    if (pedido.method === 'POST' && (pedido.url === '/offline' || pedido.url === '/online')) {
+      substituto.offline = pedido.url === '/offline';
+      resposta.writeHead(204).end();
+    } else resposta.writeHead(404).end();
+  }).listen(portaControle, '127.0.0.1');
+}

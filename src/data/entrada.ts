@@ -25,7 +25,8 @@ export function mensagemDeEntrada(erro: unknown): string {
   if (f.status === 429 || f.code === 'over_request_rate_limit') {
     return 'Muitas tentativas seguidas. Espere um minuto e tente de novo.';
   }
-  if (erroDeRede(erro) || f.status === 0) return 'Sem conexão com o servidor agora. Confira a internet e tente de novo.';
+  if (erroDeRede(erro) || f.status === 0)
+    return 'Sem conexão com o servidor agora. Confira a internet e tente de novo.';
   return 'Não foi possível entrar agora. Tente de novo em instantes.';
 }
 

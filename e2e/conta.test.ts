@@ -1,0 +1,173 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { hashQuestao } from '../src/data/chaves';
+
+// The stand-in started by the Playwright config, with its demonstration account.
+const SERVIDOR = 'http://127.0.0.1:54329';
+const CHAVE = 'substituto-local-anon';
+const EMAIL = 'demo@tarvix.dev';
+const SENHA = 'tarvix123';
+const CONTROLE = 'http://127.0.0.1:54330';
+
+/**
+ * Cuts the connection both ways: the browser context's switch (the page and its reloads) and
+ * the stand-in's own, since requests that pass through the service worker escape the first.
+ */
+async function semRede(context: BrowserContext, desligar: boolean) {
+  await context.setOffline(desligar);
+  await fetch(`${CONTROLE}/${desligar ? 'offline' : 'online'}`, { method: 'POST' });
+}
+
+async function token(): Promise<string> {
+  const r = await fetch(`${SERVIDOR}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: CHAVE, 'content-type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: SENHA }),
+  });
+  return (await r.json()).access_token;
+}
+
+async function rest(caminho: string, init: RequestInit = {}) {
+  const r = await fetch(`${SERVIDOR}/rest/v1/${caminho}`, {
+    ...init,
+    headers: {
+      apikey: CHAVE,
+      authorization: `Bearer ${await token()}`,
+      'content-type': 'application/json',
+      prefer: 'return=representation',
+      ...init.headers,
+    },
+  });
+  if (!r.ok) throw new Error(`${r.status} ${await r.text()}`);
+  return r.json();
+}
+
+const ENUNCIADOS = Array.from(
+  { length: 8 },
+  (_, i) =>
+    `Julgue o item ${i + 1}: a Constituição de 1988 prevê a ação popular para anular ato lesivo ao patrimônio público.`,
+);
+
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+test.beforeAll(async () => {
+  const existentes = (await rest('tarvix_questoes?select=id')) as unknown[];
+  if (existentes.length) return;
+  await rest('tarvix_questoes', {
+    method: 'POST',
+    body: JSON.stringify(
+      ENUNCIADOS.map((enunciado) => ({
+        tipo: 'certo_errado',
+        enunciado,
+        correta: 'C',
+        hash: hashQuestao(enunciado, null),
+      })),
+    ),
+  });
+});
+
+async function entrar(page: Page) {
+  await page.goto('/entrar');
+  await page.getByLabel('E-mail').fill(EMAIL);
+  await page.getByLabel('Senha').fill(SENHA);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+}
+
+async function responderCertas(page: Page, quantas: number) {
+  await page.goto('/resolver');
+  await page.getByRole('button', { name: String(quantas), exact: true }).click();
+  await page.getByRole('button', { name: 'Começar', exact: true }).click();
+  for (let n = 1; n <= quantas; n++) {
+    await expect(page.getByText(`Treino · ${n} de ${quantas}`)).toBeVisible();
+    await page.keyboard.press('C');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Certa! +10 XP')).toBeVisible();
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByRole('heading', { name: 'Treino concluído' })).toBeVisible();
+}
+
+test('wrong password says so in Portuguese', async ({ page }) => {
+  await page.goto('/entrar');
+  await page.getByLabel('E-mail').fill(EMAIL);
+  await page.getByLabel('Senha').fill('errada');
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('E-mail ou senha incorretos. Use os mesmos do Plenaro.');
+});
+
+const contar = async (tabela: string, filtro = '') =>
+  ((await rest(`${tabela}?select=id${filtro}`)) as { id: string }[]).map((x) => x.id);
+
+test('studies online and offline, and what was answered offline reaches the database once', async ({
+  page,
+  context,
+}) => {
+  const antes = (await contar('tarvix_respostas')).length;
+  const sessoesAntes = (await contar('tarvix_sessoes', '&fim=not.is.null')).length;
+  await entrar(page);
+  await expect(page.getByText(EMAIL).filter({ visible: true }).first()).toBeVisible();
+  await responderCertas(page, 5);
+  await page.goto('/');
+  await expect(page.getByText('Sincronizado').filter({ visible: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect
+    .poll(async () => (await contar('tarvix_respostas')).length, { timeout: 15_000 })
+    .toBe(antes + 5);
+
+  await semRede(context, true);
+  await responderCertas(page, 5);
+  await page.goto('/');
+  await expect(
+    page
+      .getByText(/Offline · \d+ para enviar/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.reload();
+  await expect(page.getByText(`${antes + 10} questões hoje, 100% de acerto`)).toBeVisible({
+    timeout: 15_000,
+  });
+
+  await semRede(context, false);
+  await expect(page.getByText('Sincronizado').filter({ visible: true }).first()).toBeVisible({
+    timeout: 40_000,
+  });
+  await expect
+    .poll(async () => (await contar('tarvix_respostas')).length, { timeout: 15_000 })
+    .toBe(antes + 10);
+  const respostas = await contar('tarvix_respostas');
+  expect(new Set(respostas).size).toBe(antes + 10);
+  expect(await contar('tarvix_sessoes', '&fim=not.is.null')).toHaveLength(sessoesAntes + 2);
+});
+
+test('signing out with writes waiting keeps them, and signing in again sends them', async ({
+  page,
+  context,
+}) => {
+  const antes = (await contar('tarvix_respostas')).length;
+  await entrar(page);
+  await semRede(context, true);
+  await responderCertas(page, 5);
+  await page.goto('/');
+  await expect(
+    page
+      .getByText(/Offline · \d+ para enviar/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Sair da conta' }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await semRede(context, false);
+  await entrar(page);
+  await expect(page.getByText('Sincronizado').filter({ visible: true }).first()).toBeVisible({
+    timeout: 40_000,
+  });
+  await expect
+    .poll(async () => (await contar('tarvix_respostas')).length, { timeout: 20_000 })
+    .toBe(antes + 5);
+});

@@ -1,0 +1,36 @@
+// Account mode against the local stand-in of the hosted service.
+//   node scripts/conta-local.mjs build   → builds the app into dist-conta/ pointing at the stand-in
+//   node scripts/conta-local.mjs dev     → starts the stand-in and the development server together
+import { spawn } from 'node:child_process';
+import { CHAVE_ANON_PADRAO } from '../dev/substituto/servidor.mjs';
+
+export const PORTA_SUBSTITUTO = Number(process.env.SUBSTITUTO_PORTA ?? 54329);
+const ambiente = {
+  ...process.env,
+  VITE_SUPABASE_URL: `http://127.0.0.1:${PORTA_SUBSTITUTO}`,
+  VITE_SUPABASE_ANON_KEY: CHAVE_ANON_PADRAO,
+};
+
+function rodar(comando, args) {
+  return spawn(comando, args, { stdio: 'inherit', env: ambiente });
+}
+
+const modo = process.argv[2];
+if (modo === 'build') {
+  rodar('npx', ['vite', 'build', '--outDir', 'dist-conta', '--emptyOutDir']).on('exit', (c) =>
+    process.exit(c ?? 1),
+  );
+} else if (modo === 'dev') {
+  const substituto = rodar('node', ['dev/substituto/cli.mjs', '--porta', String(PORTA_SUBSTITUTO)]);
+  const vite = rodar('npx', ['vite']);
+  const parar = () => {
+    substituto.kill();
+    vite.kill();
+  };
+  process.on('SIGINT', parar);
+  process.on('SIGTERM', parar);
+  vite.on('exit', parar);
+} else {
+  console.error('Use: node scripts/conta-local.mjs build | dev');
+  process.exit(2);
+}
