@@ -1,6 +1,6 @@
 // Small record builders for tests: only the fields a test cares about need to be given.
-import { hashQuestao } from './chaves';
-import type { Questao, Resposta, Revisao, Sessao } from './registros';
+import { AGENDA_INICIAL, hashQuestao } from './chaves';
+import type { Card, Questao, Resposta, Revisao, Sessao } from './registros';
 
 export function questao(id: string, campos: Partial<Questao> = {}): Questao {
   const enunciado = campos.enunciado ?? `Enunciado ${id}`;
@@ -79,6 +79,25 @@ export function revisao(questaoId: string, proxima: string, campos: Partial<Revi
     repeticoes: 0,
     lapsos: 0,
     acertosDias: 0,
+    ...campos,
+  };
+}
+
+/** A new basic card whose front and hash are its id, due on 2025-01-01. */
+export function card(id: string, campos: Partial<Card> = {}): Card {
+  return {
+    ...AGENDA_INICIAL('2025-01-01'),
+    id,
+    materiaId: null,
+    assunto: null,
+    tipo: 'basico',
+    frente: id,
+    verso: '',
+    dica: null,
+    tags: [],
+    hash: id,
+    arquivadoEm: null,
+    criadoEm: '2025-01-01T12:00:00.000Z',
     ...campos,
   };
 }

@@ -1,27 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AGENDA_INICIAL } from '../data/chaves';
+import { card as c } from '../data/fixturas';
 import type { Card } from '../data/registros';
 import { contarFila, filaDoDia, intercalar, rotuloIntervalo } from './filaCards';
 
 const HOJE = '2025-05-20';
 
 function card(id: string, materiaId: string | null, extra: Partial<Card> = {}): Card {
-  return {
-    ...AGENDA_INICIAL(HOJE),
-    id,
-    materiaId,
-    assunto: null,
-    tipo: 'basico',
-    frente: id,
-    verso: '',
-    dica: null,
-    tags: [],
-    hash: id,
-    arquivadoEm: null,
-    criadoEm: '2025-01-01T12:00:00.000Z',
-    ...extra,
-  };
+  return c(id, { ...AGENDA_INICIAL(HOJE), materiaId, ...extra });
 }
 
 const visto = (id: string, materiaId: string | null, proxima: string, extra: Partial<Card> = {}) =>

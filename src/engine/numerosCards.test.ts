@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AGENDA_INICIAL } from '../data/chaves';
+import { card as c } from '../data/fixturas';
 import type { Card, CardRevisao, Confianca, Nota } from '../data/registros';
 import { fraseCalibracao, numerosCards } from './numerosCards';
 
@@ -15,21 +16,16 @@ const revisao = (revisadaEm: string, nota: Nota, confianca: Confianca | null = n
   tempoSeg: 10,
   revisadaEm,
 });
-const card = (intervaloDias: number, arquivadoEm: string | null = null): Card => ({
-  ...AGENDA_INICIAL(HOJE),
-  intervaloDias,
-  id: `c${++seq}`,
-  materiaId: null,
-  assunto: null,
-  tipo: 'basico',
-  frente: 'f',
-  verso: 'v',
-  dica: null,
-  tags: [],
-  hash: 'h',
-  arquivadoEm,
-  criadoEm: '2026-01-01T00:00:00.000Z',
-});
+const card = (intervaloDias: number, arquivadoEm: string | null = null): Card =>
+  c(`c${++seq}`, {
+    ...AGENDA_INICIAL(HOJE),
+    intervaloDias,
+    frente: 'f',
+    verso: 'v',
+    hash: 'h',
+    arquivadoEm,
+    criadoEm: '2026-01-01T00:00:00.000Z',
+  });
 
 describe('numerosCards', () => {
   it('gives zero rows and no shares without reviews', () => {

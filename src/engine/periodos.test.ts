@@ -1,41 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { questao as q, resposta as r } from '../data/fixturas';
 import type { Questao, Resposta } from '../data/registros';
 import { intervaloAnterior, intervaloDoPeriodo, PERIODOS, respostasDo } from './periodos';
 
 function resposta(id: string, respondidaEm: string, questaoId = 'q1'): Resposta {
-  return {
-    id,
-    questaoId,
-    sessaoId: null,
-    resposta: 'A',
-    acertou: true,
-    motivoErro: null,
-    tempoSeg: 30,
-    respondidaEm,
-    confianca: null,
-    regra: null,
-    confundiuCom: null,
-  };
+  return r(questaoId, true, '2024-03-10', { id, resposta: 'A', respondidaEm });
 }
 
 function questao(id: string, materiaId: string | null): Questao {
-  return {
-    id,
+  return q(id, {
     materiaId,
-    assunto: null,
     tipo: 'multipla',
     enunciado: 'x',
     alternativas: ['a', 'b'],
     correta: 'A',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
     hash: null,
     criadoEm: '2024-01-01T00:00:00.000Z',
-  };
+  });
 }
 
 const ids = (rs: Resposta[]) => rs.map((r) => r.id);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AGENDA_INICIAL } from '../data/chaves';
+import { card as c, questao as q, resposta as r, revisao as rv } from '../data/fixturas';
 import type { Card, Confianca, Questao, Resposta, Revisao } from '../data/registros';
 import { misturaDeAssuntos, planoDoDia } from './plano';
 
@@ -10,25 +11,16 @@ const questao = (
   materiaId: string | null,
   assunto: string | null = null,
   extra: Partial<Questao> = {},
-) =>
-  ({
-    id,
+): Questao =>
+  q(id, {
     materiaId,
     assunto,
     tipo: 'certo_errado',
     enunciado: id,
-    alternativas: null,
-    correta: 'C',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
     hash: id,
     criadoEm: '2025-01-01T12:00:00.000Z',
     ...extra,
-  }) satisfies Questao;
+  });
 
 let n = 0;
 const resposta = (
@@ -36,48 +28,11 @@ const resposta = (
   acertou: boolean,
   respondidaEm: string,
   confianca: Confianca | null = null,
-) =>
-  ({
-    id: `r${++n}`,
-    questaoId,
-    sessaoId: null,
-    resposta: 'C',
-    acertou,
-    motivoErro: null,
-    tempoSeg: 30,
-    respondidaEm,
-    confianca,
-    regra: null,
-    confundiuCom: null,
-  }) satisfies Resposta;
+): Resposta => r(questaoId, acertou, HOJE, { id: `r${++n}`, resposta: 'C', respondidaEm, confianca });
 
-const revisao = (questaoId: string, proxima: string): Revisao => ({
-  questaoId,
-  etapa: 0,
-  proxima,
-  estabilidade: null,
-  dificuldade: null,
-  ultimoDia: null,
-  repeticoes: 0,
-  lapsos: 0,
-  acertosDias: 0,
-});
+const revisao = (questaoId: string, proxima: string): Revisao => rv(questaoId, proxima);
 
-const card = (id: string, extra: Partial<Card> = {}): Card => ({
-  ...AGENDA_INICIAL(HOJE),
-  id,
-  materiaId: null,
-  assunto: null,
-  tipo: 'basico',
-  frente: id,
-  verso: '',
-  dica: null,
-  tags: [],
-  hash: id,
-  arquivadoEm: null,
-  criadoEm: '2025-01-01T12:00:00.000Z',
-  ...extra,
-});
+const card = (id: string, extra: Partial<Card> = {}): Card => c(id, { ...AGENDA_INICIAL(HOJE), ...extra });
 
 const ids = (xs: readonly { id: string }[]) => xs.map((x) => x.id);
 const em = (dia: number) => `2025-09-${String(dia).padStart(2, '0')}T12:00:00.000Z`;

@@ -1,44 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { questao as q, resposta as r } from '../data/fixturas';
 import type { Questao, Resposta } from '../data/registros';
 import type { FaixaHorario, Horario, Kpis } from './analise';
 import type { LinhaDimensao } from './dimensoes';
 import { deltaPontos, deltaRelativo, destaques, type PontoFraco, pontosFracos } from './pontosFracos';
 
 function questao(id: string, materiaId: string | null, assunto: string | null): Questao {
-  return {
-    id,
+  return q(id, {
     materiaId,
     assunto,
     tipo: 'multipla',
     enunciado: 'x',
     alternativas: ['a', 'b'],
     correta: 'A',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
     hash: null,
     criadoEm: '2024-01-01T00:00:00.000Z',
-  };
+  });
 }
 
 let seq = 0;
 function respostas(questaoId: string, acertos: number, erros = 0): Resposta[] {
-  return Array.from({ length: acertos + erros }, (_, i) => ({
-    id: `r${seq++}`,
-    questaoId,
-    sessaoId: null,
-    resposta: 'A',
-    acertou: i < acertos,
-    motivoErro: null,
-    tempoSeg: 30,
-    respondidaEm: '2024-03-10T15:00:00.000Z',
-    confianca: null,
-    regra: null,
-    confundiuCom: null,
-  }));
+  return Array.from({ length: acertos + erros }, (_, i) =>
+    r(questaoId, i < acertos, '2024-03-10', {
+      id: `r${seq++}`,
+      resposta: 'A',
+      respondidaEm: '2024-03-10T15:00:00.000Z',
+    }),
+  );
 }
 
 const NOMES: Record<string, string> = { m1: 'Português', m2: 'Direito' };

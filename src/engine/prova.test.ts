@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AGENDA_INICIAL, somarDiasChave } from '../data/chaves';
+import { card as c, questao as q, revisao as rv } from '../data/fixturas';
 import type { Card, Confianca, Prova, Questao, Revisao } from '../data/registros';
 import type { ContextoProva } from './fsrs';
 import { contextoDaProva, diasAteAProva, faseDaProva, retencaoPrevista, revisaoDaResposta } from './prova';
@@ -57,18 +58,7 @@ describe('faseDaProva', () => {
   });
 });
 
-const revisao = (extra: Partial<Revisao> = {}): Revisao => ({
-  questaoId: 'q1',
-  etapa: 0,
-  proxima: HOJE,
-  estabilidade: null,
-  dificuldade: null,
-  ultimoDia: null,
-  repeticoes: 0,
-  lapsos: 0,
-  acertosDias: 0,
-  ...extra,
-});
+const revisao = (extra: Partial<Revisao> = {}): Revisao => rv('q1', HOJE, extra);
 
 describe('revisaoDaResposta', () => {
   it('a wrong answer to a new question enters review due tomorrow', () => {
@@ -183,40 +173,18 @@ describe('revisaoDaResposta', () => {
   });
 });
 
-const questao = (id: string, materiaId: string | null, extra: Partial<Questao> = {}): Questao => ({
-  id,
-  materiaId,
-  assunto: null,
-  tipo: 'certo_errado',
-  enunciado: id,
-  alternativas: null,
-  correta: 'C',
-  explicacao: null,
-  banca: null,
-  ano: null,
-  orgao: null,
-  dificuldade: null,
-  tags: [],
-  hash: id,
-  criadoEm: '2025-01-01T12:00:00.000Z',
-  ...extra,
-});
+const questao = (id: string, materiaId: string | null, extra: Partial<Questao> = {}): Questao =>
+  q(id, {
+    materiaId,
+    tipo: 'certo_errado',
+    enunciado: id,
+    hash: id,
+    criadoEm: '2025-01-01T12:00:00.000Z',
+    ...extra,
+  });
 
-const card = (id: string, materiaId: string | null, extra: Partial<Card> = {}): Card => ({
-  ...AGENDA_INICIAL(HOJE),
-  id,
-  materiaId,
-  assunto: null,
-  tipo: 'basico',
-  frente: id,
-  verso: '',
-  dica: null,
-  tags: [],
-  hash: id,
-  arquivadoEm: null,
-  criadoEm: '2025-01-01T12:00:00.000Z',
-  ...extra,
-});
+const card = (id: string, materiaId: string | null, extra: Partial<Card> = {}): Card =>
+  c(id, { ...AGENDA_INICIAL(HOJE), materiaId, ...extra });
 
 describe('retencaoPrevista', () => {
   it('without an exam aims at 30 days ahead; with none in memory gives no mean', () => {

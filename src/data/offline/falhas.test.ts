@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { mulberry32 } from '../../engine/aleatorio';
 import { lerDoAparelho } from '../aparelho';
 import {
   AGENDA,
@@ -15,17 +16,8 @@ import {
 } from './apoioTestes';
 import type { ContaOffline } from './contaOffline';
 
-/** mulberry32: a small seeded generator, so that a failing run can be replayed. */
-function gerador(semente: number): () => number {
-  let s = semente >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded, so that a failing run can be replayed. */
+const gerador = mulberry32;
 
 type Tipo = 'responder' | 'iniciarSessao' | 'revisarCard' | 'encerrarSessao';
 type Escrita = { tipo: Tipo; id: string; fimEm?: string };
