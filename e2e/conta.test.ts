@@ -98,6 +98,16 @@ test('wrong password says so in Portuguese', async ({ page }) => {
 const contar = async (tabela: string, filtro = '') =>
   ((await rest(`${tabela}?select=id${filtro}`)) as { id: string }[]).map((x) => x.id);
 
+/** The frame's status line (the narrow header or the side bar, whichever is on screen). */
+async function verNoQuadro(page: Page, texto: string | RegExp, timeout = 15_000) {
+  await expect(page.getByText(texto).filter({ visible: true }).first()).toBeVisible({ timeout });
+}
+
+/** Waits until the database holds `n` answers of the account. */
+async function respostasNoBanco(n: number, timeout = 15_000) {
+  await expect.poll(async () => (await contar('tarvix_respostas')).length, { timeout }).toBe(n);
+}
+
 test('studies online and offline, and what was answered offline reaches the database once', async ({
   page,
   context,
@@ -108,36 +118,21 @@ test('studies online and offline, and what was answered offline reaches the data
   await expect(page.getByText(EMAIL).filter({ visible: true }).first()).toBeVisible();
   await responderCertas(page, 5);
   await page.goto('/');
-  await expect(page.getByText('Sincronizado').filter({ visible: true }).first()).toBeVisible({
-    timeout: 15_000,
-  });
-  await expect
-    .poll(async () => (await contar('tarvix_respostas')).length, { timeout: 15_000 })
-    .toBe(antes + 5);
+  await verNoQuadro(page, 'Sincronizado');
+  await respostasNoBanco(antes + 5);
 
   await semRede(context, true);
   await responderCertas(page, 5);
   await page.goto('/');
-  await expect(
-    page
-      .getByText(/Offline · \d+ para enviar/)
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
+  await verNoQuadro(page, /Offline · \d+ para enviar/);
   await page.reload();
   await expect(page.getByText(`${antes + 10} questões hoje, 100% de acerto`)).toBeVisible({
     timeout: 15_000,
   });
 
   await semRede(context, false);
-  await expect(page.getByText('Sincronizado').filter({ visible: true }).first()).toBeVisible({
-    timeout: 40_000,
-  });
-  await expect
-    .poll(async () => (await contar('tarvix_respostas')).length, { timeout: 15_000 })
-    .toBe(antes + 10);
+  await verNoQuadro(page, 'Sincronizado', 40_000);
+  await respostasNoBanco(antes + 10);
   const respostas = await contar('tarvix_respostas');
   expect(new Set(respostas).size).toBe(antes + 10);
   expect(await contar('tarvix_sessoes', '&fim=not.is.null')).toHaveLength(sessoesAntes + 2);
@@ -152,22 +147,11 @@ test('signing out with writes waiting keeps them, and signing in again sends the
   await semRede(context, true);
   await responderCertas(page, 5);
   await page.goto('/');
-  await expect(
-    page
-      .getByText(/Offline · \d+ para enviar/)
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible({
-    timeout: 15_000,
-  });
+  await verNoQuadro(page, /Offline · \d+ para enviar/);
   await page.getByRole('button', { name: 'Sair da conta' }).filter({ visible: true }).first().click();
   await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
   await semRede(context, false);
   await entrar(page);
-  await expect(page.getByText('Sincronizado').filter({ visible: true }).first()).toBeVisible({
-    timeout: 40_000,
-  });
-  await expect
-    .poll(async () => (await contar('tarvix_respostas')).length, { timeout: 20_000 })
-    .toBe(antes + 5);
+  await verNoQuadro(page, 'Sincronizado', 40_000);
+  await respostasNoBanco(antes + 5, 20_000);
 });
