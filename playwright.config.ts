@@ -1,11 +1,13 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error: plain JavaScript helper shared with the npm scripts
 import { acharChromium } from './scripts/chromium.mjs';
+import {
+  PORTA_CONTROLE,
+  PORTA_APP as porta,
+  PORTA_CONTA as portaConta,
+  PORTA_SUBSTITUTO as portaSubstituto,
+} from './scripts/portas.mjs';
 
-const porta = 4173;
-// Account mode: the app built against the local stand-in of the hosted service.
-const portaConta = 4175;
-const portaSubstituto = 54329;
 // Figures computed in the test process must use the browser's zone.
 process.env.TZ = 'America/Sao_Paulo';
 
@@ -62,7 +64,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node dev/substituto/cli.mjs --porta ${portaSubstituto} --controle ${portaSubstituto + 1}`,
+      command: `node dev/substituto/cli.mjs --porta ${portaSubstituto} --controle ${PORTA_CONTROLE}`,
       url: `http://127.0.0.1:${portaSubstituto}/auth/v1/settings`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

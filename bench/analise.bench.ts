@@ -1,7 +1,6 @@
 // The dashboard recomputes every figure on each change of period or subject: all of them
 // together must fit in one animation frame (16 ms) over 20,000 answers.
 import { bench, describe } from 'vitest';
-import type { Questao } from '../src/data/registros';
 import { kpis, mapaDeDias, porHorario, porTempo, serieDoPeriodo } from '../src/engine/analise';
 import { type Dimensao, porDimensao } from '../src/engine/dimensoes';
 import {
@@ -12,6 +11,7 @@ import {
   respostasDo,
 } from '../src/engine/periodos';
 import { destaques, pontosFracos } from '../src/engine/pontosFracos';
+import type { Questao } from '../src/modelo/registros';
 import { gerarDados, HOJE_BENCH } from './gerar';
 
 const dados = gerarDados();

@@ -1,6 +1,6 @@
 // A large, realistic bundle for the benchmarks: questions over several subjects and topics,
 // answers spread over two years, reviews, cards and card reviews. Deterministic for a seed.
-import { AGENDA_INICIAL, hashCard, hashQuestao, somarDiasChave } from '../src/data/chaves';
+import { agendaInicial, hashCard, hashQuestao, somarDiasChave } from '../src/modelo/chaves';
 import type {
   Card,
   CardRevisao,
@@ -10,8 +10,8 @@ import type {
   Resposta,
   Revisao,
   Sessao,
-} from '../src/data/registros';
-import { dadosVazios } from '../src/data/registros';
+} from '../src/modelo/registros';
+import { dadosVazios } from '../src/modelo/registros';
 
 export type Tamanho = {
   questoes: number;
@@ -142,7 +142,7 @@ export function gerarDados(t: Tamanho = TAMANHO_PADRAO, hoje: ChaveDia = HOJE_BE
     const verso = `Resposta ${i}.`;
     const novo = i % 4 === 0;
     const card: Card = {
-      ...AGENDA_INICIAL(hoje),
+      ...agendaInicial(hoje),
       id: `c${i}`,
       materiaId: `m${i % MATERIAS.length}`,
       assunto: `Assunto ${i % 23}`,

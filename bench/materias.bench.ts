@@ -1,5 +1,4 @@
 import { bench, describe } from 'vitest';
-import { hashQuestao } from '../src/data/chaves';
 import {
   ajustarImportacao,
   type CategoriaPlenaro,
@@ -9,7 +8,6 @@ import {
   resumoImportacao,
   type TarefaPlenaro,
 } from '../src/data/importacao';
-import type { Materia, QuestaoImportada } from '../src/data/registros';
 import {
   assuntosDaMateria,
   gruposDeImportacao,
@@ -17,6 +15,8 @@ import {
   materiasParecidas,
   rotuloDoGrupo,
 } from '../src/engine/materias';
+import { hashQuestao } from '../src/modelo/chaves';
+import type { Materia, QuestaoImportada } from '../src/modelo/registros';
 import { gerarDados } from './gerar';
 
 const d = gerarDados();

@@ -1,12 +1,13 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { hashQuestao } from '../src/data/chaves';
+import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
+import { hashQuestao } from '../src/modelo/chaves';
 
 // The stand-in started by the Playwright config, with its demonstration account.
-const SERVIDOR = 'http://127.0.0.1:54329';
+const SERVIDOR = `http://127.0.0.1:${PORTA_SUBSTITUTO}`;
 const CHAVE = 'substituto-local-anon';
 const EMAIL = 'demo@tarvix.dev';
 const SENHA = 'tarvix123';
-const CONTROLE = 'http://127.0.0.1:54330';
+const CONTROLE = `http://127.0.0.1:${PORTA_CONTROLE}`;
 
 /**
  * Cuts the connection both ways: the browser context's switch (the page and its reloads) and

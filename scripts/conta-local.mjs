@@ -4,7 +4,8 @@
 import { spawn } from 'node:child_process';
 import { CHAVE_ANON_PADRAO } from '../dev/substituto/servidor.mjs';
 
-export const PORTA_SUBSTITUTO = Number(process.env.SUBSTITUTO_PORTA ?? 54329);
+import { PORTA_SUBSTITUTO } from './portas.mjs';
+
 const ambiente = {
   ...process.env,
   VITE_SUPABASE_URL: `http://127.0.0.1:${PORTA_SUBSTITUTO}`,

@@ -1,6 +1,6 @@
 // Lookups over the loaded bundle that the application state offers to every screen.
-import { chaveNome } from './chaves';
-import type { dados, MateriaPlenaro } from './registros';
+import { chaveNome } from '../modelo/chaves';
+import type { dados, MateriaPlenaro } from '../modelo/registros';
 
 export function nomeDaMateria(d: dados | null, id: string | null | undefined): string {
   return (id && d?.materias.find((m) => m.id === id)?.nome) || 'Sem matéria';

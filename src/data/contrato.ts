@@ -19,7 +19,7 @@ import type {
   Revisao,
   Sessao,
   TipoSessao,
-} from './registros';
+} from '../modelo/registros';
 
 export type MateriaNova = { nome: string; cor: string; id?: string };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chaveDia, hashCard, hashQuestao, somarDiasChave } from './chaves';
+import { chaveDia, hashCard, hashQuestao, somarDiasChave } from '../modelo/chaves';
 import { dadosDemo, tarvixDemo } from './demo';
 
 const agora = new Date(2026, 11, 23, 15, 20);

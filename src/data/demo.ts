@@ -1,7 +1,5 @@
 // The demonstration: a fresh in-memory store with six weeks of sample history laid out around now.
-import { arredondar, chaveDia, hashCard, hashQuestao, somarDiasChave } from './chaves';
-import { CARDS_DEMO, PLENARO_DEMO, QUESTOES_DEMO } from './demoConteudo';
-import { MemoriaTarvix } from './memoria';
+import { arredondar, chaveDia, hashCard, hashQuestao, somarDiasChave } from '../modelo/chaves';
 import type {
   Card,
   CardRevisao,
@@ -13,8 +11,10 @@ import type {
   Resposta,
   Revisao,
   Sessao,
-} from './registros';
-import { recursosCompletos } from './registros';
+} from '../modelo/registros';
+import { recursosCompletos } from '../modelo/registros';
+import { CARDS_DEMO, PLENARO_DEMO, QUESTOES_DEMO } from './demoConteudo';
+import { MemoriaTarvix } from './memoria';
 
 const NOVE_DIAS_MS = 777_600_000;
 const DIAS_SIMULADO = [30, 16, 2];

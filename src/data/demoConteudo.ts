@@ -1,5 +1,5 @@
 // The sample content of the demonstration: exam-style questions and cards in Portuguese.
-import type { MateriaPlenaro, TipoCard } from './registros';
+import type { MateriaPlenaro, TipoCard } from '../modelo/registros';
 
 export type QuestaoDemo = {
   materia: 'dc' | 'pt' | 'rl';

@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dadosVazios } from '../modelo/registros';
+import { questao } from '../testes/fixturas';
 import type { SessaoDeConta } from './conta';
 import { dadosDemo } from './demo';
 import { CHAVE_DEMO, TarvixProvider, useTarvix } from './estado';
-import { questao } from './fixturas';
 import { MemoriaTarvix } from './memoria';
-import { dadosVazios } from './registros';
 
 function montar(props: { conta?: SessaoDeConta | null; criarDemo?: () => MemoriaTarvix } = {}) {
   const envolver = ({ children }: { children: ReactNode }) => (

@@ -22,22 +22,7 @@ import {
   sequenciaDias,
   xpTotal,
 } from '../engine';
-import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
-import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
-import { agora, chaveDia, chaveNome, corDaPosicao } from './chaves';
-import type { SessaoDeConta } from './conta';
-import type {
-  CardNovo,
-  ContagemImportacao,
-  DetalhesDoErro,
-  Fechamento,
-  LojaTarvix,
-  MateriaNova,
-  QuestaoNova,
-  StatusSync,
-} from './contrato';
-import { tarvixDemo } from './demo';
-import { mensagemDe } from './rede';
+import { chaveDia, chaveNome, corDaPosicao } from '../modelo/chaves';
 import type {
   AgendaCard,
   Assunto,
@@ -55,7 +40,23 @@ import type {
   QuestaoImportada,
   Resposta,
   TipoSessao,
-} from './registros';
+} from '../modelo/registros';
+import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
+import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
+import type { SessaoDeConta } from './conta';
+import type {
+  CardNovo,
+  ContagemImportacao,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  StatusSync,
+} from './contrato';
+import { tarvixDemo } from './demo';
+import { agora } from './ids';
+import { mensagemDe } from './rede';
 
 export type Modo = 'carregando' | 'demo' | 'conta' | 'fora';
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { chaveNome, hashQuestao } from './chaves';
+import { chaveNome, hashQuestao } from '../modelo/chaves';
+import type { QuestaoImportada } from '../modelo/registros';
 import {
   ajustarImportacao,
   type CategoriaPlenaro,
@@ -11,7 +12,6 @@ import {
   resumoImportacao,
   type TarefaPlenaro,
 } from './importacao';
-import type { QuestaoImportada } from './registros';
 
 const item = (materia: string | null, assunto: string | null = null): QuestaoImportada => ({
   materia,

@@ -2,9 +2,9 @@
 // has, their preview by subject, and the sibling plan's rows turned into ready-made subjects.
 
 import { chaveNomeLembrada } from '../engine/materias';
-import { chaveNome, compararNomes } from './chaves';
-import { corMaisProxima } from './paleta';
-import type { MateriaPlenaro, QuestaoImportada } from './registros';
+import { chaveNome, compararNomes } from '../modelo/chaves';
+import { corMaisProxima } from '../modelo/paleta';
+import type { MateriaPlenaro, QuestaoImportada } from '../modelo/registros';
 
 /** Known topic names of a subject, by its name. */
 export type AssuntosDe = (materia: string) => readonly string[];

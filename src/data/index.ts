@@ -1,6 +1,8 @@
+export * from '../modelo/chaves';
+export * from '../modelo/paleta';
+export * from '../modelo/registros';
 export * from './aparelho';
 export * from './assuntosConhecidos';
-export * from './chaves';
 export type * from './conta';
 export type * from './contrato';
 export { dadosDemo, tarvixDemo } from './demo';
@@ -8,6 +10,4 @@ export * from './estado';
 export * from './importacao';
 export { MemoriaTarvix } from './memoria';
 export * from './offline';
-export * from './paleta';
 export * from './rede';
-export * from './registros';

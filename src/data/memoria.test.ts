@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { hashQuestao } from './chaves';
+import { hashQuestao } from '../modelo/chaves';
+import { dadosVazios } from '../modelo/registros';
 import { contratoDaLoja, questaoImportada, questaoNova } from './contratoLoja';
 import { MemoriaTarvix } from './memoria';
-import { dadosVazios } from './registros';
 
 contratoDaLoja('MemoriaTarvix', () => new MemoriaTarvix(false));
 

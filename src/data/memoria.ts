@@ -1,27 +1,5 @@
 // The in-memory store: the demonstration's store and the offline store's device copy.
-import {
-  AGENDA_INICIAL,
-  agora,
-  chaveDia,
-  chaveNome,
-  corDaPosicao,
-  hashCard,
-  hashQuestao,
-  novoId,
-} from './chaves';
-import type {
-  CardNovo,
-  CardRevisaoNova,
-  ContagemImportacao,
-  CoresPorNome,
-  DetalhesDoErro,
-  Fechamento,
-  LojaTarvix,
-  MateriaNova,
-  QuestaoNova,
-  RespostaNova,
-  SessaoNova,
-} from './contrato';
+import { agendaInicial, chaveDia, chaveNome, corDaPosicao, hashCard, hashQuestao } from '../modelo/chaves';
 import type {
   AgendaCard,
   Assunto,
@@ -37,8 +15,22 @@ import type {
   Resposta,
   Revisao,
   Sessao,
-} from './registros';
-import { dadosVazios } from './registros';
+} from '../modelo/registros';
+import { dadosVazios } from '../modelo/registros';
+import type {
+  CardNovo,
+  CardRevisaoNova,
+  ContagemImportacao,
+  CoresPorNome,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  RespostaNova,
+  SessaoNova,
+} from './contrato';
+import { agora, novoId } from './ids';
 
 // Records are flat but for their lists of texts, so a copy per record beats a generic deep clone
 // by an order of magnitude on a large bank.
@@ -202,7 +194,7 @@ export class MemoriaTarvix implements LojaTarvix {
       throw new Error('Você já tem esse card.');
     const guardado = card.id === undefined ? undefined : this.d.cards.find((c) => c.id === card.id);
     const base: Card = guardado ?? {
-      ...AGENDA_INICIAL(chaveDia(new Date())),
+      ...agendaInicial(chaveDia(new Date())),
       id: '',
       materiaId: null,
       assunto: null,

@@ -1,6 +1,6 @@
 // Ease-factor card scheduler: the plain path used while exam-aware study is off.
-import { arredondar, somarDiasChave } from '../data/chaves';
-import type { AgendaCard, ChaveDia, Nota } from '../data/registros';
+import { arredondar, somarDiasChave } from '../modelo/chaves';
+import type { AgendaCard, ChaveDia, Nota } from '../modelo/registros';
 import { conferirNota } from './notas';
 
 const QUALIDADE: Readonly<Record<Nota, number>> = Object.freeze({ 1: 1, 2: 3, 3: 4, 4: 5 });

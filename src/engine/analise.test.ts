@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { somarDiasChave } from '../data/chaves';
-import type { Resposta } from '../data/registros';
+import { somarDiasChave } from '../modelo/chaves';
+import type { Resposta } from '../modelo/registros';
 import { kpis, mapaDeDias, porHorario, porTempo, serieDoPeriodo } from './analise';
 
 let seq = 0;

@@ -1,5 +1,5 @@
 // Headline figures, the time series, the day calendar and accuracy by hour and by time spent.
-import type { ChaveDia, Resposta } from '../data/registros';
+import type { ChaveDia, Resposta } from '../modelo/registros';
 import { questoesDistintas } from './dimensoes';
 import {
   chaveDoNumero,

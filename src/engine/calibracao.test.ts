@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Confianca, Resposta } from '../data/registros';
+import type { Confianca, Resposta } from '../modelo/registros';
 import {
   calibracao,
   conselhoDeChute,

@@ -1,6 +1,6 @@
 // Confidence against accuracy: mastery of a question, calibration rows and the advice on guessing.
-import { chaveDia } from '../data/chaves';
-import type { Confianca, Pontuacao, Resposta } from '../data/registros';
+import { chaveDia } from '../modelo/chaves';
+import type { Confianca, Pontuacao, Resposta } from '../modelo/registros';
 
 export const ROTULO_CONFIANCA_QUESTAO: Readonly<Record<Confianca, string>> = Object.freeze({
   1: 'Chute',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hashCard } from '../data/chaves';
-import type { Questao } from '../data/registros';
+import { hashCard } from '../modelo/chaves';
+import type { Questao } from '../modelo/registros';
 import { cardDeQuestao, partesCloze, TIPOS_CARD, validarCard } from './cards';
 
 describe('TIPOS_CARD', () => {

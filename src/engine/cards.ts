@@ -1,7 +1,7 @@
 // The text of flashcards: the three types, the {{ }} gaps, the editor's checks and the card
 // made from a wrongly answered question.
-import { hashCard, LETRAS, opcoesDaQuestao } from '../data/chaves';
-import type { CardImportado, Questao, TipoCard } from '../data/registros';
+import { hashCard, LETRAS, opcoesDaQuestao } from '../modelo/chaves';
+import type { CardImportado, Questao, TipoCard } from '../modelo/registros';
 import { cortar } from './membrosImportados';
 
 export type TipoCardInfo = { valor: TipoCard; rotulo: string; dica: string };

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { somarDiasChave } from '../data/chaves';
+import { somarDiasChave } from '../modelo/chaves';
 import { diasEntreChaves } from './dias';
 
 describe('diasEntreChaves', () => {

@@ -1,5 +1,5 @@
 // Whole calendar days between two day keys, read as dates without a time of day.
-import type { ChaveDia } from '../data/registros';
+import type { ChaveDia } from '../modelo/registros';
 
 /** Days since 1970-01-01 of a proleptic Gregorian date (civil-to-days, no Date object). */
 function numeroDoDia(chave: ChaveDia): number {

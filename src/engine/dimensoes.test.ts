@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { questao as q, resposta as r } from '../data/fixturas';
-import type { Questao, Resposta } from '../data/registros';
+import type { Questao, Resposta } from '../modelo/registros';
+import { questao as q, resposta as r } from '../testes/fixturas';
 import { type Dimensao, porDimensao, questoesDistintas } from './dimensoes';
 
 function questao(id: string, campos: Partial<Questao> = {}): Questao {

@@ -1,6 +1,6 @@
 // Accuracy by subject, topic, difficulty, question kind or board, against the previous period.
-import { compararNomes, ROTULO_DIFICULDADE } from '../data/chaves';
-import type { Questao, Resposta } from '../data/registros';
+import { compararNomes, ROTULO_DIFICULDADE } from '../modelo/chaves';
+import type { Questao, Resposta } from '../modelo/registros';
 
 export type Dimensao = 'materia' | 'assunto' | 'dificuldade' | 'tipo' | 'banca';
 

@@ -1,14 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AGENDA_INICIAL } from '../data/chaves';
-import { card as c } from '../data/fixturas';
-import type { Card } from '../data/registros';
+import { agendaInicial } from '../modelo/chaves';
+import type { Card } from '../modelo/registros';
+import { card as c } from '../testes/fixturas';
 import { contarFila, filaDoDia, intercalar, rotuloIntervalo } from './filaCards';
 
 const HOJE = '2025-05-20';
 
 function card(id: string, materiaId: string | null, extra: Partial<Card> = {}): Card {
-  return c(id, { ...AGENDA_INICIAL(HOJE), materiaId, ...extra });
+  return c(id, { ...agendaInicial(HOJE), materiaId, ...extra });
 }
 
 const visto = (id: string, materiaId: string | null, proxima: string, extra: Partial<Card> = {}) =>

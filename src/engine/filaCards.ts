@@ -1,6 +1,6 @@
 // The day's card queue, its counts, the interleaving by subject and the interval words.
-import { arredondar } from '../data/chaves';
-import type { Card, ChaveDia } from '../data/registros';
+import { arredondar } from '../modelo/chaves';
+import type { Card, ChaveDia } from '../modelo/registros';
 
 type ComMateria = { materiaId?: string | null };
 

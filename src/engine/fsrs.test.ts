@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AGENDA_INICIAL, somarDiasChave } from '../data/chaves';
-import type { Card, Nota } from '../data/registros';
+import { agendaInicial, somarDiasChave } from '../modelo/chaves';
+import type { Card, Nota } from '../modelo/registros';
 import { diasEntreChaves } from './dias';
 import {
   agendarCardFsrs,
@@ -50,7 +50,7 @@ describe('agendarCardFsrs', () => {
     [3 as Nota, 3, 3.173, 1, 0],
     [4 as Nota, 16, 15.69105, 1, 0],
   ])('a new card graded %i is due in %i days (S %f)', (nota, dias, s, repeticoes, lapsos) => {
-    const agenda = agendarCardFsrs(AGENDA_INICIAL(HOJE), nota, HOJE, SEM_PROVA);
+    const agenda = agendarCardFsrs(agendaInicial(HOJE), nota, HOJE, SEM_PROVA);
     expect(agenda).toEqual({
       proxima: somarDiasChave(HOJE, dias),
       intervaloDias: dias,
@@ -65,7 +65,7 @@ describe('agendarCardFsrs', () => {
 
   it('grows 3, 11, 35, 101, 269 and then stays at 365 under "Bom" on every due day', () => {
     let card: Card = {
-      ...AGENDA_INICIAL(HOJE),
+      ...agendaInicial(HOJE),
       id: 'c',
       materiaId: null,
       assunto: null,
@@ -89,7 +89,7 @@ describe('agendarCardFsrs', () => {
   });
 
   it('converts a plain schedule without memory state and applies the same-day rule', () => {
-    const card = { ...AGENDA_INICIAL(somarDiasChave(HOJE, 20)), repeticoes: 2, intervaloDias: 10 };
+    const card = { ...agendaInicial(somarDiasChave(HOJE, 20)), repeticoes: 2, intervaloDias: 10 };
     expect(estadoDoIntervalo(10, HOJE, card.proxima)).toEqual({
       estabilidade: 10,
       dificuldade: 5,
@@ -102,14 +102,14 @@ describe('agendarCardFsrs', () => {
   });
 
   it('starts over as new a lapsed card that has no memory state', () => {
-    const card = { ...AGENDA_INICIAL(HOJE), repeticoes: 0, lapsos: 2, intervaloDias: 1 };
+    const card = { ...agendaInicial(HOJE), repeticoes: 0, lapsos: 2, intervaloDias: 1 };
     const agenda = agendarCardFsrs(card, 3, HOJE, SEM_PROVA);
     expect(agenda.estabilidade).toBe(3.173);
     expect(agenda.lapsos).toBe(2);
   });
 
   it('keeps the ease untouched', () => {
-    const card = { ...AGENDA_INICIAL(HOJE), facilidade: 1.7 };
+    const card = { ...agendaInicial(HOJE), facilidade: 1.7 };
     expect(agendarCardFsrs(card, 1, HOJE, SEM_PROVA).facilidade).toBe(1.7);
   });
 });

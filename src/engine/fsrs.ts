@@ -1,7 +1,7 @@
 // The stability-and-difficulty memory model, shared by cards and by the exam-aware review
 // of questions, and the exam-aware card scheduler built on it.
-import { arredondar, somarDiasChave } from '../data/chaves';
-import type { AgendaCard, ChaveDia, Nota } from '../data/registros';
+import { arredondar, somarDiasChave } from '../modelo/chaves';
+import type { AgendaCard, ChaveDia, Nota } from '../modelo/registros';
 import { diasEntreChaves } from './dias';
 import { conferirNota } from './notas';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { chaveDia, somarDiasChave } from '../data/chaves';
+import { chaveDia, somarDiasChave } from '../modelo/chaves';
 import {
   chaveDoNumero,
   criarFusoLocal,

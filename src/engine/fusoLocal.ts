@@ -2,7 +2,7 @@
 // Building a Date per answer costs more than the whole dashboard budget, so instants in
 // the form the system writes are read digit by digit, and the zone offset is asked once
 // per UTC day. Results agree with `chaveDia` and `Date#getHours`.
-import type { ChaveDia, Instante } from '../data/registros';
+import type { ChaveDia, Instante } from '../modelo/registros';
 
 const DIA_MS = 86_400_000;
 const HORA_MS = 3_600_000;

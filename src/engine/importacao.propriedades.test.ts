@@ -2,8 +2,8 @@
 // document survives the usual copy damage with exactly the same questions.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { hashQuestao, LETRAS } from '../data/chaves';
-import type { QuestaoImportada } from '../data/registros';
+import { hashQuestao, LETRAS } from '../modelo/chaves';
+import type { QuestaoImportada } from '../modelo/registros';
 import { lerImportacaoCards } from './importacaoCards';
 import { diagnosticarImportacao, lerImportacaoQuestoes } from './importacaoQuestoes';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashCard } from '../data/chaves';
+import { hashCard } from '../modelo/chaves';
 import { lerImportacaoCards } from './importacaoCards';
 import { CONSERTO_COPIA, MOTIVO_CORTADO, MOTIVO_SEM_JSON } from './leitorJson';
 

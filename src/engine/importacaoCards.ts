@@ -1,6 +1,6 @@
 // Cards pasted as JSON from an AI chat: read leniently, checked like the editor checks them.
-import { hashCard, numeroBR } from '../data/chaves';
-import type { CardImportado, TipoCard } from '../data/registros';
+import { hashCard, numeroBR } from '../modelo/chaves';
+import type { CardImportado, TipoCard } from '../modelo/registros';
 import { MAXIMO_FRENTE, MAXIMO_VERSO, validarCard } from './cards';
 import { interpretarJson } from './leitorJson';
 import { ehObjeto, emTexto, type ObjetoJson, tagsDoMembro, textoDoMembro } from './membrosImportados';

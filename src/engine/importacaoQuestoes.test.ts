@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashQuestao, numeroBR } from '../data/chaves';
+import { hashQuestao, numeroBR } from '../modelo/chaves';
 import { diagnosticarImportacao, lerImportacaoQuestoes } from './importacaoQuestoes';
 import { MOTIVO_CORTADO, MOTIVO_ERRO_JSON } from './leitorJson';
 

@@ -1,7 +1,7 @@
 // Checking and normalising the questions pasted from an AI chat, and the step-by-step diagnosis
 // that the import screen shows while the user pastes.
-import { chaveNome, hashQuestao, LETRAS, numeroBR } from '../data/chaves';
-import type { Dificuldade, QuestaoImportada } from '../data/registros';
+import { chaveNome, hashQuestao, LETRAS, numeroBR } from '../modelo/chaves';
+import type { Dificuldade, QuestaoImportada } from '../modelo/registros';
 import { interpretarJson, type LeituraJson } from './leitorJson';
 import { ehObjeto, emTexto, type ObjetoJson, tagsDoMembro, textoDoMembro } from './membrosImportados';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Assunto, Materia, MateriaPlenaro } from '../data/registros';
+import type { Assunto, Materia, MateriaPlenaro } from '../modelo/registros';
 import {
   assuntosDaMateria,
   gruposDeImportacao,

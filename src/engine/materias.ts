@@ -1,7 +1,7 @@
 // Subjects and their topics as the subjects screen sees them, look-alike subject names, and the
 // batches in which questions or cards entered the bank.
-import { chaveNome, compararNomes, numeroBR } from '../data/chaves';
-import type { Assunto, Instante, Materia, MateriaPlenaro, Questao } from '../data/registros';
+import { chaveNome, compararNomes, numeroBR } from '../modelo/chaves';
+import type { Assunto, Instante, Materia, MateriaPlenaro, Questao } from '../modelo/registros';
 
 /**
  * A `chaveNome` that remembers the keys it made, for one pass over many repeated names

@@ -1,5 +1,5 @@
 // Labels of card grades and of the confidence declared before turning a card.
-import type { Confianca, Nota } from '../data/registros';
+import type { Confianca, Nota } from '../modelo/registros';
 
 export const ROTULO_NOTA: Readonly<Record<Nota, string>> = Object.freeze({
   1: 'Errei',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AGENDA_INICIAL } from '../data/chaves';
-import { card as c } from '../data/fixturas';
-import type { Card, CardRevisao, Confianca, Nota } from '../data/registros';
+import { agendaInicial } from '../modelo/chaves';
+import type { Card, CardRevisao, Confianca, Nota } from '../modelo/registros';
+import { card as c } from '../testes/fixturas';
 import { fraseCalibracao, numerosCards } from './numerosCards';
 
 const HOJE = '2026-03-10';
@@ -18,7 +18,7 @@ const revisao = (revisadaEm: string, nota: Nota, confianca: Confianca | null = n
 });
 const card = (intervaloDias: number, arquivadoEm: string | null = null): Card =>
   c(`c${++seq}`, {
-    ...AGENDA_INICIAL(HOJE),
+    ...agendaInicial(HOJE),
     intervaloDias,
     frente: 'f',
     verso: 'v',

@@ -1,7 +1,7 @@
 // Card figures of the performance dashboard over a window of days, and what they say about
 // the confidence the user declares before turning a card.
-import { arredondar, chaveDia, numeroBR, somarDiasChave } from '../data/chaves';
-import type { Card, CardRevisao, ChaveDia, Confianca } from '../data/registros';
+import { arredondar, chaveDia, numeroBR, somarDiasChave } from '../modelo/chaves';
+import type { Card, CardRevisao, ChaveDia, Confianca } from '../modelo/registros';
 import { ROTULO_CONFIANCA } from './notas';
 
 export type CalibracaoCard = { confianca: Confianca; rotulo: string; total: number; pct: number | null };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { questao as q, resposta as r } from '../data/fixturas';
-import type { Questao, Resposta } from '../data/registros';
+import type { Questao, Resposta } from '../modelo/registros';
+import { questao as q, resposta as r } from '../testes/fixturas';
 import { intervaloAnterior, intervaloDoPeriodo, PERIODOS, respostasDo } from './periodos';
 
 function resposta(id: string, respondidaEm: string, questaoId = 'q1'): Resposta {

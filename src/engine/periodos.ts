@@ -1,6 +1,6 @@
 // The dashboard's periods, their day intervals and the answers that fall inside one.
-import { somarDiasChave } from '../data/chaves';
-import type { ChaveDia, Questao, Resposta } from '../data/registros';
+import { somarDiasChave } from '../modelo/chaves';
+import type { ChaveDia, Questao, Resposta } from '../modelo/registros';
 import { criarFusoLocal, formaCanonica, inicioDoDiaLocal, numeroDoDia } from './fusoLocal';
 
 export type Periodo = 7 | 30 | 90 | 'tudo';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AGENDA_INICIAL } from '../data/chaves';
-import { card as c, questao as q, resposta as r, revisao as rv } from '../data/fixturas';
-import type { Card, Confianca, Questao, Resposta, Revisao } from '../data/registros';
+import { agendaInicial } from '../modelo/chaves';
+import type { Card, Confianca, Questao, Resposta, Revisao } from '../modelo/registros';
+import { card as c, questao as q, resposta as r, revisao as rv } from '../testes/fixturas';
 import { misturaDeAssuntos, planoDoDia } from './plano';
 
 const HOJE = '2025-09-15';
@@ -32,7 +32,7 @@ const resposta = (
 
 const revisao = (questaoId: string, proxima: string): Revisao => rv(questaoId, proxima);
 
-const card = (id: string, extra: Partial<Card> = {}): Card => c(id, { ...AGENDA_INICIAL(HOJE), ...extra });
+const card = (id: string, extra: Partial<Card> = {}): Card => c(id, { ...agendaInicial(HOJE), ...extra });
 
 const ids = (xs: readonly { id: string }[]) => xs.map((x) => x.id);
 const em = (dia: number) => `2025-09-${String(dia).padStart(2, '0')}T12:00:00.000Z`;

@@ -1,6 +1,6 @@
 // What to study today: the plan of the day and the interleaved practice of confusable topics.
-import { arredondar } from '../data/chaves';
-import type { Card, ChaveDia, Questao, Resposta, Revisao } from '../data/registros';
+import { arredondar } from '../modelo/chaves';
+import type { Card, ChaveDia, Questao, Resposta, Revisao } from '../modelo/registros';
 import { intercalar } from './filaCards';
 import { ultimaResposta } from './progresso';
 

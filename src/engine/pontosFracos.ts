@@ -1,6 +1,6 @@
 // Weak topics, the plain-language highlights of a period and the changes between periods.
-import { arredondar, numeroBR } from '../data/chaves';
-import type { Questao, Resposta } from '../data/registros';
+import { arredondar, numeroBR } from '../modelo/chaves';
+import type { Questao, Resposta } from '../modelo/registros';
 import type { Horario, Kpis } from './analise';
 import { type LinhaDimensao, linhasDeAssunto, type NomeMateria } from './dimensoes';
 

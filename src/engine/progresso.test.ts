@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { questao, resposta, revisao, sessao } from '../data/fixturas';
-import type { Revisao } from '../data/registros';
+import type { Revisao } from '../modelo/registros';
+import { questao, resposta, revisao, sessao } from '../testes/fixturas';
 import {
   cadernoDeErros,
   conquistas,

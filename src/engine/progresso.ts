@@ -1,6 +1,6 @@
 // Plain review ladder, latest answers, error notebook, reason counts and progress figures.
-import { somarDiasChave } from '../data/chaves';
-import type { ChaveDia, Questao, Resposta, Revisao, Sessao } from '../data/registros';
+import { somarDiasChave } from '../modelo/chaves';
+import type { ChaveDia, Questao, Resposta, Revisao, Sessao } from '../modelo/registros';
 import { chaveDoNumero, criarFusoLocal } from './fusoLocal';
 
 export const INTERVALOS_REVISAO: readonly number[] = Object.freeze([1, 3, 7, 15, 30]);

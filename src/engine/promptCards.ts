@@ -1,5 +1,5 @@
 // The request that the user carries to an AI chat to get flashcards back in the import format.
-import { numeroBR } from '../data/chaves';
+import { numeroBR } from '../modelo/chaves';
 import {
   dentroDoJson,
   linhasDeConteudo,

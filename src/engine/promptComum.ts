@@ -1,5 +1,5 @@
 // Pieces shared by the prompts that ask an AI chat for questions or cards.
-import { arredondar } from '../data/chaves';
+import { arredondar } from '../modelo/chaves';
 
 export const MAXIMO_CONTEUDO_PROMPT = 12000;
 

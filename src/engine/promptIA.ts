@@ -1,5 +1,5 @@
 // The request that the user carries to an AI chat to get questions back in the import format.
-import { arredondar, numeroBR } from '../data/chaves';
+import { arredondar, numeroBR } from '../modelo/chaves';
 import {
   dentroDoJson,
   linhasDeConteudo,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AGENDA_INICIAL, somarDiasChave } from '../data/chaves';
-import { card as c, questao as q, revisao as rv } from '../data/fixturas';
-import type { Card, Confianca, Prova, Questao, Revisao } from '../data/registros';
+import { agendaInicial, somarDiasChave } from '../modelo/chaves';
+import type { Card, Confianca, Prova, Questao, Revisao } from '../modelo/registros';
+import { card as c, questao as q, revisao as rv } from '../testes/fixturas';
 import type { ContextoProva } from './fsrs';
 import { contextoDaProva, diasAteAProva, faseDaProva, retencaoPrevista, revisaoDaResposta } from './prova';
 
@@ -184,7 +184,7 @@ const questao = (id: string, materiaId: string | null, extra: Partial<Questao> =
   });
 
 const card = (id: string, materiaId: string | null, extra: Partial<Card> = {}): Card =>
-  c(id, { ...AGENDA_INICIAL(HOJE), materiaId, ...extra });
+  c(id, { ...agendaInicial(HOJE), materiaId, ...extra });
 
 describe('retencaoPrevista', () => {
   it('without an exam aims at 30 days ahead; with none in memory gives no mean', () => {

@@ -1,7 +1,7 @@
 // The target exam as the scheduling sees it: days left, phase, the exam-aware review of a
 // question and the recall predicted for exam day.
-import { arredondar, somarDiasChave } from '../data/chaves';
-import type { Card, ChaveDia, Confianca, Nota, Prova, Questao, Revisao } from '../data/registros';
+import { arredondar, somarDiasChave } from '../modelo/chaves';
+import type { Card, ChaveDia, Confianca, Nota, Prova, Questao, Revisao } from '../modelo/registros';
 import { diasEntreChaves } from './dias';
 import {
   type ContextoProva,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { questao, resposta, revisao } from '../data/fixturas';
+import { questao, resposta, revisao } from '../testes/fixturas';
 import { embaralhar, mulberry32 } from './aleatorio';
 import { type FiltroSessao, montarSessao } from './sessao';
 

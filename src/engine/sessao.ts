@@ -1,5 +1,5 @@
 // Picks the questions of a session: filter, unseen first, each group shuffled by the seed.
-import type { ChaveDia, Dificuldade, Questao, Resposta, Revisao } from '../data/registros';
+import type { ChaveDia, Dificuldade, Questao, Resposta, Revisao } from '../modelo/registros';
 import { embaralhar } from './aleatorio';
 import { revisoesDoDia, ultimaResposta } from './progresso';
 

@@ -1,13 +1,10 @@
-import { type ComponentType, lazy, Suspense } from 'react';
-import { BrowserRouter, Navigate, Route, Routes, useLocation } from 'react-router';
+import { type ComponentType, Suspense } from 'react';
+import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import type { SessaoDeConta } from '../data/conta';
-import { TarvixProvider, useTarvix } from '../data/estado';
-import { Abertura } from './Abertura';
-import { Baixar } from './home/Baixar';
-import { Entrar } from './home/Entrar';
-import { Painel } from './home/Painel';
-import { NaoEncontrada } from './NaoEncontrada';
-import { Quadro } from './Quadro';
+import { TarvixProvider } from '../data/estado';
+import { NaoEncontrada } from './quadro/NaoEncontrada';
+import { Quadro } from './quadro/Quadro';
+import { NAVEGACAO, ROTAS } from './rotas';
 import { TituloDaPagina } from './TituloDaPagina';
 
 /**
@@ -23,31 +20,28 @@ function ACadaVisita({ tela: Tela }: { tela: ComponentType }) {
   );
 }
 
-// Screens beyond the home screen load on first visit, keeping the first screen light.
-const Resolver = lazy(() => import('./practice/Resolver').then((m) => ({ default: m.Resolver })));
-const Revisar = lazy(() => import('./practice/Revisar').then((m) => ({ default: m.Revisar })));
-const Simulado = lazy(() => import('./practice/Simulado').then((m) => ({ default: m.Simulado })));
-
-/** The sign-in route: nothing to sign into once a mode with data is on. */
-function RotaEntrar() {
-  const { modo } = useTarvix();
-  if (modo === 'carregando') return <Abertura />;
-  if (modo === 'fora') return <Entrar />;
-  return <Navigate to="/" replace />;
-}
+const caminhoRelativo = (caminho: string) => caminho.slice(1);
 
 export function Rotas() {
   return (
     <>
       <TituloDaPagina />
       <Routes>
-        <Route path="/entrar" element={<RotaEntrar />} />
-        <Route path="/baixar" element={<Baixar />} />
-        <Route element={<Quadro />}>
-          <Route index element={<Painel />} />
-          <Route path="resolver" element={<ACadaVisita tela={Resolver} />} />
-          <Route path="revisar" element={<ACadaVisita tela={Revisar} />} />
-          <Route path="simulado" element={<ACadaVisita tela={Simulado} />} />
+        {ROTAS.filter((r) => r.semQuadro).map((r) => (
+          <Route key={r.caminho} path={r.caminho} element={<r.tela />} />
+        ))}
+        <Route element={<Quadro navegacao={NAVEGACAO} />}>
+          {ROTAS.filter((r) => !r.semQuadro).map((r) =>
+            r.caminho === '/' ? (
+              <Route key={r.caminho} index element={<r.tela />} />
+            ) : (
+              <Route
+                key={r.caminho}
+                path={caminhoRelativo(r.caminho)}
+                element={<ACadaVisita tela={r.tela} />}
+              />
+            ),
+          )}
         </Route>
         <Route path="*" element={<NaoEncontrada />} />
       </Routes>

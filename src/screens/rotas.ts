@@ -1,25 +1,32 @@
-// The routes of the program with the page title and description that each one shows.
+// The one table of routes: every area's route module in the order of the navigation. The
+// router, the page titles and the frame's navigation derive from it.
+import { rotasInicio } from './home/rota';
+import type { Rota } from './kit/rota';
+import { rotasPratica } from './practice/rota';
+import type { ItemNavegacao } from './quadro/Quadro';
+import { rotasQuadro } from './quadro/rota';
+
+export const ROTAS: readonly Rota[] = Object.freeze([...rotasInicio, ...rotasPratica, ...rotasQuadro]);
 
 export const DESCRICAO_PADRAO =
   'Banco de questões, simulados e revisão inteligente, com a mesma conta do Plenaro.';
 
 export type Pagina = { titulo: string; descricao?: string };
 
-export const PAGINAS: Readonly<Record<string, Pagina>> = Object.freeze({
-  '/': { titulo: 'Tarvix' },
-  '/resolver': { titulo: 'Resolver · Tarvix' },
-  '/revisar': { titulo: 'Revisar · Tarvix' },
-  '/simulado': { titulo: 'Simulado · Tarvix' },
-  '/entrar': { titulo: 'Entrar · Tarvix' },
-  '/baixar': {
-    titulo: 'Baixar o app · Tarvix',
-    descricao:
-      'Baixe o Tarvix para Android: questões, simulados, flashcards e gráficos, com a mesma conta do Plenaro.',
-  },
-});
+/** The screens the frame leads to, in the order of the bars. */
+export const NAVEGACAO: readonly ItemNavegacao[] = Object.freeze(
+  ROTAS.flatMap((r) => (r.navegacao ? [{ href: r.caminho, ...r.navegacao }] : [])),
+);
+
+const PAGINAS: ReadonlyMap<string, Pagina> = new Map(
+  ROTAS.map((r) => [
+    r.caminho,
+    r.descricao ? { titulo: r.titulo, descricao: r.descricao } : { titulo: r.titulo },
+  ]),
+);
 
 /** The page of a path, ignoring a trailing slash ("/entrar/" is "/entrar"). */
 export function paginaDe(caminho: string): Pagina | null {
   const limpo = caminho.length > 1 ? caminho.replace(/\/+$/, '') : caminho;
-  return PAGINAS[limpo] ?? null;
+  return PAGINAS.get(limpo) ?? null;
 }

@@ -1,9 +1,9 @@
 // Test helpers for the offline store: a hosted store that can fail on demand, controllable
 // time, a lock manager shared by two "windows", and record builders. Only tests import this.
 import { vi } from 'vitest';
+import type { MateriaPlenaro } from '../../modelo/registros';
 import type { CardRevisaoNova, LojaTarvix, RespostaNova } from '../contrato';
 import { MemoriaTarvix } from '../memoria';
-import type { MateriaPlenaro } from '../registros';
 import type { ContaOffline } from './contaOffline';
 
 type ModuloConta = typeof import('./contaOffline');

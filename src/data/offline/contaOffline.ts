@@ -1,11 +1,12 @@
 // The store of a signed-in user: a copy of the user's data on the device, a queue of the
 // writes that studying produces, and the hosted store for everything else. One object per
 // user id for the run.
+
+import type { dados, MateriaPlenaro } from '../../modelo/registros';
 import { apagarDoAparelho, gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import type { LojaTarvix, StatusSync } from '../contrato';
 import type { MemoriaTarvix } from '../memoria';
 import { comPrazo, erroDeRede } from '../rede';
-import type { dados, MateriaPlenaro } from '../registros';
 import {
   ATRASO_ATUALIZACAO_MS,
   CONTA_FORA_DE_USO,

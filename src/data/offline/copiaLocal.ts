@@ -1,8 +1,9 @@
 // The device copy of the user's data: an in-memory store, kept under "tarvix:estado:{uid}"
 // and written at most once per burst of writes.
+
+import type { dados } from '../../modelo/registros';
 import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { MemoriaTarvix } from '../memoria';
-import type { dados } from '../registros';
 import { ATRASO_GRAVACAO_MS } from './constantes';
 import { aplicarEntrada, type EntradaFila } from './fila';
 

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { revisao } from '../../testes/fixturas';
 import { lerDoAparelho } from '../aparelho';
 import type { StatusSync } from '../contrato';
-import { revisao } from '../fixturas';
 import {
   AGENDA,
   abertas,

@@ -1,6 +1,7 @@
 // The entries of the queue of pending writes: their kinds, the arguments fixed before queueing,
 // and how an entry is played on a store (the device copy or the hosted one).
-import { agora, novoId } from '../chaves';
+
+import type { AgendaCard, Prova, Revisao } from '../../modelo/registros';
 import type {
   CardRevisaoNova,
   DetalhesDoErro,
@@ -9,7 +10,7 @@ import type {
   RespostaNova,
   SessaoNova,
 } from '../contrato';
-import type { AgendaCard, Prova, Revisao } from '../registros';
+import { agora, novoId } from '../ids';
 
 /** The arguments of each queued operation, exactly as the store contract takes them. */
 export type ArgumentosDaFila = {

@@ -1,18 +1,6 @@
 // How the offline store routes the operations of the store contract: the writes that studying
 // produces go through the queue; every other change needs the connection.
-import type {
-  CardNovo,
-  CardRevisaoNova,
-  ContagemImportacao,
-  CoresPorNome,
-  DetalhesDoErro,
-  Fechamento,
-  LojaTarvix,
-  MateriaNova,
-  QuestaoNova,
-  RespostaNova,
-  SessaoNova,
-} from '../contrato';
+
 import type {
   AgendaCard,
   Assunto,
@@ -28,7 +16,20 @@ import type {
   Resposta,
   Revisao,
   Sessao,
-} from '../registros';
+} from '../../modelo/registros';
+import type {
+  CardNovo,
+  CardRevisaoNova,
+  ContagemImportacao,
+  CoresPorNome,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  RespostaNova,
+  SessaoNova,
+} from '../contrato';
 import type { ArgumentosDaFila, OperacaoNaFila } from './fila';
 
 export abstract class RotasDaLoja implements LojaTarvix {

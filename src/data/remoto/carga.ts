@@ -1,6 +1,6 @@
 // Loading the whole of a user's data, with the probes that decide which optional parts of the
 // schema the program offers.
-import type { dados, Prova, recursos } from '../registros';
+import type { dados, Prova, recursos } from '../../modelo/registros';
 import type { ClienteTarvix } from './cliente';
 import { LIMITE_SESSOES, lerTabela, type Resultado, type Sondagem, sondar, todas } from './consultas';
 import {

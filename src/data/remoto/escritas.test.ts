@@ -1,8 +1,8 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revisao } from '../../testes/fixturas';
 import type { RespostaNova } from '../contrato';
 import { questaoNova } from '../contratoLoja';
-import { revisao } from '../fixturas';
 import { recusaDeSessao } from '../offline/recusa';
 import { erroDeRede } from '../rede';
 import { Bancada, falhaDeRede, respostaJson, type Usuario } from './bancada';

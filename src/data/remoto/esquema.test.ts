@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AGENDA_INICIAL, chaveDia, hashCard } from '../chaves';
+import { agendaInicial, chaveDia, hashCard } from '../../modelo/chaves';
 
 // The hosted schema on a real Postgres: the auth stand-in, every migration in file-name
 // order, the local stand-ins of the sibling product's tables, then the test sample rows.
@@ -458,7 +458,7 @@ describe('what the tables fill in', () => {
     const depois = chaveDia(new Date());
     const hoje = agenda?.proxima === depois ? depois : antes;
     expect(agenda).toEqual({
-      ...AGENDA_INICIAL(hoje),
+      ...agendaInicial(hoje),
       estabilidade: null,
       dificuldade: null,
       ultima_em: null,

@@ -1,8 +1,9 @@
 // The writes that studying produces and the offline queue sends, perhaps more than once: the
 // device fixes their ids, and a repeated send finds the stored row and changes nothing.
-import { agora } from '../chaves';
+
+import type { AgendaCard, CardRevisao, Resposta, Revisao, Sessao } from '../../modelo/registros';
 import type { CardRevisaoNova, Fechamento, RespostaNova, SessaoNova } from '../contrato';
-import type { AgendaCard, CardRevisao, Resposta, Revisao, Sessao } from '../registros';
+import { agora } from '../ids';
 import type { ClienteTarvix } from './cliente';
 import { alterar, alterarUma, exigir, type Pedido } from './consultas';
 import {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashCard } from '../chaves';
+import { hashCard } from '../../modelo/chaves';
+import type { CardImportado } from '../../modelo/registros';
 import { questaoImportada } from '../contratoLoja';
 import { erroDeRede } from '../rede';
-import type { CardImportado } from '../registros';
 import { Bancada, falhaDeRede, type Usuario } from './bancada';
 
 // Batch imports through the real client against the local stand-in.

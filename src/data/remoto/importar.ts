@@ -1,9 +1,9 @@
 // The batch imports of questions and cards: subjects first, then the rows in chunks, skipping
 // what the account already holds. Imported questions are recognised by their hash, so running
 // the same import again after a failure is safe.
-import { chaveNome, corDaPosicao } from '../chaves';
+import { chaveNome, corDaPosicao } from '../../modelo/chaves';
+import type { CardImportado, Materia, QuestaoImportada } from '../../modelo/registros';
 import type { ContagemImportacao, CoresPorNome } from '../contrato';
-import type { CardImportado, Materia, QuestaoImportada } from '../registros';
 import type { ClienteTarvix } from './cliente';
 import {
   exigir,

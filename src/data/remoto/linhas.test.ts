@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashCard, hashQuestao } from '../chaves';
+import { hashCard, hashQuestao } from '../../modelo/chaves';
 import {
   assuntoDaLinha,
   cardDaLinha,

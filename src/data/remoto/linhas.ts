@@ -1,13 +1,5 @@
 // Rows of the hosted tables to records and back. Column names live only in this folder.
-import { arredondar, hashCard, hashQuestao } from '../chaves';
-import type {
-  CardNovo,
-  CardRevisaoNova,
-  Fechamento,
-  MateriaNova,
-  QuestaoNova,
-  RespostaNova,
-} from '../contrato';
+import { arredondar, hashCard, hashQuestao } from '../../modelo/chaves';
 import type {
   AgendaCard,
   Assunto,
@@ -25,7 +17,15 @@ import type {
   TipoCard,
   TipoQuestao,
   TipoSessao,
-} from '../registros';
+} from '../../modelo/registros';
+import type {
+  CardNovo,
+  CardRevisaoNova,
+  Fechamento,
+  MateriaNova,
+  QuestaoNova,
+  RespostaNova,
+} from '../contrato';
 
 /** A row as the service gives it or takes it. */
 export type Linha = Record<string, unknown>;

@@ -1,9 +1,9 @@
 // Subjects and topic records on the hosted tables. The tables refuse only exactly repeated
 // names; the program treats names as the same subject or topic by their name key, so the
 // checks by key are made here before writing.
-import { chaveNome } from '../chaves';
+import { chaveNome } from '../../modelo/chaves';
+import type { Assunto, Materia } from '../../modelo/registros';
 import type { MateriaNova } from '../contrato';
-import type { Assunto, Materia } from '../registros';
 import type { ClienteTarvix } from './cliente';
 import {
   alterar,

@@ -1,6 +1,6 @@
 // The service's failures turned into the sentences the user reads. The raw failure keeps only
 // what tells the cases apart (code, status, message); nothing of it is ever logged.
-import { numeroBR } from '../chaves';
+import { numeroBR } from '../../modelo/chaves';
 
 /** A failure as the service's client reports it, with the HTTP status of its answer (0: none). */
 export type FalhaServico = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { revisao } from '../../testes/fixturas';
 import { questaoNova } from '../contratoLoja';
-import { revisao } from '../fixturas';
 import { Bancada } from './bancada';
 
 // A project that stopped after the core tables: no cards, topic records or exam table, and no

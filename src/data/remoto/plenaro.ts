@@ -1,4 +1,6 @@
 // The study plan of the sibling product, read from its tables in the same hosted project.
+
+import type { MateriaPlenaro } from '../../modelo/registros';
 import {
   type CategoriaPlenaro,
   montarMateriasPlenaro,
@@ -6,7 +8,6 @@ import {
   type ObjetivoPlenaro,
   type TarefaPlenaro,
 } from '../importacao';
-import type { MateriaPlenaro } from '../registros';
 import type { ClienteTarvix } from './cliente';
 import {
   LIMITE_LINHAS,

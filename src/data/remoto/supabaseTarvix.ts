@@ -7,20 +7,7 @@
 // session it fails only where the row must exist (edits, closing a session, a card's
 // schedule, upserts) and is accepted where the ids may already be gone (deletions, bulk
 // changes, merges, reasons and error details of answers deleted with their question).
-import { agora } from '../chaves';
-import type {
-  CardNovo,
-  CardRevisaoNova,
-  ContagemImportacao,
-  CoresPorNome,
-  DetalhesDoErro,
-  Fechamento,
-  LojaTarvix,
-  MateriaNova,
-  QuestaoNova,
-  RespostaNova,
-  SessaoNova,
-} from '../contrato';
+
 import type {
   AgendaCard,
   Assunto,
@@ -37,7 +24,21 @@ import type {
   Revisao,
   recursos,
   Sessao,
-} from '../registros';
+} from '../../modelo/registros';
+import type {
+  CardNovo,
+  CardRevisaoNova,
+  ContagemImportacao,
+  CoresPorNome,
+  DetalhesDoErro,
+  Fechamento,
+  LojaTarvix,
+  MateriaNova,
+  QuestaoNova,
+  RespostaNova,
+  SessaoNova,
+} from '../contrato';
+import { agora } from '../ids';
 import { carregarDados, recursosDe, sondarArquivo, sondarAssuntos, sondarCards, sondarProvas } from './carga';
 import { type ClienteTarvix, clienteTarvix } from './cliente';
 import {

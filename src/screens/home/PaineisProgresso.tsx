@@ -1,5 +1,5 @@
-import { numeroBR } from '../../data/chaves';
 import type { Nivel, Sequencia } from '../../engine';
+import { numeroBR } from '../../modelo/chaves';
 import { Barra, Cartao, cx, Icone, qtd } from '../kit';
 
 export function PainelNivel({ xp, nivel }: { xp: number; nivel: Nivel }) {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { numeroBR, somarDiasChave } from '../../data/chaves';
 import { dadosDemo } from '../../data/demo';
-import { questao, resposta, revisao, sessao } from '../../data/fixturas';
+import { numeroBR, somarDiasChave } from '../../modelo/chaves';
+import { questao, resposta, revisao, sessao } from '../../testes/fixturas';
 import { bundle, card, montarPainel, prova } from './painelTeste';
 
 // Wednesday 15 May 2024, mid-morning in São Paulo.

@@ -1,7 +1,7 @@
 import { Link } from 'react-router';
-import { numeroBR } from '../../data/chaves';
-import type { Materia } from '../../data/registros';
 import type { LinhaMateria } from '../../engine';
+import { numeroBR } from '../../modelo/chaves';
+import type { Materia } from '../../modelo/registros';
 import { Barra, Cartao, classeAcerto, corMateria, cx, pct, qtd } from '../kit';
 import { acerto, type Contagem } from './resumo';
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import type { dados } from '../../data/registros';
 import type { Nivel, Sequencia } from '../../engine';
+import type { dados } from '../../modelo/registros';
 import { BotaoLink, Cartao, cx, Icone, type NomeIcone, pct, qtd } from '../kit';
 import { AvisoBaixarApp } from './AvisoBaixarApp';
 import { PainelNivel, PainelSequencia } from './PaineisProgresso';

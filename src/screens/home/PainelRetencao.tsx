@@ -1,4 +1,4 @@
-import type { Prova } from '../../data/registros';
+import type { Prova } from '../../modelo/registros';
 import { BotaoLink, Cartao, pct, qtd } from '../kit';
 import { AnelRetencao } from './AnelRetencao';
 

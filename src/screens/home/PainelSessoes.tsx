@@ -1,5 +1,5 @@
-import { chaveDia, numeroBR } from '../../data/chaves';
-import type { Sessao, TipoSessao } from '../../data/registros';
+import { chaveDia, numeroBR } from '../../modelo/chaves';
+import type { Sessao, TipoSessao } from '../../modelo/registros';
 import { BotaoLink, Cartao, Icone, type NomeIcone } from '../kit';
 
 const ICONE_SESSAO: Readonly<Record<TipoSessao, NomeIcone>> = Object.freeze({

@@ -1,10 +1,10 @@
 // Test support: the home screen over a chosen bundle, inside the demonstration.
 import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { AGENDA_INICIAL, hashCard } from '../../data/chaves';
 import { CHAVE_DEMO, TarvixProvider } from '../../data/estado';
 import { MemoriaTarvix } from '../../data/memoria';
-import { type Card, type dados, dadosVazios, type Prova, recursosCompletos } from '../../data/registros';
+import { agendaInicial, hashCard } from '../../modelo/chaves';
+import { type Card, type dados, dadosVazios, type Prova, recursosCompletos } from '../../modelo/registros';
 import { Painel } from './Painel';
 
 export function montarPainel(d: dados) {
@@ -24,7 +24,7 @@ export function bundle(campos: Partial<dados> = {}): dados {
 
 export function card(id: string, proxima: string, campos: Partial<Card> = {}): Card {
   return {
-    ...AGENDA_INICIAL(proxima),
+    ...agendaInicial(proxima),
     id,
     materiaId: null,
     assunto: null,

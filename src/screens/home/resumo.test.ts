@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { somarDiasChave } from '../../data/chaves';
-import { questao, resposta, sessao } from '../../data/fixturas';
-import { dadosVazios, recursosCompletos } from '../../data/registros';
+import { somarDiasChave } from '../../modelo/chaves';
+import { dadosVazios, recursosCompletos } from '../../modelo/registros';
+import { questao, resposta, sessao } from '../../testes/fixturas';
 import { acerto, fracaoDominadas, resumoDoPainel } from './resumo';
 
 const HOJE = '2024-05-15';

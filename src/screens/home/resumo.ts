@@ -1,6 +1,5 @@
 // The figures of the home screen, computed anew from the loaded bundle each time it changes.
-import { chaveDia, somarDiasChave } from '../../data/chaves';
-import type { ChaveDia, dados, Resposta, Sessao } from '../../data/registros';
+
 import {
   type Conquista,
   conquistas,
@@ -12,6 +11,8 @@ import {
   planoDoDia,
   retencaoPrevista,
 } from '../../engine';
+import { chaveDia, somarDiasChave } from '../../modelo/chaves';
+import type { ChaveDia, dados, Resposta, Sessao } from '../../modelo/registros';
 
 export type Contagem = { total: number; acertos: number };
 

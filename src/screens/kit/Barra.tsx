@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { arredondar } from '../../data/chaves';
+import { arredondar } from '../../modelo/chaves';
 import { cx } from './cx';
 import './elementos.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { numeroBR } from '../../data/chaves';
+import { numeroBR } from '../../modelo/chaves';
 import { cx } from './cx';
 import './elementos.css';
 

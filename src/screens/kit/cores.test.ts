@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CORES_MATERIA } from '../../data/chaves';
-import { CORES_REFERENCIA } from '../../data/paleta';
+import { CORES_MATERIA } from '../../modelo/chaves';
+import { CORES_REFERENCIA } from '../../modelo/paleta';
 import { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } from './cores';
 
 describe('accuracy colours', () => {

@@ -1,5 +1,5 @@
 // Colours that screens draw: the subject palette and the accuracy rule.
-import type { NomeCor } from '../../data/chaves';
+import type { NomeCor } from '../../modelo/chaves';
 
 /**
  * Screen shade of each palette name. Close to the reference values of the palette, with the darker

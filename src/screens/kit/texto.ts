@@ -1,5 +1,5 @@
 // Text helpers of the screens: counts, percentages and durations read the same everywhere.
-import { arredondar, numeroBR } from '../../data/chaves';
+import { arredondar, numeroBR } from '../../modelo/chaves';
 
 /** The count and its word: singular for exactly 1, otherwise the plural (by default the word + "s"). */
 export function qtd(n: number, singular: string, plural?: string): string {

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { Opcao } from '../../data/chaves';
+import type { Opcao } from '../../modelo/chaves';
 import { cx, Icone } from '../kit';
 
 type Props = {

@@ -1,6 +1,6 @@
-import { ROTULO_DIFICULDADE } from '../../data/chaves';
 import { useTarvix } from '../../data/estado';
 import { dominioDaQuestao } from '../../engine';
+import { ROTULO_DIFICULDADE } from '../../modelo/chaves';
 import { Cartao, corMateria, cx } from '../kit';
 import { Alternativas } from './Alternativas';
 import { ConfiancaQuestao } from './ConfiancaQuestao';

@@ -1,5 +1,5 @@
-import type { Confianca } from '../../data/registros';
 import { ROTULO_CONFIANCA_QUESTAO } from '../../engine';
+import type { Confianca } from '../../modelo/registros';
 import { Botao } from '../kit';
 
 const NIVEIS: readonly Confianca[] = Object.freeze([1, 2, 3]);

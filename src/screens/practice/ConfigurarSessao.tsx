@@ -1,9 +1,9 @@
 import { useId, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
-import { numeroBR } from '../../data/chaves';
 import { useTarvix } from '../../data/estado';
-import type { ChaveDia, Dificuldade, dados, Questao } from '../../data/registros';
 import { type FiltroSessao, montarSessao, ultimaResposta } from '../../engine';
+import { numeroBR } from '../../modelo/chaves';
+import type { ChaveDia, Dificuldade, dados, Questao } from '../../modelo/registros';
 import { Botao, qtd } from '../kit';
 import {
   assuntosDaMateria,

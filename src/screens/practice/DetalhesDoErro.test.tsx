@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resposta } from '../../data/fixturas';
-import { type dados, dadosVazios, type Resposta } from '../../data/registros';
 import { MOTIVOS_ERRO } from '../../engine';
+import { type dados, dadosVazios, type Resposta } from '../../modelo/registros';
+import { resposta } from '../../testes/fixturas';
 import { DetalhesDoErro } from './DetalhesDoErro';
 import { montar, passar, semEstudoAtivo } from './sessaoParaTestes';
 

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chaveDia } from '../../data/chaves';
-import { questao, resposta } from '../../data/fixturas';
-import { dadosVazios } from '../../data/registros';
 import { misturaDeAssuntos, montarSessao, planoDoDia } from '../../engine';
+import { chaveDia } from '../../modelo/chaves';
+import { dadosVazios } from '../../modelo/registros';
+import { questao, resposta } from '../../testes/fixturas';
 import { bancoDeTeste, dia, montarTela } from './paraTestes';
 import { Resolver } from './Resolver';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useTarvix } from '../../data/estado';
-import type { Questao } from '../../data/registros';
 import { misturaDeAssuntos, planoDoDia } from '../../engine';
+import type { Questao } from '../../modelo/registros';
 import { BancoVazio } from './BancoVazio';
 import { ConfigurarSessao } from './ConfigurarSessao';
 import { SessaoQuestoes } from './SessaoQuestoes';

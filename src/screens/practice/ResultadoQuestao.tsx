@@ -1,5 +1,5 @@
-import type { Questao } from '../../data/registros';
 import { xpDaResposta } from '../../engine';
+import type { Questao } from '../../modelo/registros';
 import { cx, Icone } from '../kit';
 import { DetalhesDoErro } from './DetalhesDoErro';
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questao } from '../../data/fixturas';
-import { type dados, dadosVazios, type Prova, type TipoSessao } from '../../data/registros';
+import { type dados, dadosVazios, type Prova, type TipoSessao } from '../../modelo/registros';
+import { questao } from '../../testes/fixturas';
 import { criarItens, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { linhaNotaLiquida, ResumoSessao } from './ResumoSessao';
 import { montar, passar } from './sessaoParaTestes';

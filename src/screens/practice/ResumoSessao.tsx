@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AJUSTES } from '../../data/ajustes';
-import { numeroBR } from '../../data/chaves';
 import { useTarvix } from '../../data/estado';
-import type { Prova, Questao, TipoSessao } from '../../data/registros';
+import { numeroBR } from '../../modelo/chaves';
+import type { Prova, Questao, TipoSessao } from '../../modelo/registros';
 import { Barra, Botao, Cartao, classeAcerto, classeBotao, corAcerto, cx, pct, tempoCurto } from '../kit';
 import { gruposPorMateria, type ItemSessao, type ResultadoSessao, resultadoDaSessao } from './itemSessao';
 import { mostrarTopo } from './rolagem';

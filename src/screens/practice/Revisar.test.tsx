@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { revisao } from '../../data/fixturas';
 import { montarSessao } from '../../engine';
+import { revisao } from '../../testes/fixturas';
 import { diaCurto } from './escolhas';
 import { bancoDeTeste, dia, montarTela } from './paraTestes';
 import { Revisar } from './Revisar';

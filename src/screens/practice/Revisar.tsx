@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { numeroBR } from '../../data/chaves';
 import { useTarvix } from '../../data/estado';
-import type { Questao } from '../../data/registros';
 import { montarSessao, revisoesDoDia } from '../../engine';
+import { numeroBR } from '../../modelo/chaves';
+import type { Questao } from '../../modelo/registros';
 import { Botao, BotaoLink, Cartao, qtd, Vazio } from '../kit';
 import { diaCurto, proximasRevisoes } from './escolhas';
 import { SessaoQuestoes } from './SessaoQuestoes';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { numeroBR, ROTULO_DIFICULDADE } from '../../data/chaves';
-import type { Dificuldade, Materia } from '../../data/registros';
+import { numeroBR, ROTULO_DIFICULDADE } from '../../modelo/chaves';
+import type { Dificuldade, Materia } from '../../modelo/registros';
 import { Chip, corMateria, qtd } from '../kit';
 import type { AssuntoContado } from './escolhas';
 import { FONTES_QUESTOES, type FonteQuestoes } from './fontes';

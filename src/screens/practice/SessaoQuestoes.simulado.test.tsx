@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questao } from '../../data/fixturas';
-import type { Questao } from '../../data/registros';
+import type { Questao } from '../../modelo/registros';
+import { questao } from '../../testes/fixturas';
 import { SessaoQuestoes } from './SessaoQuestoes';
 import { type LojaDeTeste, montar, passar, semEstudoAtivo } from './sessaoParaTestes';
 import { PAUSA_NOVA_ENTREGA_MS } from './useSessaoQuestoes';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { questao, resposta } from '../../data/fixturas';
-import { dadosVazios, type Questao } from '../../data/registros';
+import { dadosVazios, type Questao } from '../../modelo/registros';
+import { questao, resposta } from '../../testes/fixturas';
 import { SessaoQuestoes } from './SessaoQuestoes';
 import { montar, passar, semEstudoAtivo } from './sessaoParaTestes';
 

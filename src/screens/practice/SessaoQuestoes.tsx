@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { Questao, TipoSessao } from '../../data/registros';
+import type { Questao, TipoSessao } from '../../modelo/registros';
 import { CabecalhoSessao, NumerosSimulado } from './CabecalhoSessao';
 import { CartaoQuestao } from './CartaoQuestao';
 import { ResumoSessao } from './ResumoSessao';

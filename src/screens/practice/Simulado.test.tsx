@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chaveDia } from '../../data/chaves';
-import { dadosVazios } from '../../data/registros';
 import { montarSessao } from '../../engine';
+import { chaveDia } from '../../modelo/chaves';
+import { dadosVazios } from '../../modelo/registros';
 import { bancoDeTeste, montarTela } from './paraTestes';
 import { Simulado } from './Simulado';
 

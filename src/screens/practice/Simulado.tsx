@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useTarvix } from '../../data/estado';
-import type { Questao } from '../../data/registros';
+import type { Questao } from '../../modelo/registros';
 import { BancoVazio } from './BancoVazio';
 import { ConfigurarSessao } from './ConfigurarSessao';
 import { SessaoQuestoes } from './SessaoQuestoes';

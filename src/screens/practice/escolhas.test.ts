@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { questao, revisao } from '../../data/fixturas';
+import { questao, revisao } from '../../testes/fixturas';
 import { assuntosDaMateria, diaCurto, MINUTOS_SIMULADO, proximasRevisoes, rotuloMinutos } from './escolhas';
 import { FONTES_QUESTOES, fonteDoParametro } from './fontes';
 

@@ -1,5 +1,5 @@
 // The choices of the session setup and the small pure rules behind them.
-import type { ChaveDia, Questao, Revisao } from '../../data/registros';
+import type { ChaveDia, Questao, Revisao } from '../../modelo/registros';
 
 export const QUANTIDADES_SIMULADO: readonly number[] = Object.freeze([10, 20, 30, 50, 80, 100]);
 export const QUANTIDADES_TREINO: readonly number[] = Object.freeze([5, 10, 15, 20, 30, 50]);

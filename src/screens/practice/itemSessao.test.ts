@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { questao } from '../../data/fixturas';
+import { questao } from '../../testes/fixturas';
 import { criarItens, gruposPorMateria, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { formatarRestante, rotuloRestante, segundosRestantes } from './relogio';
 

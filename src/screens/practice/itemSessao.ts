@@ -1,8 +1,8 @@
 // One runner item per question, and the figures a run adds up to, shared by the hand-in and the
 // summary so that the XP on screen is the XP recorded with the session.
 
-import type { Confianca, Questao, TipoSessao } from '../../data/registros';
 import { xpDaSessao } from '../../engine';
+import type { Confianca, Questao, TipoSessao } from '../../modelo/registros';
 
 export type ItemSessao = {
   questao: Questao;

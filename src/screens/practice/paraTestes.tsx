@@ -2,11 +2,11 @@
 import { render } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { chaveDia, somarDiasChave } from '../../data/chaves';
 import { CHAVE_DEMO, TarvixProvider, useTarvix } from '../../data/estado';
-import { questao, resposta, revisao } from '../../data/fixturas';
 import { MemoriaTarvix } from '../../data/memoria';
-import { type dados, dadosVazios, type Questao, type TipoSessao } from '../../data/registros';
+import { chaveDia, somarDiasChave } from '../../modelo/chaves';
+import { type dados, dadosVazios, type Questao, type TipoSessao } from '../../modelo/registros';
+import { questao, resposta, revisao } from '../../testes/fixturas';
 
 /** Today's day key moved by `dias`. */
 export const dia = (dias: number) => somarDiasChave(chaveDia(new Date()), dias);

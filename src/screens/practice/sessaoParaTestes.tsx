@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import type { DetalhesDoErro, Fechamento, RespostaNova, SessaoNova } from '../../data/contrato';
 import { CHAVE_DEMO, TarvixProvider, useTarvix } from '../../data/estado';
 import { MemoriaTarvix } from '../../data/memoria';
-import { type dados, dadosVazios, type Revisao } from '../../data/registros';
+import { type dados, dadosVazios, type Revisao } from '../../modelo/registros';
 
 type Operacao = 'iniciarSessao' | 'responder' | 'encerrarSessao' | 'salvarMotivo' | 'detalhesErro';
 

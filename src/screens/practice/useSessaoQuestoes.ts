@@ -1,9 +1,9 @@
 // The runner's state and actions: one session per runner, answers through the application state,
 // the hand-in, the mock exam's clock and the keyboard.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { arredondar, type Opcao, opcoesDaQuestao } from '../../data/chaves';
 import { useTarvix } from '../../data/estado';
-import type { Confianca, Questao, TipoSessao } from '../../data/registros';
+import { arredondar, type Opcao, opcoesDaQuestao } from '../../modelo/chaves';
+import type { Confianca, Questao, TipoSessao } from '../../modelo/registros';
 import { mensagemDeFalha } from '../kit';
 import { criarItens, ehSimulado, foiGravado, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { segundosRestantes } from './relogio';

@@ -1,4 +1,4 @@
-import { Marca } from './kit/Marca';
+import { Marca } from '../kit/Marca';
 
 /** What every route shows while the program is still starting. */
 export function Abertura() {

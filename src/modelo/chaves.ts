@@ -1,5 +1,6 @@
-// Keys shared by every layer: day keys, the name key, identity hashes, letters, palette, ids,
-// and the one rounding rule and Brazilian formats. All pure except `novoId` (randomness).
+// Keys shared by every layer: day keys, the name key, identity hashes, letters, the palette's
+// names, the one rounding rule and Brazilian formats. All pure: the clock and new ids live in
+// data/ids.ts, out of the engine's reach.
 import type { AgendaCard, ChaveDia, Instante, Letra, Questao } from './registros';
 
 export const LETRAS: readonly Letra[] = Object.freeze(['A', 'B', 'C', 'D', 'E']);
@@ -107,21 +108,8 @@ export function opcoesDaQuestao(q: Pick<Questao, 'tipo' | 'alternativas'>): Opca
 }
 
 /** The schedule of a new card due on `dia`. */
-export function AGENDA_INICIAL(dia: ChaveDia): AgendaCard {
+export function agendaInicial(dia: ChaveDia): AgendaCard {
   return { proxima: dia, intervaloDias: 0, facilidade: 2.5, repeticoes: 0, lapsos: 0 };
-}
-
-export function novoId(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  let resto = '';
-  while (resto.length < 12) resto += Math.random().toString(36).slice(2);
-  return `${Date.now()}-${resto.slice(0, 12)}`;
-}
-
-/** The current instant as the system writes it. */
-export function agora(): Instante {
-  return new Date().toISOString();
 }
 
 /** Rounds to `casas` decimals with halves sent upwards (−62.5 gives −62). */

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CHAVE_DEMO, TarvixProvider } from '../data/estado';
-import { MemoriaTarvix } from '../data/memoria';
+import { CHAVE_DEMO, TarvixProvider } from '../../data/estado';
+import { MemoriaTarvix } from '../../data/memoria';
+import { NAVEGACAO, paginaDe } from '../rotas';
+import { TituloDaPagina } from '../TituloDaPagina';
 import { Quadro } from './Quadro';
-import { paginaDe } from './rotas';
-import { TituloDaPagina } from './TituloDaPagina';
 
 class LojaQueFalha extends MemoriaTarvix {
   falhar = true;
@@ -21,7 +21,7 @@ function montar(loja: MemoriaTarvix, rota = '/') {
       <TarvixProvider criarDemo={() => loja}>
         <TituloDaPagina />
         <Routes>
-          <Route element={<Quadro />}>
+          <Route element={<Quadro navegacao={NAVEGACAO} />}>
             <Route index element={<p>conteúdo da tela</p>} />
           </Route>
           <Route path="*" element={<p>outra</p>} />

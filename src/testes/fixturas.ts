@@ -1,6 +1,6 @@
 // Small record builders for tests: only the fields a test cares about need to be given.
-import { AGENDA_INICIAL, hashQuestao } from './chaves';
-import type { Card, Questao, Resposta, Revisao, Sessao } from './registros';
+import { agendaInicial, hashQuestao } from '../modelo/chaves';
+import type { Card, Questao, Resposta, Revisao, Sessao } from '../modelo/registros';
 
 export function questao(id: string, campos: Partial<Questao> = {}): Questao {
   const enunciado = campos.enunciado ?? `Enunciado ${id}`;
@@ -86,7 +86,7 @@ export function revisao(questaoId: string, proxima: string, campos: Partial<Revi
 /** A new basic card whose front and hash are its id, due on 2025-01-01. */
 export function card(id: string, campos: Partial<Card> = {}): Card {
   return {
-    ...AGENDA_INICIAL('2025-01-01'),
+    ...agendaInicial('2025-01-01'),
     id,
     materiaId: null,
     assunto: null,

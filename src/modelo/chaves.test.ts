@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  AGENDA_INICIAL,
+  agendaInicial,
   arredondar,
   CORES_MATERIA,
   chaveDia,
   chaveNome,
   hashCard,
   hashQuestao,
-  novoId,
   numeroBR,
   opcoesDaQuestao,
   somarDiasChave,
@@ -122,7 +121,7 @@ describe('record helpers', () => {
   });
 
   it('gives a new card its first schedule', () => {
-    expect(AGENDA_INICIAL('2024-05-01')).toEqual({
+    expect(agendaInicial('2024-05-01')).toEqual({
       proxima: '2024-05-01',
       intervaloDias: 0,
       facilidade: 2.5,
@@ -130,19 +129,6 @@ describe('record helpers', () => {
       lapsos: 0,
     });
     expect(CORES_MATERIA).toHaveLength(20);
-  });
-
-  it('makes distinct identifiers, falling back when no UUID source exists', () => {
-    expect(novoId()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    const original = globalThis.crypto.randomUUID;
-    try {
-      Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
-      const a = novoId();
-      expect(a).toMatch(/^\d+-[0-9a-z]{12}$/);
-      expect(novoId()).not.toBe(a);
-    } finally {
-      Object.defineProperty(globalThis.crypto, 'randomUUID', { value: original, configurable: true });
-    }
   });
 
   it.each([

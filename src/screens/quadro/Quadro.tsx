@@ -1,10 +1,9 @@
 import { NavLink, Outlet } from 'react-router';
-import type { StatusSync } from '../data/contrato';
-import { useTarvix } from '../data/estado';
+import type { StatusSync } from '../../data/contrato';
+import { useTarvix } from '../../data/estado';
+import { Botao, Icone, Marca, type NomeIcone } from '../kit';
 import { Abertura } from './Abertura';
-import { Entrar } from './home/Entrar';
-import { Botao, Icone, Marca } from './kit';
-import { NAVEGACAO } from './navegacao';
+import { Entrar } from './Entrar';
 import './quadro.css';
 
 function textoDoSync(s: StatusSync): string {
@@ -30,10 +29,13 @@ function Conta() {
   );
 }
 
-function Navegacao({ className }: { className: string }) {
+/** An entry of the frame's navigation (the list is derived from the routes). */
+export type ItemNavegacao = { href: string; rotulo: string; icone: NomeIcone };
+
+function Navegacao({ className, itens }: { className: string; itens: readonly ItemNavegacao[] }) {
   return (
     <nav className={className} aria-label="Navegação principal">
-      {NAVEGACAO.map((item) => (
+      {itens.map((item) => (
         <NavLink key={item.href} to={item.href} end={item.href === '/'} className="quadro-link">
           <Icone nome={item.icone} tam={20} />
           <span>{item.rotulo}</span>
@@ -44,7 +46,7 @@ function Navegacao({ className }: { className: string }) {
 }
 
 /** The frame of every screen route: navigation, account, load errors; sign-in when signed out. */
-export function Quadro() {
+export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
   const { modo, erro, recarregar } = useTarvix();
   if (modo === 'carregando') return <Abertura />;
   if (modo === 'fora') return <Entrar />;
@@ -52,7 +54,7 @@ export function Quadro() {
     <div className="quadro">
       <aside className="quadro-lateral">
         <Marca tam={30} />
-        <Navegacao className="quadro-nav" />
+        <Navegacao className="quadro-nav" itens={navegacao} />
         <Conta />
       </aside>
       <header className="quadro-topo">
@@ -71,7 +73,7 @@ export function Quadro() {
         )}
         <Outlet />
       </main>
-      {NAVEGACAO.length > 1 && <Navegacao className="quadro-barra" />}
+      {navegacao.length > 1 && <Navegacao className="quadro-barra" itens={navegacao} />}
     </div>
   );
 }

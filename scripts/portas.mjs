@@ -1,0 +1,10 @@
+// The ports of the local servers the tests and the development commands start, in one place.
+// TARVIX_PORTAS moves them all by one offset, so two checkouts can run their tests at once.
+const deslocamento = Number(process.env.TARVIX_PORTAS ?? 0) || 0;
+
+export const PORTA_APP = 4173 + deslocamento;
+/** The app built against the local stand-in of the hosted service (account mode). */
+export const PORTA_CONTA = 4175 + deslocamento;
+export const PORTA_SUBSTITUTO = Number(process.env.SUBSTITUTO_PORTA ?? 54329 + deslocamento);
+/** The stand-in's control port (offline switch, fault injection), next to it. */
+export const PORTA_CONTROLE = PORTA_SUBSTITUTO + 1;

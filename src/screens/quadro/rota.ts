@@ -1,0 +1,16 @@
+import type { Rota } from '../kit/rota';
+import { Baixar } from './Baixar';
+import { RotaEntrar } from './RotaEntrar';
+
+// The frame's own pages, shown outside it. Sign-in is the first screen of a signed-out user.
+export const rotasQuadro: readonly Rota[] = [
+  { caminho: '/entrar', titulo: 'Entrar · Tarvix', tela: RotaEntrar, semQuadro: true },
+  {
+    caminho: '/baixar',
+    titulo: 'Baixar o app · Tarvix',
+    descricao:
+      'Baixe o Tarvix para Android: questões, simulados, flashcards e gráficos, com a mesma conta do Plenaro.',
+    tela: Baixar,
+    semQuadro: true,
+  },
+];
