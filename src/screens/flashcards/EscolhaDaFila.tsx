@@ -4,6 +4,7 @@ import { contarFila, filaDoDia } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { Card } from '../../modelo/registros';
 import { Botao, Chip, corMateria } from '../kit';
+import { filasPorMateria } from './filaPorMateria';
 import { GrupoDeChips } from './GrupoDeChips';
 
 export const NOVOS_POR_SESSAO: readonly number[] = Object.freeze([0, 5, 10, 20, 30, 50]);
@@ -34,14 +35,9 @@ export function EscolhaDaFila({ aoComecar }: Props) {
     [cards, hoje, materiaId, novos],
   );
   const porMateria = useMemo(
-    () =>
-      (materias ?? []).map((m) => ({
-        materia: m,
-        n: filaDoDia(cards ?? [], hoje, { materiaId: m.id, novos }).length,
-      })),
-    [materias, cards, hoje, novos],
+    () => filasPorMateria(cards ?? [], materias ?? [], hoje, novos),
+    [cards, materias, hoje, novos],
   );
-
   if (!cards?.some((c) => !c.arquivadoEm)) return null;
   return (
     <div className="fc-escolha">

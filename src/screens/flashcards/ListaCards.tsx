@@ -50,13 +50,15 @@ export function ListaCards({ aoEditar }: Props) {
   const porMateria = useMemo(() => new Map((materias ?? []).map((m) => [m.id, m])), [materias]);
   const itensGrupos = useMemo(
     () =>
-      (cards ?? []).map((c) => ({
-        id: c.id,
-        criadoEm: c.criadoEm,
-        arquivado: Boolean(c.arquivadoEm),
-        materiaId: c.materiaId,
-      })),
-    [cards],
+      grupos
+        ? (cards ?? []).map((c) => ({
+            id: c.id,
+            criadoEm: c.criadoEm,
+            arquivado: Boolean(c.arquivadoEm),
+            materiaId: c.materiaId,
+          }))
+        : [],
+    [cards, grupos],
   );
   const acoes = useMemo<AcoesDaLinha>(
     () => ({
