@@ -56,7 +56,10 @@ beforeEach(() => {
   vi.mocked(cadernoDeProva).mockClear();
   vi.mocked(gabaritoComentado).mockClear();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('MaterialPdf', () => {
   it('shows the loading line, then every card with its starting values', async () => {
@@ -201,6 +204,17 @@ describe('MaterialPdf', () => {
     entregar.mockImplementation(entrega);
     await abrir();
     await gerar('Gerar folhas (PDF)', esperado);
+  });
+
+  it('brings a failure into view, since the button pressed may lie far below the message', async () => {
+    const rolar = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
+    entregar.mockRejectedValueOnce(new Error('Sem espaço no aparelho.')).mockResolvedValueOnce('baixado');
+    await abrir();
+    await gerar('Gerar folhas (PDF)', 'Sem espaço no aparelho.');
+    expect(rolar).toHaveBeenCalledTimes(1);
+    expect(rolar.mock.contexts[0]).toBe(screen.getByRole('status'));
+    await gerar('Gerar folhas (PDF)');
+    expect(rolar).toHaveBeenCalledTimes(1);
   });
 
   it('says nothing when the user closes the share sheet', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { cadernoDeErros, montarSessao, PERIODOS, type Periodo } from '../../engine';
 import type { ChaveDia, dados } from '../../modelo/registros';
@@ -47,6 +47,8 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
   const [periodo, setPeriodo] = useState<Periodo>(30);
   const [ocupado, setOcupado] = useState<ChaveDocumento | null>(null);
   const [mensagem, setMensagem] = useState<string | null>(null);
+  const [falhou, setFalhou] = useState(false);
+  const caixa = useRef<HTMLParagraphElement>(null);
   const [ultima, setUltima] = useState<UltimaProva | null>(null);
 
   const disponiveis = useMemo(
@@ -74,6 +76,7 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
   async function gerar(chave: ChaveDocumento, construir: (pdf: ModuloPdf) => Documento) {
     setOcupado(chave);
     setMensagem(null);
+    setFalhou(false);
     let pdf: ModuloPdf | null = null;
     try {
       // The document code is large: it loads with the first document asked for.
@@ -86,7 +89,10 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
         entrega === 'baixado' ? 'PDF baixado.' : 'PDF pronto: escolha onde abrir, salvar ou imprimir.',
       );
     } catch (erro) {
-      if (!pdf?.foiCancelado(erro)) setMensagem(mensagemDeFalha(erro, FALHA_PDF));
+      if (!pdf?.foiCancelado(erro)) {
+        setMensagem(mensagemDeFalha(erro, FALHA_PDF));
+        setFalhou(true);
+      }
     } finally {
       setOcupado(null);
     }
@@ -98,6 +104,11 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
       setUltima(prova);
       return documentoDaProva(pdf, contexto, prova, escolhas.comMeta);
     });
+
+  // A failure told at the top of a long page must not go unseen by whoever pressed a button below.
+  useEffect(() => {
+    if (falhou) caixa.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [falhou]);
 
   const rotuloDe = (chave: ChaveDocumento, rotulo: string) => (ocupado === chave ? 'Gerando…' : rotulo);
 
@@ -111,7 +122,7 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
         </p>
       </header>
       {mensagem && (
-        <p className="pdf-status" role="status">
+        <p ref={caixa} className="pdf-status" role="status">
           {mensagem}
         </p>
       )}
