@@ -230,6 +230,30 @@ describe('cadernoDeProva', () => {
   });
 });
 
+it('keeps every line of the booklet and the key above the footer', async () => {
+  const frase = 'O controle de constitucionalidade difuso é exercido por qualquer juiz ou tribunal.';
+  const questoes = Array.from({ length: 60 }, (_, i) =>
+    multipla(`q${i}`, {
+      enunciado: frase.repeat(1 + (i % 7)),
+      alternativas: Array.from({ length: 5 }, (_, k) => frase.repeat(1 + ((i + k) % 3))),
+      explicacao: frase.repeat(1 + (i % 5)),
+      materiaId: 'm1',
+    }),
+  );
+  const documentos = await Promise.all([
+    lerPdf(caderno(questoes, { comMeta: true })),
+    lerPdf(gabaritoComentado({ titulo: 'Simulado PF', questoes, nomeMateria, cebraspe: true })),
+  ]);
+  for (const { paginas } of documentos) {
+    expect(paginas.length).toBeGreaterThan(3);
+    for (const p of paginas) {
+      const corpo = p.trechos.filter((t) => t.y !== 286);
+      expect(Math.max(...corpo.map((t) => t.y))).toBeLessThan(LIMITE);
+      expect(Math.min(...corpo.map((t) => t.y))).toBeGreaterThan(TOPO);
+    }
+  }
+});
+
 describe('gabaritoComentado', () => {
   it('lays 23 answers out in 3 rows of the compact grid and counts the score', async () => {
     const questoes = Array.from({ length: 23 }, (_, i) => multipla(`q${i}`, { correta: 'ABCDE'[i % 5]! }));
