@@ -3,6 +3,7 @@
 import { rotasFlashcards } from './flashcards/rota';
 import { rotasInicio } from './home/rota';
 import type { Rota } from './kit/rota';
+import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
 import { rotasQuadro } from './quadro/rota';
@@ -11,6 +12,7 @@ export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasInicio,
   ...rotasPratica,
   ...rotasFlashcards,
+  ...rotasPdf,
   ...rotasQuadro,
 ]);
 

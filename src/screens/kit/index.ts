@@ -23,6 +23,7 @@ export { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } f
 export { cx } from './cx';
 export { FALHA_PADRAO, mensagemDeFalha } from './falha';
 export { GruposImportacao } from './GruposImportacao';
+export { FONTES_QUESTOES, type FonteQuestoes, fonteDoParametro, type InfoFonte } from './fontes';
 export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
 export { Marca } from './Marca';
 export { Modal } from './Modal';
