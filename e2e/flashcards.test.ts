@@ -28,6 +28,7 @@ test('studies the day in write-first mode with confidence; "Errei" comes back on
   await page.goto('/flashcards');
   await expect(page.getByRole('heading', { name: 'Flashcards' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Meus cards (9)' })).toBeVisible();
+  await fotografar(page, info, 'cards-estudar');
   await page.getByRole('button', { name: 'Começar (6)' }).click();
 
   // The mode chosen in one run is the mode of the next, also after a reload.
