@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { cadernoDeErros, cardDeQuestao, promptCards } from '../../engine';
+import { numeroBR } from '../../modelo/chaves';
 import type { CardImportado } from '../../modelo/registros';
 import { Botao, Cartao, Icone, mensagemDeFalha, qtd } from '../kit';
 import { type LeituraCards, lerCardsColados, nomesDeMaterias } from './leituraCards';
@@ -73,7 +74,7 @@ export function CriarComIA() {
             {`Você tem ${qtd(caderno.length, 'questão errada', 'questões erradas')} no caderno de erros. Transforme em cards para revisar com a agenda espaçada.`}
           </p>
           <Botao tam="sm" icone="cards" disabled={salvando} onClick={() => void importar(doCaderno())}>
-            {`Criar ${caderno.length} cards`}
+            {`Criar ${numeroBR(caderno.length)} cards`}
           </Botao>
         </Cartao>
       )}

@@ -17,19 +17,11 @@ type Props = {
   hoje: ChaveDia;
   materia: Materia | null;
   selecionado: boolean;
-  podeArquivar: boolean;
   acoes: AcoesDaLinha;
 };
 
 /** One card of the list: its tick box, details, front and back, and its own actions. */
-export const LinhaCard = memo(function LinhaCard({
-  card,
-  hoje,
-  materia,
-  selecionado,
-  podeArquivar,
-  acoes,
-}: Props) {
+export const LinhaCard = memo(function LinhaCard({ card, hoje, materia, selecionado, acoes }: Props) {
   const tipo = TIPOS_CARD.find((t) => t.valor === card.tipo);
   return (
     <li className="fc-item">
@@ -58,11 +50,9 @@ export const LinhaCard = memo(function LinhaCard({
           <Botao variante="secundario" tam="sm" icone="lapis" onClick={() => acoes.editar(card)}>
             Editar
           </Botao>
-          {podeArquivar && (
-            <Botao variante="secundario" tam="sm" icone="arquivo" onClick={() => acoes.arquivar(card)}>
-              {card.arquivadoEm ? 'Desarquivar' : 'Arquivar'}
-            </Botao>
-          )}
+          <Botao variante="secundario" tam="sm" icone="arquivo" onClick={() => acoes.arquivar(card)}>
+            {card.arquivadoEm ? 'Desarquivar' : 'Arquivar'}
+          </Botao>
           <Botao
             variante="fantasma"
             tam="sm"

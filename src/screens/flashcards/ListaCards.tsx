@@ -28,7 +28,6 @@ export function ListaCards({ aoEditar }: Props) {
 
   const cards = dados?.cards;
   const materias = dados?.materias;
-  const podeArquivar = dados?.recursos.arquivar ?? false;
   const buscando = busca.trim() !== '';
   // Search keys are worked out once per loaded list, on the first search.
   const chaves = useMemo(() => {
@@ -120,16 +119,14 @@ export function ListaCards({ aoEditar }: Props) {
           ))}
         </GrupoDeChips>
         <div className="fc-filtros-pe">
-          {podeArquivar && (
-            <GrupoDeChips rotulo="Situação">
-              <Chip ativo={!arquivados} onClick={() => verArquivados(false)}>
-                {`Ativos (${numeroBR(ativos)})`}
-              </Chip>
-              <Chip ativo={arquivados} onClick={() => verArquivados(true)}>
-                {`Arquivados (${numeroBR(noArquivo)})`}
-              </Chip>
-            </GrupoDeChips>
-          )}
+          <GrupoDeChips rotulo="Situação">
+            <Chip ativo={!arquivados} onClick={() => verArquivados(false)}>
+              {`Ativos (${numeroBR(ativos)})`}
+            </Chip>
+            <Chip ativo={arquivados} onClick={() => verArquivados(true)}>
+              {`Arquivados (${numeroBR(noArquivo)})`}
+            </Chip>
+          </GrupoDeChips>
           <div className="fc-acoes">
             <Botao variante="secundario" tam="sm" icone="arquivo" onClick={() => setGrupos(true)}>
               Importações
@@ -165,7 +162,6 @@ export function ListaCards({ aoEditar }: Props) {
               hoje={hoje}
               materia={(c.materiaId && porMateria.get(c.materiaId)) || null}
               selecionado={selecao.has(c.id)}
-              podeArquivar={podeArquivar}
               acoes={acoes}
             />
           ))}
@@ -187,19 +183,17 @@ export function ListaCards({ aoEditar }: Props) {
           >
             {todos ? 'Desmarcar' : `Todos (${numeroBR(listados.length)})`}
           </Botao>
-          {podeArquivar && (
-            <Botao
-              variante="secundario"
-              tam="sm"
-              icone="arquivo"
-              onClick={() => {
-                void arquivarCards([...selecao], !arquivados).catch(() => {});
-                setSelecao(new Set());
-              }}
-            >
-              {arquivados ? 'Desarquivar' : 'Arquivar'}
-            </Botao>
-          )}
+          <Botao
+            variante="secundario"
+            tam="sm"
+            icone="arquivo"
+            onClick={() => {
+              void arquivarCards([...selecao], !arquivados).catch(() => {});
+              setSelecao(new Set());
+            }}
+          >
+            {arquivados ? 'Desarquivar' : 'Arquivar'}
+          </Botao>
           <Botao variante="perigo" tam="sm" icone="lixo" onClick={() => setApagar([...selecao])}>
             Apagar
           </Botao>
@@ -210,7 +204,7 @@ export function ListaCards({ aoEditar }: Props) {
         <GruposImportacao
           itens={itensGrupos}
           unidade={['card', 'cards']}
-          podeArquivar={podeArquivar}
+          podeArquivar
           onArquivar={(ids, valor) => arquivarCards(ids, valor)}
           onApagar={(ids) => apagarCards(ids)}
           onFechar={() => setGrupos(false)}
