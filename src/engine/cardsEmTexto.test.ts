@@ -189,6 +189,8 @@ describe('pareceCardsEmTexto', () => {
     ['Frente\tVerso', true],
     ['{"cards": [{"frente": "a\tb"}]}', false],
     ['```json\n{"cards": []}\n```', false],
+    ['Claro! Aqui estão:\n```json\n{\n\t"cards": []\n}\n```', false],
+    ['Segue:\n{\n\t"frente": "a",\n\t"verso": "b"\n}', false],
     ['texto sem tabulação', false],
   ])('%j → %s', (texto, esperado) => {
     expect(pareceCardsEmTexto(texto)).toBe(esperado);

@@ -363,10 +363,12 @@ export function lerCardsEmTexto(
 
 /**
  * Whether a pasted text is a file of the exchange format rather than the JSON of an AI chat: it
- * opens with a header line, or it has a tab and does not open like JSON or a code fence.
+ * opens with a header line; or it has a tab, does not open like JSON and holds nothing of the
+ * JSON answer (a code fence, a "cards" or "frente" member), whose indentation may well be tabs.
  */
 export function pareceCardsEmTexto(texto: string): boolean {
   const t = typeof texto === 'string' ? texto.replace(/^\ufeff/, '').trimStart() : '';
   if (/^#(separator|html|notetype|deck|tags|columns|guid)\b/i.test(t)) return true;
-  return t.includes('\t') && !/^[[{`]/.test(t);
+  if (/```|"(cards|frente|pergunta)"\s*:/.test(t)) return false;
+  return t.includes('\t') && !/^[[{]/.test(t);
 }
