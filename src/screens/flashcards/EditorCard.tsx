@@ -128,7 +128,14 @@ export function EditorCard({ card, aoFechar }: Props) {
       <div className="fc-editor">
         <GrupoDeChips rotulo="Tipo de card">
           {TIPOS_CARD.map((t) => (
-            <Chip key={t.valor} ativo={tipo === t.valor} onClick={() => setTipo(t.valor)}>
+            <Chip
+              key={t.valor}
+              ativo={tipo === t.valor}
+              onClick={() => {
+                setTipo(t.valor);
+                setErro(null);
+              }}
+            >
               {t.rotulo}
             </Chip>
           ))}
@@ -144,7 +151,10 @@ export function EditorCard({ card, aoFechar }: Props) {
             rows={3}
             placeholder={EXEMPLO_FRENTE[tipo]}
             value={frente}
-            onChange={(e) => setFrente(e.target.value.slice(0, MAXIMO_FRENTE))}
+            onChange={(e) => {
+              setFrente(e.target.value.slice(0, MAXIMO_FRENTE));
+              setErro(null);
+            }}
           />
         </div>
         <div className="fc-campo-grupo">
@@ -156,7 +166,10 @@ export function EditorCard({ card, aoFechar }: Props) {
             className="campo"
             rows={3}
             value={verso}
-            onChange={(e) => setVerso(e.target.value.slice(0, MAXIMO_VERSO))}
+            onChange={(e) => {
+              setVerso(e.target.value.slice(0, MAXIMO_VERSO));
+              setErro(null);
+            }}
           />
         </div>
         <div className="fc-lado-a-lado">
