@@ -118,6 +118,7 @@ describe('EditorCard', () => {
       'No card de lacuna, marque a parte escondida com {{ }}. Ex.: A capital do Brasil é {{Brasília}}.',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Explique' }));
+    expect(screen.queryByRole('alert')).toBeNull();
     expect((screen.getByLabelText('O que explicar') as HTMLTextAreaElement).value).toBe(
       'Sem parte escondida.',
     );
