@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hashQuestao } from '../modelo/chaves';
 import { dadosVazios } from '../modelo/registros';
-import { contratoDaLoja, questaoImportada, questaoNova } from './contratoLoja';
+import { contratoDaLoja, questaoImportada, questaoNova } from '../testes/contratoLoja';
 import { MemoriaTarvix } from './memoria';
 
 contratoDaLoja('MemoriaTarvix', () => new MemoriaTarvix(false));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Bancada, type Usuario } from './bancada';
+import { Bancada, type Usuario } from '../../testes/bancadaRemota';
 import { criarCliente } from './cliente';
 import { SupabaseTarvix } from './supabaseTarvix';
 

@@ -1,11 +1,11 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Bancada, falhaDeRede, respostaJson, type Usuario } from '../../testes/bancadaRemota';
+import { questaoNova } from '../../testes/contratoLoja';
 import { revisao } from '../../testes/fixturas';
 import type { RespostaNova } from '../contrato';
-import { questaoNova } from '../contratoLoja';
 import { recusaDeSessao } from '../offline/recusa';
 import { erroDeRede } from '../rede';
-import { Bancada, falhaDeRede, respostaJson, type Usuario } from './bancada';
 import { SESSAO_EXPIRADA } from './mensagens';
 import { SupabaseTarvix } from './supabaseTarvix';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashCard } from '../../modelo/chaves';
 import type { CardImportado } from '../../modelo/registros';
-import { questaoImportada } from '../contratoLoja';
+import { Bancada, falhaDeRede, type Usuario } from '../../testes/bancadaRemota';
+import { questaoImportada } from '../../testes/contratoLoja';
 import { erroDeRede } from '../rede';
-import { Bancada, falhaDeRede, type Usuario } from './bancada';
 
 // Batch imports through the real client against the local stand-in.
 let bancada: Bancada;

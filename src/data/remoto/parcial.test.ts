@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Bancada } from '../../testes/bancadaRemota';
+import { questaoNova } from '../../testes/contratoLoja';
 import { revisao } from '../../testes/fixturas';
-import { questaoNova } from '../contratoLoja';
-import { Bancada } from './bancada';
 
 // A project that stopped after the core tables: no cards, topic records or exam table, and no
 // tables of the sibling product.

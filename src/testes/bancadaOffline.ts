@@ -1,17 +1,17 @@
 // Test helpers for the offline store: a hosted store that can fail on demand, controllable
 // time, a lock manager shared by two "windows", and record builders. Only tests import this.
 import { vi } from 'vitest';
-import type { MateriaPlenaro } from '../../modelo/registros';
-import type { CardRevisaoNova, LojaTarvix, RespostaNova } from '../contrato';
-import { MemoriaTarvix } from '../memoria';
-import type { ContaOffline } from './contaOffline';
+import type { CardRevisaoNova, LojaTarvix, RespostaNova } from '../data/contrato';
+import { MemoriaTarvix } from '../data/memoria';
+import type { ContaOffline } from '../data/offline/contaOffline';
+import type { MateriaPlenaro } from '../modelo/registros';
 
-type ModuloConta = typeof import('./contaOffline');
+type ModuloConta = typeof import('../data/offline/contaOffline');
 
 /** A fresh copy of the store's modules, as a new run of the program would have. */
 export async function novaExecucao(): Promise<ModuloConta> {
   vi.resetModules();
-  return import('./contaOffline');
+  return import('../data/offline/contaOffline');
 }
 
 /** The device reports being offline (or back online), and tells the program. */

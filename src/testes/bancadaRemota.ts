@@ -1,12 +1,8 @@
 // Test bench of the hosted store: the local stand-in of the service and signed-in users, each
 // with a real client of its own whose requests can be watched and disturbed. Only tests import it.
-import {
-  iniciarSubstituto,
-  type OpcoesSubstituto,
-  type Substituto,
-} from '../../../dev/substituto/servidor.mjs';
-import { type ClienteTarvix, criarCliente } from './cliente';
-import { SupabaseTarvix } from './supabaseTarvix';
+import { iniciarSubstituto, type OpcoesSubstituto, type Substituto } from '../../dev/substituto/servidor.mjs';
+import { type ClienteTarvix, criarCliente } from '../data/remoto/cliente';
+import { SupabaseTarvix } from '../data/remoto/supabaseTarvix';
 
 export type PedidoVisto = { metodo: string; caminho: string; corpo: unknown };
 

@@ -1,10 +1,10 @@
 // The behaviour every store must show, written once and run against each store that can run
 // here. Only tests import this module.
 import { describe, expect, it } from 'vitest';
+import type { LojaTarvix, QuestaoNova } from '../data/contrato';
 import { chaveDia, hashCard, hashQuestao } from '../modelo/chaves';
 import type { CardImportado, QuestaoImportada } from '../modelo/registros';
-import { revisao } from '../testes/fixturas';
-import type { LojaTarvix, QuestaoNova } from './contrato';
+import { revisao } from './fixturas';
 
 export function questaoImportada(enunciado: string, materia: string | null = 'Português'): QuestaoImportada {
   return {
