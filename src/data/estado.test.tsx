@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dadosVazios } from '../modelo/registros';
-import { questao } from '../testes/fixturas';
+import { questao, questaoImportada } from '../testes/fixturas';
 import type { SessaoDeConta } from './conta';
 import { dadosDemo } from './demo';
 import { CHAVE_DEMO, TarvixProvider, useTarvix } from './estado';
@@ -225,21 +225,7 @@ describe('actions', () => {
 
   it('imports with the sibling colours and reloads the bundle', async () => {
     const { result } = await naDemo();
-    const item = {
-      materia: 'português',
-      assunto: 'Crase',
-      tipo: 'certo_errado' as const,
-      enunciado: 'Nova questão de crase.',
-      alternativas: null,
-      correta: 'C',
-      explicacao: null,
-      banca: null,
-      ano: null,
-      orgao: null,
-      dificuldade: null,
-      tags: [],
-      hash: 'h-nova',
-    };
+    const item = questaoImportada('Nova questão de crase.', 'português');
     let contagem: unknown;
     await act(async () => {
       contagem = await result.current.importar([item]);

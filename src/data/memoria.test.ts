@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { hashQuestao } from '../modelo/chaves';
 import { dadosVazios } from '../modelo/registros';
-import { contratoDaLoja, questaoImportada, questaoNova } from '../testes/contratoLoja';
+import { contratoDaLoja } from '../testes/contratoLoja';
+import { cardNovo, questaoImportada, questaoNova } from '../testes/fixturas';
 import { MemoriaTarvix } from './memoria';
 
 contratoDaLoja('MemoriaTarvix', () => new MemoriaTarvix(false));
@@ -126,15 +127,7 @@ describe('MemoriaTarvix', () => {
     const loja = new MemoriaTarvix(false);
     const q = await loja.salvarQuestao(questaoNova());
     const s = await loja.iniciarSessao({ tipo: 'treino', titulo: null, limiteSeg: null });
-    const c = await loja.salvarCard({
-      materiaId: null,
-      assunto: null,
-      tipo: 'basico',
-      frente: 'f',
-      verso: 'v',
-      dica: null,
-      tags: [],
-    });
+    const c = await loja.salvarCard(cardNovo('f', { verso: 'v' }));
     await loja.arquivarQuestoes([q.id], true);
     await loja.arquivarSessao(s.id, true);
     await loja.arquivarCards([c.id], true);
@@ -158,15 +151,7 @@ describe('MemoriaTarvix', () => {
   it('assigns a topic to questions and cards, and deleting cards removes their reviews', async () => {
     const loja = new MemoriaTarvix(false);
     const q = await loja.salvarQuestao(questaoNova());
-    const c = await loja.salvarCard({
-      materiaId: null,
-      assunto: null,
-      tipo: 'basico',
-      frente: 'f',
-      verso: 'v',
-      dica: null,
-      tags: [],
-    });
+    const c = await loja.salvarCard(cardNovo('f', { verso: 'v' }));
     await loja.atribuirAssunto([q.id], [c.id], 'Crase');
     let d = await loja.carregar();
     expect([d.questoes[0]!.assunto, d.cards[0]!.assunto]).toEqual(['Crase', 'Crase']);

@@ -1,10 +1,11 @@
 // Test helpers for the offline store: a hosted store that can fail on demand, controllable
-// time, a lock manager shared by two "windows", and record builders. Only tests import this.
+// time, a lock manager shared by two "windows", and a server to start from. Only tests import this.
 import { vi } from 'vitest';
-import type { CardRevisaoNova, LojaTarvix, RespostaNova } from '../data/contrato';
+import type { LojaTarvix } from '../data/contrato';
 import { MemoriaTarvix } from '../data/memoria';
 import type { ContaOffline } from '../data/offline/contaOffline';
 import type { MateriaPlenaro } from '../modelo/registros';
+import { questaoNova } from './fixturas';
 
 type ModuloConta = typeof import('../data/offline/contaOffline');
 
@@ -167,22 +168,8 @@ export class TravasFalsas {
   }
 }
 
-export function resposta(questaoId: string, campos: Partial<RespostaNova> = {}): RespostaNova {
-  return {
-    questaoId,
-    sessaoId: null,
-    resposta: 'A',
-    acertou: true,
-    motivoErro: null,
-    tempoSeg: 20,
-    confianca: null,
-    ...campos,
-  };
-}
-
-export function revisaoDeCard(cardId: string, campos: Partial<CardRevisaoNova> = {}): CardRevisaoNova {
-  return { cardId, nota: 3, confianca: null, resposta: null, porque: null, tempoSeg: 10, ...campos };
-}
+/** The offline suites' names for the builders of what the runner and the card run send. */
+export { cardRevisaoNova as revisaoDeCard, respostaNova as resposta } from './fixturas';
 
 export const PORTUGUES: MateriaPlenaro = Object.freeze({
   categoriaId: 'c1',
@@ -204,20 +191,14 @@ export const AGENDA = Object.freeze({
 /** A server already holding one question (q1), so that a first load brings something. */
 export async function servidorComQuestao(plenaro: MateriaPlenaro[] = []): Promise<MemoriaTarvix> {
   const servidor = new MemoriaTarvix(false, undefined, plenaro);
-  await servidor.salvarQuestao({
-    materiaId: null,
-    assunto: null,
-    tipo: 'certo_errado',
-    enunciado: 'A crase é facultativa antes de pronomes possessivos.',
-    alternativas: null,
-    correta: 'C',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
-    id: 'q1',
-  });
+  await servidor.salvarQuestao(
+    questaoNova({
+      id: 'q1',
+      tipo: 'certo_errado',
+      enunciado: 'A crase é facultativa antes de pronomes possessivos.',
+      alternativas: null,
+      correta: 'C',
+    }),
+  );
   return servidor;
 }

@@ -1,59 +1,9 @@
 // The behaviour every store must show, written once and run against each store that can run
 // here. Only tests import this module.
 import { describe, expect, it } from 'vitest';
-import type { LojaTarvix, QuestaoNova } from '../data/contrato';
-import { chaveDia, hashCard, hashQuestao } from '../modelo/chaves';
-import type { CardImportado, QuestaoImportada } from '../modelo/registros';
-import { revisao } from './fixturas';
-
-export function questaoImportada(enunciado: string, materia: string | null = 'Português'): QuestaoImportada {
-  return {
-    materia,
-    assunto: 'Crase',
-    tipo: 'certo_errado',
-    enunciado,
-    alternativas: null,
-    correta: 'C',
-    explicacao: null,
-    banca: 'Cebraspe',
-    ano: 2024,
-    orgao: null,
-    dificuldade: 2,
-    tags: [],
-    hash: hashQuestao(enunciado, null),
-  };
-}
-
-function cardImportado(frente: string, materia: string | null = 'Português'): CardImportado {
-  return {
-    materia,
-    assunto: null,
-    tipo: 'basico',
-    frente,
-    verso: 'verso',
-    dica: null,
-    tags: [],
-    hash: hashCard(frente, 'verso'),
-  };
-}
-
-export function questaoNova(campos: Partial<QuestaoNova> = {}): QuestaoNova {
-  return {
-    materiaId: null,
-    assunto: null,
-    tipo: 'multipla',
-    enunciado: 'Qual é a capital do Brasil?',
-    alternativas: ['Brasília', 'Rio de Janeiro'],
-    correta: 'A',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
-    ...campos,
-  };
-}
+import type { LojaTarvix } from '../data/contrato';
+import { chaveDia, hashCard } from '../modelo/chaves';
+import { cardImportado, questaoImportada, questaoNova, revisao } from './fixturas';
 
 /** Runs the contract against stores made fresh and empty by `nova`. */
 export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<LojaTarvix>) {

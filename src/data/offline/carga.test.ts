@@ -12,7 +12,7 @@ import {
   resposta,
   servidorComQuestao,
 } from '../../testes/bancadaOffline';
-import { questaoNova } from '../../testes/contratoLoja';
+import { questaoNova } from '../../testes/fixturas';
 import { lerDoAparelho } from '../aparelho';
 import { MemoriaTarvix } from '../memoria';
 import { contaOffline } from './contaOffline';

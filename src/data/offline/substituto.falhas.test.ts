@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { novaExecucao } from '../../testes/bancadaOffline';
 import { Bancada } from '../../testes/bancadaRemota';
-import { questaoNova } from '../../testes/contratoLoja';
+import { questaoNova } from '../../testes/fixturas';
 import type { ContaOffline } from './contaOffline';
 
 const ESCRITAS = 300;

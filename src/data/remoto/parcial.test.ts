@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bancada } from '../../testes/bancadaRemota';
-import { questaoNova } from '../../testes/contratoLoja';
-import { revisao } from '../../testes/fixturas';
+import { questaoNova, revisao } from '../../testes/fixturas';
 
 // A project that stopped after the core tables: no cards, topic records or exam table, and no
 // tables of the sibling product.

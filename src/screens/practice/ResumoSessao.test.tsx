@@ -2,9 +2,10 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type dados, dadosVazios, type Prova, type TipoSessao } from '../../modelo/registros';
 import { questao } from '../../testes/fixturas';
+import { montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { passar } from '../../testes/montar';
 import { criarItens, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { linhaNotaLiquida, ResumoSessao } from './ResumoSessao';
-import { montar, passar } from './sessaoParaTestes';
 
 const ajustes = vi.hoisted(() => ({ plenaroUrl: null as string | null }));
 vi.mock('../../data/ajustes', () => ({ AJUSTES: ajustes }));

@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Questao } from '../../modelo/registros';
-import { questao } from '../../testes/fixturas';
+import { questao, semEstudoAtivo } from '../../testes/fixturas';
+import { type LojaDeTeste, montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { passar } from '../../testes/montar';
 import { SessaoQuestoes } from './SessaoQuestoes';
-import { type LojaDeTeste, montar, passar, semEstudoAtivo } from './sessaoParaTestes';
 import { PAUSA_NOVA_ENTREGA_MS } from './useSessaoQuestoes';
 
 const ALTERNATIVAS = ['Primeira', 'Segunda', 'Terceira', 'Quarta'];
