@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dadosVazios } from '../modelo/registros';
 import { questao, questaoImportada } from '../testes/fixturas';
-import type { SessaoDeConta } from './conta';
+import type { SessaoDeConta } from './contrato';
 import { dadosDemo } from './demo';
 import { CHAVE_DEMO, TarvixProvider, useTarvix } from './estado';
 import { MemoriaTarvix } from './memoria';

@@ -43,7 +43,6 @@ import type {
 } from '../modelo/registros';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
-import type { SessaoDeConta } from './conta';
 import type {
   CardNovo,
   ContagemImportacao,
@@ -52,6 +51,7 @@ import type {
   LojaTarvix,
   MateriaNova,
   QuestaoNova,
+  SessaoDeConta,
   StatusSync,
 } from './contrato';
 import { tarvixDemo } from './demo';

@@ -162,6 +162,38 @@ describe('SessaoQuestoes as a mock exam', () => {
     expect(screen.getByRole('button', { name: 'Refazer as 2 erradas' })).toBeTruthy();
   });
 
+  it('redoes the wrong and blank questions as a new practice, with a session of its own', async () => {
+    const sair = vi.fn();
+    const vista = montar(
+      <SessaoQuestoes questoes={prova(3)} tipo="simulado" limiteSeg={60} titulo="PF 2025" aoSair={sair} />,
+      semEstudoAtivo(),
+    );
+    const loja = vista.loja;
+    await passar();
+    tecla('b');
+    tecla('Enter');
+    tecla('d');
+    tecla('Enter');
+    fireEvent.click(botao('Entregar'));
+    await passar();
+    fireEvent.click(botao('Refazer as 2 erradas'));
+    await passar();
+
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 1 de 2');
+    expect(screen.queryByRole('timer')).toBeNull();
+    const { sessoes } = await loja.estado();
+    expect(sessoes.map((s) => [s.tipo, s.titulo, s.limiteSeg])).toEqual([
+      ['treino', null, null],
+      ['simulado', 'PF 2025', 60],
+    ]);
+    tecla('b');
+    tecla('Enter');
+    await passar();
+    expect((await loja.estado()).respostas.map((r) => r.questaoId)).toEqual(['q2', 'q2', 'q1']);
+    fireEvent.click(botao('Sair'));
+    expect(sair).toHaveBeenCalledTimes(1);
+  });
+
   it('tries the automatic hand-in again after each failure, at zero, recording each answer once', async () => {
     const loja = abrir(3, 10);
     await passar();
