@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dadosVazios } from '../modelo/registros';
+import { type Assunto, dadosVazios } from '../modelo/registros';
 import { questao, questaoImportada } from '../testes/fixturas';
 import type { SessaoDeConta } from './contrato';
 import { dadosDemo } from './demo';
@@ -246,6 +246,25 @@ describe('actions', () => {
     expect(result.current.nomeMateria('rl')).toBe('Raciocínio Lógico');
     expect(result.current.nomeMateria('nada')).toBe('Sem matéria');
     expect(result.current.nomeMateria(null)).toBe('Sem matéria');
+  });
+
+  it('deletes a subject: its loaded questions and cards lose it, its topic records go, as in the store', async () => {
+    const { result, loja } = await naDemo();
+    const rl = result.current.dados!.materias.find((m) => m.nome === 'Raciocínio Lógico')!;
+    let crase: Assunto | null = null;
+    await act(async () => {
+      await result.current.criarAssunto(rl.id, 'Proposições');
+      crase = await result.current.criarAssunto('pt', 'Crase');
+    });
+    const antes = result.current.dados!;
+    expect(antes.questoes.some((q) => q.materiaId === rl.id)).toBe(true);
+    expect(antes.cards.some((c) => c.materiaId === rl.id)).toBe(true);
+    await act(() => result.current.apagarMateria(rl.id));
+    const depois = result.current.dados!;
+    expect(depois.materias.some((m) => m.id === rl.id)).toBe(false);
+    expect([...depois.questoes, ...depois.cards].some((x) => x.materiaId === rl.id)).toBe(false);
+    expect(depois.assuntos).toEqual([crase]);
+    expect(await loja.carregar()).toEqual(depois);
   });
 
   it('opens and closes a session, and deletes it keeping its answers', async () => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LojaTarvix } from '../data/contrato';
 import { chaveDia, hashCard } from '../modelo/chaves';
-import { cardImportado, questaoImportada, questaoNova, revisao } from './fixturas';
+import { cardImportado, cardNovo, questaoImportada, questaoNova, revisao } from './fixturas';
 
 /** Runs the contract against stores made fresh and empty by `nova`. */
 export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<LojaTarvix>) {
@@ -18,6 +18,24 @@ export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<Lo
       const renomeada = await loja.salvarMateria({ id: pt.id, nome: '  PORTUGUÊS ', cor: 'blue' });
       expect(renomeada).toEqual({ id: pt.id, nome: 'PORTUGUÊS', cor: 'blue' });
       expect((await loja.carregar()).materias).toEqual([renomeada]);
+    });
+
+    it('deletes a subject leaving its questions and cards without subject, and its topic records with it', async () => {
+      const loja = await nova();
+      const pt = await loja.salvarMateria({ nome: 'Português', cor: 'cyan' });
+      const info = await loja.salvarMateria({ nome: 'Informática', cor: 'teal' });
+      await loja.criarAssunto(pt.id, 'Crase');
+      const redes = await loja.criarAssunto(info.id, 'Redes');
+      const q = await loja.salvarQuestao(questaoNova({ materiaId: pt.id, assunto: 'Crase' }));
+      const outra = await loja.salvarQuestao(questaoNova({ materiaId: info.id, enunciado: 'Outra?' }));
+      const c = await loja.salvarCard(cardNovo('Frente', { materiaId: pt.id, assunto: 'Crase' }));
+      await loja.apagarMateria(pt.id);
+      const d = await loja.carregar();
+      expect(d.materias.map((m) => m.id)).toEqual([info.id]);
+      expect(d.questoes.find((x) => x.id === q.id)).toMatchObject({ materiaId: null, assunto: 'Crase' });
+      expect(d.questoes.find((x) => x.id === outra.id)?.materiaId).toBe(info.id);
+      expect(d.cards.find((x) => x.id === c.id)).toMatchObject({ materiaId: null, assunto: 'Crase' });
+      expect(d.assuntos).toEqual([redes]);
     });
 
     it('imports new questions once, counting repeats in the store and in the batch', async () => {
