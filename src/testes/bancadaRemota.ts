@@ -3,6 +3,7 @@
 import { iniciarSubstituto, type OpcoesSubstituto, type Substituto } from '../../dev/substituto/servidor.mjs';
 import { type ClienteTarvix, criarCliente } from '../data/remoto/cliente';
 import { SupabaseTarvix } from '../data/remoto/supabaseTarvix';
+import { silenciarRede } from './silencio';
 
 export type PedidoVisto = { metodo: string; caminho: string; corpo: unknown };
 
@@ -34,7 +35,11 @@ export const respostaJson = (corpo: unknown, status = 200) =>
 export class Bancada {
   private readonly usuarios: Usuario[] = [];
 
-  private constructor(readonly s: Substituto) {}
+  private readonly ouvirRede: () => void;
+
+  private constructor(readonly s: Substituto) {
+    this.ouvirRede = silenciarRede(s.url);
+  }
 
   static async abrir(opcoes?: OpcoesSubstituto): Promise<Bancada> {
     return new Bancada(await iniciarSubstituto(opcoes));
@@ -84,5 +89,6 @@ export class Bancada {
   async fechar(): Promise<void> {
     for (const u of this.usuarios) await u.cliente.auth.stopAutoRefresh();
     await this.s.parar();
+    this.ouvirRede();
   }
 }
