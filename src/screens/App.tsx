@@ -36,7 +36,9 @@ export function Rotas() {
             path={r.caminho}
             element={
               <LimiteDeErro>
-                <r.tela />
+                <Suspense fallback={<p className="carregando">Carregando…</p>}>
+                  <r.tela />
+                </Suspense>
               </LimiteDeErro>
             }
           />
