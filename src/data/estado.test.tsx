@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Assunto, dadosVazios } from '../modelo/registros';
-import { questao, questaoImportada } from '../testes/fixturas';
+import { materiaPlenaro, questao, questaoImportada } from '../testes/fixturas';
 import type { SessaoDeConta } from './contrato';
 import { dadosDemo } from './demo';
 import { CHAVE_DEMO, TarvixProvider, useTarvix } from './estado';
@@ -139,14 +139,7 @@ describe('actions', () => {
     const d = dadosDemo(new Date());
     d.recursos.estudoAtivo = estudoAtivo;
     const loja = new MemoriaTarvix(true, d, [
-      {
-        categoriaId: 'c',
-        nome: 'Português',
-        cor: 'amber',
-        objetivos: [],
-        banca: null,
-        assuntos: ['Crase', 'Pontuação'],
-      },
+      materiaPlenaro('Português', { cor: 'amber', assuntos: ['Crase', 'Pontuação'] }),
     ]);
     const hook = montar({ criarDemo: () => loja });
     await waitFor(() => expect(hook.result.current.plenaro).not.toBeNull());

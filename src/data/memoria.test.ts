@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hashQuestao } from '../modelo/chaves';
 import { dadosVazios } from '../modelo/registros';
 import { contratoDaLoja } from '../testes/contratoLoja';
-import { cardNovo, questaoImportada, questaoNova } from '../testes/fixturas';
+import { cardNovo, materiaPlenaro, questaoImportada, questaoNova } from '../testes/fixturas';
 import { MemoriaTarvix } from './memoria';
 
 contratoDaLoja('MemoriaTarvix', () => new MemoriaTarvix(false));
@@ -21,14 +21,7 @@ describe('MemoriaTarvix', () => {
 
   it('gives copies of the sibling subjects', async () => {
     const loja = new MemoriaTarvix(true, undefined, [
-      {
-        categoriaId: 'c1',
-        nome: 'Português',
-        cor: 'amber',
-        objetivos: ['PF'],
-        banca: null,
-        assuntos: ['Crase'],
-      },
+      materiaPlenaro('Português', { cor: 'amber', objetivos: ['PF'], assuntos: ['Crase'] }),
     ]);
     const lista = await loja.materiasPlenaro();
     lista[0]!.assuntos.push('Outro');

@@ -1,6 +1,6 @@
 // Record builders for tests, one per record: every field has a default, so a test names only
 // the fields it is about. Ids are given; instants are fixed, never the clock's.
-import type { CardNovo, CardRevisaoNova, MateriaNova, QuestaoNova, RespostaNova } from '../data/contrato';
+import type { CardNovo, CardRevisaoNova, QuestaoNova, RespostaNova } from '../data/contrato';
 import { agendaInicial, hashCard, hashQuestao } from '../modelo/chaves';
 import type {
   Assunto,
@@ -23,10 +23,6 @@ const CRIADO_EM = '2024-01-01T12:00:00.000Z';
 
 export function materia(id: string, campos: Partial<Materia> = {}): Materia {
   return { id, nome: `Matéria ${id}`, cor: 'blue', ...campos };
-}
-
-export function materiaNova(nome: string, campos: Partial<MateriaNova> = {}): MateriaNova {
-  return { nome, cor: 'blue', ...campos };
 }
 
 export function assunto(id: string, campos: Partial<Assunto> = {}): Assunto {
