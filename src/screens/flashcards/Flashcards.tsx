@@ -7,14 +7,13 @@ import { Botao, BotaoLink, Vazio } from '../kit';
 import { CriarComIA } from './CriarComIA';
 import { EditorCard } from './EditorCard';
 import { EscolhaDaFila } from './EscolhaDaFila';
-import { ListaCards } from './ListaCards';
+import { type AlvoEditor, ListaCards } from './ListaCards';
 import { SessaoCards } from './SessaoCards';
 import './flashcards.css';
 import './paginaCards.css';
 
 type Aba = 'estudar' | 'cards' | 'criar';
 /** The card being edited, "novo" for a new one. */
-export type AlvoEditor = Card | 'novo';
 
 const ABAS: readonly { valor: Aba; rotulo: string }[] = Object.freeze([
   { valor: 'estudar', rotulo: 'Estudar' },

@@ -5,13 +5,15 @@ import { numeroBR } from '../../modelo/chaves';
 import type { Card } from '../../modelo/registros';
 import { Botao, Cartao, Chip, Confirmar, corMateria, GruposImportacao, Icone, qtd } from '../kit';
 import { baixarTexto } from './baixar';
-import type { AlvoEditor } from './Flashcards';
 import { chaveDeBusca, filtrarCards } from './filtroCards';
 import { GrupoDeChips } from './GrupoDeChips';
 import { type AcoesDaLinha, LinhaCard } from './LinhaCard';
 
 /** Rows drawn at first and added by each "Mostrar mais": the list never draws thousands at once. */
 export const PASSO_LISTA = 60;
+
+/** What the card editor opens on: a card to edit, or a new one. */
+export type AlvoEditor = Card | 'novo';
 
 type Props = { aoEditar: (alvo: AlvoEditor) => void };
 
