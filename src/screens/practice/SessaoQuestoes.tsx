@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { Questao, TipoSessao } from '../../modelo/registros';
-import { CabecalhoSessao, NumerosSimulado } from './CabecalhoSessao';
+import { CabecalhoSessao } from './CabecalhoSessao';
 import { CartaoQuestao } from './CartaoQuestao';
+import { MapaSimulado } from './MapaSimulado';
+import { PerguntaDaSessao } from './PerguntaDaSessao';
 import { ResumoSessao } from './ResumoSessao';
 import { mostrarTopo } from './rolagem';
 import { useSessaoQuestoes } from './useSessaoQuestoes';
@@ -34,7 +36,15 @@ export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null
   }, [sessao.indice]);
 
   if (sessao.terminado) {
-    return <ResumoSessao itens={sessao.itens} tipo={tipo} segundos={sessao.segundosFinais} aoSair={aoSair} />;
+    return (
+      <ResumoSessao
+        itens={sessao.itens}
+        tipo={tipo}
+        segundos={sessao.segundosFinais}
+        noTempo={sessao.noTempo}
+        aoSair={aoSair}
+      />
+    );
   }
   return (
     <div className="sessao" ref={raiz}>
@@ -46,17 +56,14 @@ export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null
         simulado={sessao.simulado}
         progresso={sessao.progresso}
         podeEntregar={!sessao.salvando && sessao.sessaoId !== null}
-        aoSair={aoSair}
-        aoEntregar={() => void sessao.entregar()}
+        aoSair={() => sessao.pedirSaida(aoSair)}
+        aoEntregar={sessao.pedirEntrega}
       />
       {sessao.simulado && (
-        <NumerosSimulado
-          marcadas={sessao.itens.map((x) => x.escolhida !== null)}
-          atual={sessao.indice}
-          aoEscolher={sessao.irPara}
-        />
+        <MapaSimulado itens={sessao.itens} atual={sessao.indice} aoEscolher={(i) => sessao.irPara(i)} />
       )}
       <CartaoQuestao sessao={sessao} />
+      <PerguntaDaSessao sessao={sessao} aoSair={aoSair} />
     </div>
   );
 }
