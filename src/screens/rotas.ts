@@ -2,11 +2,17 @@
 // router, the page titles and the frame's navigation derive from it.
 import { rotasInicio } from './home/rota';
 import type { Rota } from './kit/rota';
+import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
 import { rotasQuadro } from './quadro/rota';
 
-export const ROTAS: readonly Rota[] = Object.freeze([...rotasInicio, ...rotasPratica, ...rotasQuadro]);
+export const ROTAS: readonly Rota[] = Object.freeze([
+  ...rotasInicio,
+  ...rotasPratica,
+  ...rotasPdf,
+  ...rotasQuadro,
+]);
 
 export const DESCRICAO_PADRAO =
   'Banco de questões, simulados e revisão inteligente, com a mesma conta do Plenaro.';
