@@ -110,7 +110,7 @@ test('a mock exam, its questions and its summary read well', async ({ page }, in
   await fotografar(page, info, 'simulado-resultado');
 });
 
-test('the review, the download page, the not-found page and the sign-out question read well', async ({
+test('the review, the download and PDF pages, the not-found page and the sign-out question read well', async ({
   page,
 }) => {
   await demo(page);
@@ -119,6 +119,9 @@ test('the review, the download page, the not-found page and the sign-out questio
   await semTextoFraco(page, '/revisar');
   await page.goto('/baixar');
   await semTextoFraco(page, '/baixar');
+  await page.goto('/pdf');
+  await expect(page.getByRole('heading', { name: 'Material em PDF' })).toBeVisible();
+  await semTextoFraco(page, '/pdf');
   await page.goto('/nada');
   await semTextoFraco(page, '404');
   await page.goto('/');
