@@ -17,7 +17,9 @@ export const AJUSTES = Object.freeze({
 export const PACOTE_ANDROID = Object.freeze({
   versao: texto(env.VITE_APK_VERSAO) ?? '1.0.0',
   codigo: texto(env.VITE_APK_CODIGO) ?? '5',
-  tamanho: texto(env.VITE_APK_TAMANHO) ?? '2,9 MB',
+  tamanho: texto(env.VITE_APK_TAMANHO),
   publicadoEm: texto(env.VITE_APK_PUBLICADO_EM),
+  /** Known only when the build holds the package (public/apk/tarvix.apk): its digest. */
   sha256: texto(env.VITE_APK_SHA256),
+  disponivel: texto(env.VITE_APK_SHA256) !== null,
 });

@@ -19,7 +19,8 @@ export const ROTAS: readonly Rota[] = Object.freeze([
 export const DESCRICAO_PADRAO =
   'Banco de questões, simulados e revisão inteligente, com a mesma conta do Plenaro.';
 
-export type Pagina = { titulo: string; descricao?: string };
+/** `comQuadro`: shown inside the frame, so the sign-in screen stands in for it when signed out. */
+export type Pagina = { titulo: string; descricao?: string; comQuadro: boolean };
 
 /** The screens the frame leads to, in the order of the bars. */
 export const NAVEGACAO: readonly ItemNavegacao[] = Object.freeze(
@@ -27,10 +28,13 @@ export const NAVEGACAO: readonly ItemNavegacao[] = Object.freeze(
 );
 
 const PAGINAS: ReadonlyMap<string, Pagina> = new Map(
-  ROTAS.map((r) => [
-    r.caminho,
-    r.descricao ? { titulo: r.titulo, descricao: r.descricao } : { titulo: r.titulo },
-  ]),
+  ROTAS.map((r) => {
+    const comQuadro = !r.semQuadro;
+    const pagina: Pagina = r.descricao
+      ? { titulo: r.titulo, descricao: r.descricao, comQuadro }
+      : { titulo: r.titulo, comQuadro };
+    return [r.caminho, pagina];
+  }),
 );
 
 /** The page of a path, ignoring a trailing slash ("/entrar/" is "/entrar"). */
