@@ -104,7 +104,8 @@ test('a timed mock exam hands itself in when the clock reaches zero', async ({ p
   await fotografar(page, info, 'simulado');
 
   await page.clock.fastForward('10:30');
-  await expect(page.getByText('0:04:30')).toBeVisible();
+  // The clock also runs in real time between the steps: a loaded machine may take a few seconds.
+  await expect(page.getByText(/^0:04:(2\d|30)$/)).toBeVisible();
   await page.clock.fastForward('05:00');
   await expect(page.getByRole('heading', { name: 'Resultado do simulado' })).toBeVisible();
   await expect(page.getByText('O tempo acabou: o simulado foi entregue.')).toBeVisible();
