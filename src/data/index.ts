@@ -11,3 +11,4 @@ export * from './importacao';
 export { MemoriaTarvix } from './memoria';
 export * from './offline';
 export * from './rede';
+export * from './transferencia';
