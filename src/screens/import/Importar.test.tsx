@@ -280,6 +280,31 @@ describe('Importar: step 2', () => {
     expect(screen.getByText('Tudo certo: 2 questões prontas.')).toBeTruthy();
   });
 
+  it('a large answer shows its beginning until the user asks to edit it', async () => {
+    abrir();
+    await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
+    const longo = Array.from({ length: 120 }, (_, i) =>
+      item(i + 1, { explicacao: 'Uma explicação comprida. '.repeat(20) }),
+    );
+    const texto = comoTexto(longo);
+    colar(texto);
+    expect(screen.getByText('Tudo certo: 120 questões prontas.')).toBeTruthy();
+    const regiao = screen.getByRole('region', { name: 'Resposta da IA' });
+    expect(
+      within(regiao).getByText(/^Resposta grande: aqui aparece só o começo dos [\d.]+ caracteres\./),
+    ).toBeTruthy();
+    expect(screen.queryByRole('textbox', { name: 'Resposta da IA' })).toBeNull();
+    fireEvent.click(within(regiao).getByRole('button', { name: 'Editar o texto' }));
+    expect(caixa().value).toBe(texto);
+    fireEvent.change(caixa(), { target: { value: `${texto} ` } });
+    expect(screen.getByRole('textbox', { name: 'Resposta da IA' })).toBeTruthy();
+    fireEvent.change(caixa(), { target: { value: '' } });
+    colar(texto);
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar' }));
+    expect(caixa().value).toBe('');
+    expect(screen.queryByRole('list', { name: 'Validação' })).toBeNull();
+  });
+
   it('"Colar e validar" reads the clipboard, or hints at pasting by hand', async () => {
     const ler = vi.fn(() => Promise.resolve(comoTexto([item(1)])));
     vi.stubGlobal('navigator', { ...navigator, clipboard: { readText: ler } });

@@ -57,6 +57,7 @@ function Passos({ dados: d }: { dados: dados }) {
   const { plenaro, assuntosDe, importar } = useTarvix();
   const [pedido, setPedido] = useState<Pedido>(PEDIDO_INICIAL);
   const [resposta, setResposta] = useState('');
+  const [versao, setVersao] = useState(0);
   const [leitura, setLeitura] = useState<ResultadoQuestoes | null>(null);
   const [etapas, setEtapas] = useState<EtapaDiagnostico[] | null>(null);
   const [gravacao, setGravacao] = useState<Gravacao | null>(null);
@@ -173,6 +174,7 @@ function Passos({ dados: d }: { dados: dados }) {
       // The answer replaces the box and is read as it came.
       e.preventDefault();
       setResposta(colado);
+      setVersao((v) => v + 1);
       validarTexto(colado);
       return;
     }
@@ -195,6 +197,7 @@ function Passos({ dados: d }: { dados: dados }) {
     }
     setFalhouAreaTransferencia(false);
     setResposta(texto);
+    setVersao((v) => v + 1);
     validarTexto(texto);
   }
 
@@ -242,6 +245,7 @@ function Passos({ dados: d }: { dados: dados }) {
       />
       <PassoResposta
         resposta={resposta}
+        versao={versao}
         aoEditar={editar}
         aoColar={colar}
         colarEValidar={() => void colarEValidar()}

@@ -3,6 +3,7 @@ import type { GrupoResumo } from '../../data/importacao';
 import type { EtapaDiagnostico, ResultadoQuestoes } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { Botao, BotaoLink, Cartao, Chip, cx, Icone, qtd } from '../kit';
+import { CaixaResposta } from './CaixaResposta';
 import { linhaDeErro, MAXIMO_ERROS, prontas, ROTULO_ORIGEM } from './textos';
 
 /** The outcome of the last write, shown as the step "Gravação no banco". */
@@ -15,6 +16,8 @@ const PARA_LEITOR = Object.freeze({ ok: ': certo', falha: ': com problema', pend
 
 type Props = {
   resposta: string;
+  /** Changes with each text pasted or read from the clipboard. */
+  versao: number;
   aoEditar: (texto: string) => void;
   aoColar: (e: ClipboardEvent<HTMLTextAreaElement>) => void;
   colarEValidar: () => void;
@@ -66,15 +69,11 @@ export function PassoResposta(props: Props) {
           Não consegui ler a área de transferência. Toque e segure a caixa abaixo e escolha Colar.
         </p>
       )}
-      <textarea
-        className="campo campo-mono imp-resposta"
-        rows={7}
-        aria-label="Resposta da IA"
-        placeholder='{"questoes": [ ... ]}'
-        spellCheck={false}
-        value={props.resposta}
-        onChange={(e) => props.aoEditar(e.target.value)}
-        onPaste={props.aoColar}
+      <CaixaResposta
+        key={props.versao}
+        texto={props.resposta}
+        aoEditar={props.aoEditar}
+        aoColar={props.aoColar}
       />
       <div className="imp-acoes">
         <Botao
