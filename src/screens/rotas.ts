@@ -4,6 +4,7 @@ import { rotasBanco } from './bank/rota';
 import { rotasInicio } from './home/rota';
 import { rotasImportar } from './import/rota';
 import type { Rota } from './kit/rota';
+import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
 import { rotasQuadro } from './quadro/rota';
@@ -15,6 +16,7 @@ export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasBanco,
   ...rotasImportar,
   ...rotasMaterias,
+  ...rotasPdf,
   ...rotasQuadro,
 ]);
 
