@@ -358,4 +358,21 @@ describe('DetalheMateria', () => {
     fireEvent.click(botao('Matérias'));
     expect(await screen.findByRole('list', { name: 'Suas matérias' })).toBeTruthy();
   });
+
+  it('shows names with markup and script only as text', async () => {
+    const m = '<img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
+    await abrir(
+      bundle({
+        materias: [{ id: 'x', nome: `Matéria ${m}`, cor: 'red' }],
+        questoes: [questao('q1', { materiaId: 'x', assunto: `Assunto ${m}` })],
+        assuntos: [],
+      }),
+      [],
+    );
+    fireEvent.click(within(screen.getByRole('list', { name: 'Suas matérias' })).getByRole('button'));
+    expect(await screen.findByRole('heading', { name: `Matéria ${m}`, level: 1 })).toBeTruthy();
+    expect(linhasAssuntos()).toEqual([`Assunto ${m}`]);
+    expect(document.querySelector('.mat img, .mat script')).toBeNull();
+    expect((window as { __xss?: number }).__xss).toBeUndefined();
+  });
 });
