@@ -1,4 +1,4 @@
-// Texts that leave or enter the program by the user's hand: the clipboard and downloaded files.
+// Texts that leave or enter the program by the user's hand through the clipboard.
 
 type ClipboardNativo = { read?: () => Promise<{ value?: unknown }> };
 type Nativo = {
@@ -31,18 +31,4 @@ export async function lerAreaTransferencia(): Promise<string> {
   }
   if (!globalThis.navigator?.clipboard?.readText) throw new Error(NAO_LEU);
   return globalThis.navigator.clipboard.readText();
-}
-
-/** Offers a text as a downloaded file with this name. */
-export function baixarTexto(nome: string, conteudo: string, tipo = 'application/json'): void {
-  const url = URL.createObjectURL(new Blob([conteudo], { type: `${tipo};charset=utf-8` }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = nome;
-  a.rel = 'noopener';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // Some browsers read the address a little after the click.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }

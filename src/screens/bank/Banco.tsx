@@ -1,20 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTarvix } from '../../data/estado';
-import { baixarTexto } from '../../data/transferencia';
+import { entregarArquivo, foiCancelado } from '../../data/plataforma';
 import { ultimaResposta } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { dados, Questao } from '../../modelo/registros';
 import { Botao, BotaoLink, Confirmar, GruposImportacao, mensagemDeFalha, qtd, Vazio } from '../kit';
 import { BarraSelecao } from './BarraSelecao';
 import { EditorQuestao } from './EditorQuestao';
+import { arquivoDaExportacao, exportarQuestoes } from './exportacao';
 import { FiltrosBanco } from './FiltrosBanco';
 import {
   assuntosDoBanco,
-  exportarQuestoes,
   FILTRO_INICIAL,
   type FiltroBanco,
   filtrarBanco,
-  nomeDaExportacao,
   type StatusBanco,
 } from './filtroBanco';
 import { ItemQuestao } from './ItemQuestao';
@@ -102,8 +101,14 @@ function TelaBanco({ dados: d }: { dados: dados }) {
     if (ok) setSelecionadas(new Set());
   }
 
-  function exportar() {
-    baixarTexto(nomeDaExportacao(hoje), exportarQuestoes(filtradas, d.materias));
+  async function exportar() {
+    setErro(null);
+    try {
+      await entregarArquivo(arquivoDaExportacao(exportarQuestoes(filtradas, d.materias), hoje));
+    } catch (e) {
+      // Closing the share sheet is no failure.
+      if (!foiCancelado(e)) setErro(mensagemDeFalha(e, 'Não foi possível exportar.'));
+    }
   }
 
   const pendentes = apagando ?? [];
@@ -128,7 +133,12 @@ function TelaBanco({ dados: d }: { dados: dados }) {
           <Botao icone="arquivo" variante="secundario" onClick={() => setGrupos(true)}>
             Importações
           </Botao>
-          <Botao icone="importar" variante="secundario" disabled={filtradas.length === 0} onClick={exportar}>
+          <Botao
+            icone="importar"
+            variante="secundario"
+            disabled={filtradas.length === 0}
+            onClick={() => void exportar()}
+          >
             Exportar
           </Botao>
           <Botao

@@ -1,6 +1,6 @@
-// The bank's filters, the topics of a subject as chips, and the export in the import format.
+// The bank's filters and the topics of a subject as chips.
 import { chaveNome } from '../../modelo/chaves';
-import type { Materia, Questao, Resposta } from '../../modelo/registros';
+import type { Questao, Resposta } from '../../modelo/registros';
 
 export type StatusBanco = 'todas' | 'novas' | 'acertadas' | 'erradas' | 'arquivadas';
 
@@ -75,39 +75,4 @@ export function assuntosDoBanco(questoes: readonly Questao[], materiaId: string)
   }
   // A stable sort keeps groups of equal size in the order first met.
   return [...grupos.values()].sort((a, b) => b.questoes - a.questoes);
-}
-
-const PALAVRA_DIFICULDADE = Object.freeze({ 1: 'facil', 2: 'media', 3: 'dificil' } as const);
-
-/**
- * The questions as a document in the import format, with subject and topic names, so that it
- * can be kept, shared or pasted back. Backticks are written escaped: a text holding a code fence
- * would otherwise be taken for the block the reader looks for first.
- */
-export function exportarQuestoes(questoes: readonly Questao[], materias: readonly Materia[]): string {
-  const nomes = new Map(materias.map((m) => [m.id, m.nome]));
-  const itens = questoes.map((q) => {
-    const item: Record<string, unknown> = {
-      materia: (q.materiaId && nomes.get(q.materiaId)) || null,
-      assunto: q.assunto,
-      tipo: q.tipo,
-      enunciado: q.enunciado,
-    };
-    if (q.tipo === 'multipla') item.alternativas = q.alternativas ?? [];
-    item.correta = q.correta;
-    item.explicacao = q.explicacao;
-    item.banca = q.banca;
-    item.ano = q.ano;
-    item.orgao = q.orgao;
-    item.dificuldade = q.dificuldade === null ? null : PALAVRA_DIFICULDADE[q.dificuldade];
-    item.tags = q.tags;
-    for (const [k, v] of Object.entries(item)) if (v === null) delete item[k];
-    return item;
-  });
-  return `${JSON.stringify({ questoes: itens }, null, 2).replaceAll('`', '\\u0060')}\n`;
-}
-
-/** The name of the exported file. */
-export function nomeDaExportacao(hoje: string): string {
-  return `tarvix-questoes-${hoje}.json`;
 }
