@@ -5,6 +5,7 @@ export * from './aleatorio';
 export * from './analise';
 export * from './calibracao';
 export * from './cards';
+export * from './cardsEmTexto';
 export * from './dias';
 export * from './dimensoes';
 export * from './erroJson';

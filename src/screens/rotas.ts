@@ -1,6 +1,7 @@
 // The one table of routes: every area's route module in the order of the navigation. The
 // router, the page titles and the frame's navigation derive from it.
 import { rotasBanco } from './bank/rota';
+import { rotasFlashcards } from './flashcards/rota';
 import { rotasInicio } from './home/rota';
 import { rotasImportar } from './import/rota';
 import type { Rota } from './kit/rota';
@@ -16,6 +17,7 @@ export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasBanco,
   ...rotasImportar,
   ...rotasMaterias,
+  ...rotasFlashcards,
   ...rotasPdf,
   ...rotasQuadro,
 ]);
