@@ -2,11 +2,11 @@ import 'fake-indexeddb/auto';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { abertas, aparelho, desligarTodas, RemotoFalso } from '../testes/bancadaOffline';
 import { card } from '../testes/fixturas';
-import type { SessaoDeConta } from './conta';
+import type { SessaoDeConta } from './contrato';
 import { TarvixProvider, useTarvix } from './estado';
 import { MemoriaTarvix } from './memoria';
-import { abertas, aparelho, desligarTodas, RemotoFalso } from './offline/apoioTestes';
 import { contaOffline } from './offline/contaOffline';
 
 let n = 0;

@@ -1,5 +1,6 @@
 // The study engine: pure rules over records and today's day key.
 
+export * from './agendadores';
 export * from './agendamento';
 export * from './aleatorio';
 export * from './analise';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type dados, dadosVazios, type Questao } from '../../modelo/registros';
-import { questao, resposta } from '../../testes/fixturas';
+import type { dados as Dados, Questao } from '../../modelo/registros';
+import { dados, materia, questao, resposta } from '../../testes/fixturas';
 import { LojaSemRede, SEM_INTERNET } from '../../testes/lojaSemRede';
 import { montar } from '../../testes/montar';
 import { Banco } from './Banco';
@@ -13,12 +13,12 @@ afterEach(() => {
 });
 
 const MATERIAS = [
-  { id: 'pt', nome: 'Português', cor: 'amber' },
-  { id: 'dc', nome: 'Direito Constitucional', cor: 'violet' },
+  materia('pt', { nome: 'Português', cor: 'amber' }),
+  materia('dc', { nome: 'Direito Constitucional', cor: 'violet' }),
 ];
 
-function bundle(campos: Partial<dados> = {}): dados {
-  return { ...dadosVazios(), materias: MATERIAS, ...campos };
+function bundle(campos: Partial<Dados> = {}): Dados {
+  return dados({ materias: MATERIAS, ...campos });
 }
 
 const BASICAS: Questao[] = [
@@ -44,7 +44,7 @@ const BASICAS: Questao[] = [
   }),
 ];
 
-async function abrir(d: dados = bundle({ questoes: BASICAS })) {
+async function abrir(d: Dados = bundle({ questoes: BASICAS })) {
   // The store changes the records it is given: each test gets its own.
   const loja = new LojaSemRede(true, structuredClone(d));
   montar(<Banco />, { loja, rota: '/banco' });
@@ -133,7 +133,7 @@ describe('Banco: list and filters', () => {
   });
 
   it('without archiving there is no archived chip, no archive button and archived questions never list', async () => {
-    await abrir(bundle({ questoes: BASICAS, recursos: { ...dadosVazios().recursos, arquivar: false } }));
+    await abrir(bundle({ questoes: BASICAS, recursos: { ...dados().recursos, arquivar: false } }));
     expect(screen.queryByRole('button', { name: /^Arquivadas/ })).toBeNull();
     expect(enunciados()).not.toContain('Questão arquivada sem matéria.');
     fireEvent.click(cabecas()[0] as HTMLElement);
@@ -294,7 +294,7 @@ describe('Banco: export and text safety', () => {
     const m = '<img src=x onerror="window.__xss=1"><script>window.__xss=2</script><b>b</b>';
     await abrir(
       bundle({
-        materias: [{ id: 'x', nome: `Matéria ${m}`, cor: 'red' }],
+        materias: [materia('x', { nome: `Matéria ${m}`, cor: 'red' })],
         questoes: [
           questao('q1', {
             materiaId: 'x',

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dadosVazios, type MateriaPlenaro, type Questao } from '../../modelo/registros';
-import { questao } from '../../testes/fixturas';
+import type { Questao } from '../../modelo/registros';
+import { dados, materia, materiaPlenaro, questao } from '../../testes/fixturas';
 import { LojaSemRede, SEM_INTERNET } from '../../testes/lojaSemRede';
 import { montar } from '../../testes/montar';
 import { EditorQuestao } from './EditorQuestao';
@@ -11,14 +11,12 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const PLENARO: MateriaPlenaro[] = [
-  { categoriaId: 'c1', nome: 'Direito Penal', cor: 'rose', objetivos: [], banca: null, assuntos: ['Penas'] },
-];
+const PLENARO = [materiaPlenaro('Direito Penal', { cor: 'rose', assuntos: ['Penas'] })];
 
 async function abrir(editada: Questao | null = null, questoes: Questao[] = []) {
   const loja = new LojaSemRede(
     true,
-    { ...dadosVazios(), materias: [{ id: 'pt', nome: 'Português', cor: 'amber' }], questoes },
+    dados({ materias: [materia('pt', { nome: 'Português', cor: 'amber' })], questoes }),
     PLENARO,
   );
   const onFechar = vi.fn();

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { MemoriaTarvix } from '../../data/memoria';
 import { diagnosticarImportacao } from '../../engine';
-import { dadosVazios, type Questao } from '../../modelo/registros';
-import { questao } from '../../testes/fixturas';
+import type { Questao } from '../../modelo/registros';
+import { dados, materia, questao } from '../../testes/fixturas';
 import { arquivoDaExportacao, exportarQuestoes, nomeDaExportacao } from './exportacao';
 
 describe('exportarQuestoes', () => {
   const materias = [
-    { id: 'pt', nome: 'Português', cor: 'amber' },
-    { id: 'dc', nome: 'Direito "Constitucional"', cor: 'violet' },
+    materia('pt', { nome: 'Português', cor: 'amber' }),
+    materia('dc', { nome: 'Direito "Constitucional"', cor: 'violet' }),
   ];
   const dificeis: Questao[] = [
     questao('e1', {
@@ -72,7 +72,7 @@ describe('exportarQuestoes', () => {
   });
 
   it('pasting the export back into the bank it came from adds nothing', async () => {
-    const loja = new MemoriaTarvix(true, { ...dadosVazios(), materias, questoes: dificeis });
+    const loja = new MemoriaTarvix(true, dados({ materias, questoes: dificeis }));
     const lidas = diagnosticarImportacao(exportarQuestoes(dificeis, materias)).resultado;
     if (!lidas.ok) throw new Error('não leu');
     expect(await loja.importar(lidas.questoes, new Map())).toEqual({

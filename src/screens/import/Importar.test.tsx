@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hashQuestao } from '../../modelo/chaves';
-import { dadosVazios, type MateriaPlenaro } from '../../modelo/registros';
-import { questao } from '../../testes/fixturas';
+import { dados, materia, materiaPlenaro, questao } from '../../testes/fixturas';
 import { LojaSemRede, SEM_INTERNET } from '../../testes/lojaSemRede';
 import { montar } from '../../testes/montar';
 import { Importar } from './Importar';
@@ -14,25 +13,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const PLENARO: MateriaPlenaro[] = [
-  {
-    categoriaId: 'c1',
-    nome: 'Direito Penal',
+const PLENARO = [
+  materiaPlenaro('Direito Penal', {
     cor: 'rose',
     objetivos: ['PF Agente'],
     banca: 'Cebraspe',
     assuntos: ['Teoria do crime', 'Penas', 'Concurso de pessoas', 'Crimes contra a vida'],
-  },
+  }),
 ];
 
-function abrir(extra: Partial<ReturnType<typeof dadosVazios>> = {}) {
+function abrir(extra: Parameters<typeof dados>[0] = {}) {
   const loja = new LojaSemRede(
     true,
-    {
-      ...dadosVazios(),
-      materias: [{ id: 'pt', nome: 'Português', cor: 'amber' }],
-      ...extra,
-    },
+    dados({ materias: [materia('pt', { nome: 'Português', cor: 'amber' })], ...extra }),
     PLENARO,
   );
   montar(<Importar />, { loja, rota: '/importar' });

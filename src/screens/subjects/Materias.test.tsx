@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Assunto, type dados, dadosVazios, type MateriaPlenaro } from '../../modelo/registros';
-import { card, questao } from '../../testes/fixturas';
+import type { Assunto, dados as Dados } from '../../modelo/registros';
+import { assunto, card, dados, materia, materiaPlenaro, questao } from '../../testes/fixturas';
 import { LojaSemRede, SEM_INTERNET } from '../../testes/lojaSemRede';
 import { montar } from '../../testes/montar';
 import { Materias } from './Materias';
@@ -11,36 +11,26 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const PLENARO: MateriaPlenaro[] = [
-  {
-    categoriaId: 'c-pt',
-    nome: 'portugues',
+const PLENARO = [
+  materiaPlenaro('portugues', {
     cor: 'amber',
     objetivos: ['PF Agente', 'INSS'],
     banca: 'Cebraspe',
     assuntos: ['Crase', 'Pontuação'],
-  },
-  {
-    categoriaId: 'c-inf',
-    nome: 'Informática',
-    cor: 'cyan',
-    objetivos: ['PF Agente'],
-    banca: null,
-    assuntos: ['Redes'],
-  },
-  { categoriaId: 'c-dp', nome: 'Direito Penal', cor: 'rose', objetivos: [], banca: null, assuntos: [] },
+  }),
+  materiaPlenaro('Informática', { cor: 'cyan', objetivos: ['PF Agente'], assuntos: ['Redes'] }),
+  materiaPlenaro('Direito Penal', { cor: 'rose' }),
 ];
 
 const MATERIAS = [
-  { id: 'fis', nome: 'Física', cor: 'blue' },
-  { id: 'dir', nome: 'Direito', cor: 'green' },
-  { id: 'pt', nome: 'Português', cor: 'red' },
-  { id: 'et', nome: 'Ética', cor: 'teal' },
+  materia('fis', { nome: 'Física', cor: 'blue' }),
+  materia('dir', { nome: 'Direito', cor: 'green' }),
+  materia('pt', { nome: 'Português', cor: 'red' }),
+  materia('et', { nome: 'Ética', cor: 'teal' }),
 ];
 
-function bundle(campos: Partial<dados> = {}): dados {
-  return {
-    ...dadosVazios(),
+function bundle(campos: Partial<Dados> = {}): Dados {
+  return dados({
     materias: MATERIAS,
     questoes: [
       questao('q1', { materiaId: 'dir', assunto: 'Contratos' }),
@@ -50,12 +40,12 @@ function bundle(campos: Partial<dados> = {}): dados {
       questao('q5', { materiaId: 'pt', assunto: 'crase' }),
     ],
     cards: [card('c1', { materiaId: 'dir', assunto: 'Posse' })],
-    assuntos: [{ id: 'a1', materiaId: 'dir', nome: 'Usucapião', cor: 'lime' }],
+    assuntos: [assunto('a1', { materiaId: 'dir', nome: 'Usucapião', cor: 'lime' })],
     ...campos,
-  };
+  });
 }
 
-async function abrir(d: dados = bundle(), plenaro: MateriaPlenaro[] = PLENARO) {
+async function abrir(d: Dados = bundle(), plenaro = PLENARO) {
   const loja = new LojaSemRede(true, structuredClone(d), plenaro);
   montar(<Materias />, { loja, rota: '/materias' });
   await screen.findByRole('heading', { name: 'Matérias', level: 1 });
@@ -107,14 +97,14 @@ describe('Materias: the list', () => {
   });
 
   it('points out look-alike names and opens one', async () => {
-    await abrir(bundle({ materias: [...MATERIAS, { id: 'dp', nome: 'Direito Penal', cor: 'rose' }] }));
+    await abrir(bundle({ materias: [...MATERIAS, materia('dp', { nome: 'Direito Penal', cor: 'rose' })] }));
     expect(screen.getByRole('heading', { name: 'Nomes parecidos' })).toBeTruthy();
     fireEvent.click(botao('Direito ≈ Direito Penal'));
     expect(await screen.findByRole('heading', { name: 'Direito', level: 1 })).toBeTruthy();
   });
 
   it('with no subject says how to start', async () => {
-    await abrir(dadosVazios(), []);
+    await abrir(dados(), []);
     expect(
       screen.getByText('Nenhuma matéria ainda. Crie uma acima ou traga as do Plenaro aqui embaixo.'),
     ).toBeTruthy();
@@ -363,7 +353,7 @@ describe('DetalheMateria', () => {
     const m = '<img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
     await abrir(
       bundle({
-        materias: [{ id: 'x', nome: `Matéria ${m}`, cor: 'red' }],
+        materias: [materia('x', { nome: `Matéria ${m}`, cor: 'red' })],
         questoes: [questao('q1', { materiaId: 'x', assunto: `Assunto ${m}` })],
         assuntos: [],
       }),
