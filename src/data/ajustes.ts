@@ -7,7 +7,8 @@ const texto = (valor: unknown): string | null =>
 export const AJUSTES = Object.freeze({
   supabaseUrl: texto(env.VITE_SUPABASE_URL),
   supabaseChave: texto(env.VITE_SUPABASE_ANON_KEY),
-  chatIaUrl: texto(env.VITE_CHAT_IA_URL),
+  /** The AI chat service the import screens open. */
+  chatIaUrl: texto(env.VITE_CHAT_IA_URL) ?? 'https://chatgpt.com/',
   plenaroCadastroUrl: texto(env.VITE_PLENARO_CADASTRO_URL),
   /** The sibling product's web address; its study history is at /app/historico. */
   plenaroUrl: texto(env.VITE_PLENARO_URL)?.replace(/\/+$/, '') ?? null,

@@ -1,16 +1,22 @@
 // The one table of routes: every area's route module in the order of the navigation. The
 // router, the page titles and the frame's navigation derive from it.
+import { rotasBanco } from './bank/rota';
 import { rotasFlashcards } from './flashcards/rota';
 import { rotasInicio } from './home/rota';
+import { rotasImportar } from './import/rota';
 import type { Rota } from './kit/rota';
 import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
 import { rotasQuadro } from './quadro/rota';
+import { rotasMaterias } from './subjects/rota';
 
 export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasInicio,
   ...rotasPratica,
+  ...rotasBanco,
+  ...rotasImportar,
+  ...rotasMaterias,
   ...rotasFlashcards,
   ...rotasPdf,
   ...rotasQuadro,
