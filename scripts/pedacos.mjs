@@ -1,0 +1,27 @@
+// Where the build puts the chunks that an installation may leave out: the account's code with
+// its client library (used only with the hosted service's settings), and the PDF writer (used
+// only once a document is asked for). Their folders let the service worker's patterns and the
+// size checks pick them out by name.
+
+/** The account session, the hosted service's client and the library under them. */
+export const PASTA_CONTA = 'assets/conta';
+/** The PDF writer and the documents built on it. */
+export const PASTA_PDF = 'assets/pdf';
+
+export const PEDACOS_DA_CONTA = `${PASTA_CONTA}/**`;
+export const PEDACOS_DO_PDF = `${PASTA_PDF}/**`;
+
+const ENTRADAS_DA_CONTA = /\/src\/data\/(contaAtiva|remoto\/cliente)\.ts$/;
+
+/** `output.chunkFileNames`: a chunk of the account or of the PDF writer goes to its folder. */
+export function nomeDoPedaco(pedaco) {
+  // the bundler may name a chunk by its entry alone or by its modules alone
+  const ids = [pedaco.facadeModuleId ?? '', ...pedaco.moduleIds];
+  if (ids.some((id) => ENTRADAS_DA_CONTA.test(id) || id.includes('/node_modules/@supabase/'))) {
+    return `${PASTA_CONTA}/[name]-[hash].js`;
+  }
+  if (ids.some((id) => id.includes('/src/pdf/') || id.includes('/node_modules/jspdf/'))) {
+    return `${PASTA_PDF}/[name]-[hash].js`;
+  }
+  return 'assets/[name]-[hash].js';
+}

@@ -1,0 +1,1 @@
+export function caminhosDasRotas(raiz?: string): string[];
