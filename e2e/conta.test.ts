@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
+import { caminhosDasRotas } from '../scripts/rotas.mjs';
 import { hashQuestao } from '../src/modelo/chaves';
 import { fotografar } from './ajuda';
 
@@ -208,4 +209,33 @@ test('reviews flashcards offline like answers, and each review reaches the datab
   await verNoQuadro(page, 'Sincronizado', 40_000);
   await expect.poll(async () => (await revisoesNoBanco()).length, { timeout: 20_000 }).toBe(2);
   expect(new Set((await revisoesNoBanco()).map((r) => r.id)).size).toBe(2);
+});
+
+test('after one visit the account opens every screen offline from its device copy', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(150_000);
+  await entrar(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await verNoQuadro(page, 'Sincronizado');
+
+  await semRede(context, true);
+  try {
+    for (const caminho of caminhosDasRotas().filter((c) => c !== '/entrar')) {
+      await page.goto(caminho);
+      await expect(page.locator('main, [role="main"]').first(), caminho).toBeVisible();
+      await expect(page.getByText('Carregando…'), caminho).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByText('Algo deu errado'), caminho).toHaveCount(0);
+    }
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+    await verNoQuadro(page, /Offline/);
+  } finally {
+    await semRede(context, false);
+  }
 });
