@@ -11,14 +11,16 @@ import { caminhosDasRotas } from '../scripts/rotas.mjs';
 /** The files under assets/ that the service worker precaches, from the built sw.js. */
 function precache(pasta: string): Set<string> {
   const sw = readFileSync(join(pasta, 'sw.js'), 'utf8');
-  return new Set([...sw.matchAll(/url:"(assets\/[^"]+)"/g)].map((m) => m[1]));
+  return new Set([...sw.matchAll(/url:"(assets\/[^"]+)"/g)].map((m) => String(m[1])));
 }
 
 /** The scripts and styles reachable from index.html, walking imports but never into `fora`. */
 function alcancaveis(pasta: string, fora: readonly string[]): Set<string> {
   const html = readFileSync(join(pasta, 'index.html'), 'utf8');
   const vistos = new Set<string>();
-  const pendentes = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const pendentes = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) =>
+    String(m[1]),
+  );
   while (pendentes.length > 0) {
     const arquivo = pendentes.pop() as string;
     if (vistos.has(arquivo) || fora.some((f) => arquivo.startsWith(`${f}/`))) continue;
@@ -26,7 +28,8 @@ function alcancaveis(pasta: string, fora: readonly string[]): Set<string> {
     if (!arquivo.endsWith('.js')) continue;
     const codigo = readFileSync(join(pasta, arquivo), 'utf8');
     // relative imports ("./x.js") and the preload lists ("assets/x.css") of the bundler
-    for (const [, ref] of codigo.matchAll(/["'`]((?:\.\.?\/|assets\/)[\w./-]+\.(?:js|css))["'`]/g)) {
+    for (const m of codigo.matchAll(/["'`]((?:\.\.?\/|assets\/)[\w./-]+\.(?:js|css))["'`]/g)) {
+      const ref = String(m[1]);
       pendentes.push(ref.startsWith('assets/') ? ref : normalize(join(dirname(arquivo), ref)));
     }
   }

@@ -32,6 +32,15 @@ async function visitar(page: Page, caminho: string): Promise<Registro> {
   return { scripts, violacoes };
 }
 
+/** Links to other sites that would hand them this window or the address it came from. */
+const linksQueEntregam = (page: Page) =>
+  page.locator('a[href]').evaluateAll((links) =>
+    (links as HTMLAnchorElement[])
+      .filter((a) => a.origin !== location.origin && /^https?:$/.test(a.protocol))
+      .filter((a) => !(a.relList.contains('noopener') && a.relList.contains('noreferrer')))
+      .map((a) => a.href),
+  );
+
 /** The serious and critical findings of axe, one readable line per element. */
 async function achadosGraves(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -41,7 +50,7 @@ async function achadosGraves(page: Page) {
 }
 
 for (const caminho of ROTAS) {
-  test(`${caminho}: no serious accessibility finding, no account or PDF code, no policy violation`, async ({
+  test(`${caminho}: no serious accessibility finding, no account or PDF code, no policy violation, outside links keep no opener`, async ({
     page,
   }) => {
     const { scripts, violacoes } = await visitar(page, caminho);
@@ -56,6 +65,7 @@ for (const caminho of ROTAS) {
       'gerador de PDF',
     ).toEqual([]);
     expect(violacoes).toEqual([]);
+    expect(await linksQueEntregam(page), 'links de fora sem noopener noreferrer').toEqual([]);
   });
 }
 

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ArquivoParaEntregar, entregarArquivo, foiCancelado } from './plataforma';
+import {
+  type ArquivoParaEntregar,
+  copiarTexto,
+  entregarArquivo,
+  foiCancelado,
+  lerAreaTransferencia,
+} from './plataforma';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';
@@ -120,5 +126,39 @@ describe('foiCancelado', () => {
     ['nothing', undefined, false],
   ])('%s: %s', (_, erro, esperado) => {
     expect(foiCancelado(erro)).toBe(esperado);
+  });
+});
+
+describe('the clipboard', () => {
+  it('in the app: writes and reads through the native plugin, never the browser', async () => {
+    const write = vi.fn(async () => undefined);
+    const read = vi.fn(async () => ({ type: 'text/plain', value: 'colado no app' }));
+    const web = { writeText: vi.fn(), readText: vi.fn() };
+    vi.stubGlobal('navigator', { ...navigator, clipboard: web });
+    Object.assign(globalThis, {
+      Capacitor: { getPlatform: () => 'android', Plugins: { Clipboard: { write, read } } },
+    });
+    await copiarTexto('Gere 10 questões');
+    expect(write).toHaveBeenCalledWith({ string: 'Gere 10 questões' });
+    expect(await lerAreaTransferencia()).toBe('colado no app');
+    expect(web.writeText).not.toHaveBeenCalled();
+    expect(web.readText).not.toHaveBeenCalled();
+  });
+
+  it('in the app, a clipboard holding no text fails in Portuguese', async () => {
+    const read = vi.fn(async () => ({ type: 'image/png' }));
+    Object.assign(globalThis, { Capacitor: { Plugins: { Clipboard: { write: vi.fn(), read } } } });
+    await expect(lerAreaTransferencia()).rejects.toThrow('Não consegui ler a área de transferência.');
+  });
+
+  it('in a browser: the system clipboard, and a Portuguese failure where there is none', async () => {
+    const web = { writeText: vi.fn(async () => undefined), readText: vi.fn(async () => 'do navegador') };
+    vi.stubGlobal('navigator', { ...navigator, clipboard: web });
+    await copiarTexto('pedido');
+    expect(web.writeText).toHaveBeenCalledWith('pedido');
+    expect(await lerAreaTransferencia()).toBe('do navegador');
+    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined });
+    await expect(copiarTexto('pedido')).rejects.toThrow('Não consegui copiar.');
+    await expect(lerAreaTransferencia()).rejects.toThrow('Não consegui ler a área de transferência.');
   });
 });

@@ -1,6 +1,7 @@
 // The device around the program: whether it runs as the installed Android app (the APK of
-// "/baixar"), and handing a finished file to the user — the system share sheet in the app, a
-// download anywhere else.
+// "/baixar"), handing a finished file to the user — the system share sheet in the app, a
+// download anywhere else — and the clipboard. Inside the app the native shell's plugins serve;
+// everywhere else the browser's own facilities.
 
 type Plugins = {
   Filesystem?: {
@@ -9,11 +10,16 @@ type Plugins = {
   Share?: {
     share(opcoes: { title: string; files: string[]; dialogTitle: string }): Promise<unknown>;
   };
+  Clipboard?: {
+    write(opcoes: { string: string }): Promise<unknown>;
+    read(): Promise<{ value?: unknown }>;
+  };
 };
 
 type Nativo = { getPlatform?: () => string; Plugins?: Plugins };
 
 const nativo = (): Nativo | undefined => (globalThis as { Capacitor?: Nativo }).Capacitor;
+const plataformaNativa = (): Plugins | undefined => nativo()?.Plugins;
 
 /**
  * True inside the Android package: a native shell that announces the platform (a `Capacitor`
@@ -65,7 +71,7 @@ function baixar(bytes: ArrayBuffer, arquivo: ArquivoParaEntregar): void {
  * this one; anywhere else, a download. A share sheet closed by the user rejects (see `foiCancelado`).
  */
 export async function entregarArquivo(arquivo: ArquivoParaEntregar): Promise<Entrega> {
-  const plugins = nativo()?.Plugins;
+  const plugins = plataformaNativa();
   if (plugins?.Filesystem && plugins.Share) {
     const { uri } = await plugins.Filesystem.writeFile({
       path: arquivo.nome,
@@ -93,4 +99,30 @@ export function foiCancelado(erro: unknown): boolean {
     return erro.name === 'AbortError' || /cancel/i.test(erro.message);
   }
   return false;
+}
+
+const NAO_COPIOU = 'Não consegui copiar.';
+const NAO_LEU = 'Não consegui ler a área de transferência.';
+
+/** Puts a text on the system clipboard; fails when the device refuses. */
+export async function copiarTexto(texto: string): Promise<void> {
+  const nativo = plataformaNativa()?.Clipboard;
+  if (nativo) {
+    await nativo.write({ string: texto });
+    return;
+  }
+  if (!globalThis.navigator?.clipboard?.writeText) throw new Error(NAO_COPIOU);
+  await globalThis.navigator.clipboard.writeText(texto);
+}
+
+/** The clipboard's text; fails when the device refuses or holds no text. */
+export async function lerAreaTransferencia(): Promise<string> {
+  const nativo = plataformaNativa()?.Clipboard;
+  if (nativo) {
+    const { value } = await nativo.read();
+    if (typeof value !== 'string') throw new Error(NAO_LEU);
+    return value;
+  }
+  if (!globalThis.navigator?.clipboard?.readText) throw new Error(NAO_LEU);
+  return globalThis.navigator.clipboard.readText();
 }

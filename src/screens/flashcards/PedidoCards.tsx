@@ -2,6 +2,7 @@
 // quantity and optional content, to copy or open.
 import { useEffect, useId, useRef, useState } from 'react';
 import { AJUSTES } from '../../data/ajustes';
+import { copiarTexto } from '../../data/plataforma';
 import { Botao, BotaoLink, CampoSugestoes, Cartao, type Sugestao } from '../kit';
 
 export const QUANTIDADES_CARDS: readonly number[] = Object.freeze([10, 20, 30, 50]);
@@ -30,7 +31,7 @@ export function PedidoCards({ pedido, mudar, materias, assuntos, texto }: Props)
 
   async function copiar() {
     try {
-      await navigator.clipboard.writeText(texto);
+      await copiarTexto(texto);
     } catch {
       return;
     }

@@ -1,7 +1,7 @@
 import { type ClipboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { ajustarImportacao, resumoImportacao } from '../../data/importacao';
-import { copiarTexto, lerAreaTransferencia } from '../../data/transferencia';
+import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
 import {
   diagnosticarImportacao,
   type EtapaDiagnostico,

@@ -119,7 +119,11 @@ export function ResumoSessao({ itens, tipo, segundos, noTempo = false, aoSair, a
             Voltar
           </Botao>
           {AJUSTES.plenaroUrl && (
-            <a href={`${AJUSTES.plenaroUrl}/app/historico`} className={classeBotao({ variante: 'fantasma' })}>
+            <a
+              href={`${AJUSTES.plenaroUrl}/app/historico`}
+              rel="noopener noreferrer"
+              className={classeBotao({ variante: 'fantasma' })}
+            >
               Ver o tempo no Plenaro
             </a>
           )}
