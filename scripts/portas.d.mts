@@ -3,3 +3,4 @@ export const PORTA_ABERTURA: number;
 export const PORTA_CONTA: number;
 export const PORTA_SUBSTITUTO: number;
 export const PORTA_CONTROLE: number;
+export const PORTA_LIGHTHOUSE: number;

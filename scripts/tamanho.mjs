@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { PASTA_CONTA, PASTA_PDF } from './pedacos.mjs';
 
 const ORCAMENTO_JS = 150 * 1024;
 const dist = 'dist';
@@ -23,5 +24,11 @@ console.log(
 );
 if (js > ORCAMENTO_JS) {
   console.error('O JavaScript inicial passou do orçamento.');
+  process.exit(1);
+}
+// The browser tests (e2e/rotas.test.ts) hold every other route to the same rule.
+const foraDeHora = caminhos.filter((c) => [PASTA_CONTA, PASTA_PDF].some((p) => c.startsWith(`/${p}/`)));
+if (foraDeHora.length > 0) {
+  console.error(`"/" carrega a conta ou o gerador de PDF antes da hora: ${foraDeHora.join(', ')}`);
   process.exit(1);
 }

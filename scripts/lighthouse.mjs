@@ -1,0 +1,88 @@
+// Lighthouse's mobile scores of "/" and "/resolver" in the demonstration, over the built app
+// served by `vite preview`. Lighthouse is pinned and run through npx, outside the test path
+// (it weighs about 110 MB). The demonstration is entered in a browser profile first, and
+// Lighthouse reuses that profile without resetting its storage.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ARGUMENTOS_CHROMIUM, acharChromium } from './chromium.mjs';
+import { PORTA_LIGHTHOUSE as PORTA } from './portas.mjs';
+
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+const endereco = `http://127.0.0.1:${PORTA}`;
+const ROTAS = ['/', '/resolver'];
+const MINIMOS = { performance: 0.95, accessibility: 1 };
+
+const executavel = acharChromium();
+if (!executavel) {
+  console.error('Chromium não encontrado: veja o README.');
+  process.exit(1);
+}
+const servidor = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
+const perfil = mkdtempSync(join(tmpdir(), 'tarvix-lh-'));
+
+async function esperarServidor() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(endereco)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('O servidor de pré-visualização não respondeu.');
+}
+
+let falhou = false;
+try {
+  await esperarServidor();
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: executavel,
+    args: [...ARGUMENTOS_CHROMIUM],
+  });
+  const pagina = await contexto.newPage();
+  await pagina.goto(endereco);
+  await pagina.evaluate(() => localStorage.setItem('tarvix:demo', '1'));
+  await contexto.close();
+  for (const rota of ROTAS) {
+    const saida = join(perfil, 'relatorio.json');
+    execFileSync(
+      'npx',
+      [
+        '-y',
+        LIGHTHOUSE,
+        endereco + rota,
+        '--quiet',
+        '--only-categories=performance,accessibility',
+        '--disable-storage-reset',
+        `--chrome-path=${executavel}`,
+        `--chrome-flags=--headless=new --no-sandbox --user-data-dir=${perfil} ${ARGUMENTOS_CHROMIUM.join(' ')}`,
+        '--output=json',
+        `--output-path=${saida}`,
+      ],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    const { categories, finalDisplayedUrl } = JSON.parse(readFileSync(saida, 'utf8'));
+    // a lost profile would score the sign-in screen instead
+    if (new URL(finalDisplayedUrl).pathname !== rota) {
+      throw new Error(`Lighthouse mediu ${finalDisplayedUrl} em vez de ${rota}: a demonstração não valeu.`);
+    }
+    const notas = Object.entries(MINIMOS).map(([nome, minimo]) => {
+      const nota = categories[nome].score;
+      if (nota < minimo) falhou = true;
+      return `${nome} ${Math.round(nota * 100)} (mínimo ${minimo * 100})`;
+    });
+    console.log(`Lighthouse celular ${rota}: ${notas.join(', ')}`);
+  }
+} finally {
+  process.kill(-servidor.pid);
+  rmSync(perfil, { recursive: true, force: true });
+}
+if (falhou) process.exit(1);
