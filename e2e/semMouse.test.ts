@@ -60,6 +60,8 @@ test('importing a pasted AI answer, by keyboard alone', async ({ page }) => {
   const caixa = page.getByRole('textbox', { name: 'Resposta da IA' });
   await tabAte(page, caixa);
   await page.keyboard.insertText(respostaDoChat(ADMINISTRATIVO));
+  await tabAte(page, page.getByRole('button', { name: 'Validar', exact: true }));
+  await page.keyboard.press('Enter');
   await expect(page.getByText(/^Tudo certo: \d+ questões prontas\.$/)).toBeVisible();
   const importar = page.getByRole('button', { name: /^Importar \d+ questões$/ });
   await tabAte(page, importar);
@@ -67,8 +69,11 @@ test('importing a pasted AI answer, by keyboard alone', async ({ page }) => {
   await expect(page.getByText(/^\d+ questões entraram no banco/)).toBeVisible();
 });
 
-/** Opens a dialog from `abridor` by keyboard and checks the focus: in, held, and given back. */
-async function conferirDialogo(page: Page, abridor: Locator) {
+/**
+ * Opens a dialog from `abridor` by keyboard and checks the focus: in, held, and given back to
+ * `volta` (the opener itself unless it leaves with the dialog, as a menu's item does).
+ */
+async function conferirDialogo(page: Page, abridor: Locator, volta = abridor) {
   await tabAte(page, abridor);
   await page.keyboard.press('Enter');
   const dialogo = page.getByRole('dialog');
@@ -86,7 +91,7 @@ async function conferirDialogo(page: Page, abridor: Locator) {
   }
   await page.keyboard.press('Escape');
   await expect(dialogo).toHaveCount(0);
-  await expect(abridor).toBeFocused();
+  await expect(volta).toBeFocused();
 }
 
 test('the sign-out question holds and gives back the focus', async ({ page }) => {
@@ -95,7 +100,7 @@ test('the sign-out question holds and gives back the focus', async ({ page }) =>
   if (await menu.isVisible()) {
     await tabAte(page, menu);
     await page.keyboard.press('Enter');
-    await conferirDialogo(page, page.getByRole('button', { name: 'Sair…' }));
+    await conferirDialogo(page, page.getByRole('button', { name: 'Sair…' }), menu);
   } else {
     await conferirDialogo(page, page.getByRole('button', { name: 'Sair da demonstração' }));
   }
