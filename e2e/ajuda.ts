@@ -34,3 +34,18 @@ export async function sairDaDemonstracao(page: Page) {
   const pergunta = page.getByRole('dialog', { name: 'Sair da demonstração?' });
   await pergunta.getByRole('button', { name: 'Sair da demonstração' }).click();
 }
+
+/**
+ * Follows the frame's navigation entry `rotulo` as a person would: the side bar on a wide
+ * screen; on a phone the bottom bar, through "Mais" when the entry is not among the first.
+ */
+export async function navegarPara(page: Page, rotulo: string) {
+  const link = page
+    .getByRole('navigation', { name: 'Navegação principal' })
+    .getByRole('link', { name: rotulo, exact: true })
+    .filter({ visible: true });
+  if ((await link.count()) === 0) {
+    await page.getByRole('button', { name: 'Mais', exact: true }).click();
+  }
+  await link.first().click();
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fotografar } from './ajuda';
+import { fotografar, navegarPara } from './ajuda';
 import { ADMINISTRATIVO, respostaDoChat } from './respostasIA';
 
 test.beforeEach(async ({ context }) => {
@@ -7,10 +7,6 @@ test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
 });
 
-const nav = (page: Page, nome: string) =>
-  page
-    .getByRole('navigation', { name: 'Navegação principal' })
-    .getByRole('link', { name: nome, exact: true });
 const lista = (page: Page) => page.getByRole('list', { name: 'Questões' });
 
 test('edit a question, archive it and restore it', async ({ page }, info) => {
@@ -85,7 +81,7 @@ test('delete a group of imported questions; the export reads back with nothing n
   await page.getByRole('button', { name: 'Importar 5 questões' }).click();
   await expect(page.getByText('5 questões entraram no banco, 1 matéria criada.')).toBeVisible();
 
-  await nav(page, 'Banco').click();
+  await navegarPara(page, 'Banco');
   await expect(page.getByText('23 questões em 4 matérias')).toBeVisible();
   const baixou = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Exportar' }).click();
@@ -109,7 +105,7 @@ test('delete a group of imported questions; the export reads back with nothing n
   await expect(page.getByText('18 questões em 4 matérias')).toBeVisible();
 
   // The whole export pasted back: read with no repair; only the deleted five are new again.
-  await nav(page, 'Importar').click();
+  await navegarPara(page, 'Importar');
   await page.evaluate((t) => navigator.clipboard.writeText(t), texto);
   await page.getByRole('button', { name: 'Colar e validar' }).click();
   await expect(page.getByRole('list', { name: 'Validação' })).toContainText(

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fotografar } from './ajuda';
+import { fotografar, navegarPara } from './ajuda';
 import { ADMINISTRATIVO, PORTUGUES, respostaDoChat } from './respostasIA';
 
 test.beforeEach(async ({ context }) => {
@@ -63,17 +63,11 @@ test('from the prompt to practising the imported questions', async ({ page }, in
   await fotografar(page, info, 'importar-gravado');
 
   // In the bank, then in a practice run.
-  await page
-    .getByRole('navigation', { name: 'Navegação principal' })
-    .getByRole('link', { name: 'Banco' })
-    .click();
+  await navegarPara(page, 'Banco');
   await expect(page).toHaveTitle('Banco de questões · Tarvix');
   await page.getByRole('button', { name: 'Direito Administrativo', exact: true }).click();
   await expect(page.locator('.banco-enunciado')).toHaveCount(5);
-  await page
-    .getByRole('navigation', { name: 'Navegação principal' })
-    .getByRole('link', { name: 'Resolver' })
-    .click();
+  await navegarPara(page, 'Resolver');
   await page.getByRole('button', { name: /^Direito Administrativo/ }).click();
   await page.getByRole('button', { name: 'Começar', exact: true }).click();
   await expect(page.getByText(/^Administrativo \d: a autoexecutoriedade/)).toBeVisible();
@@ -101,10 +95,7 @@ test('an answer with two broken items lists both and imports nothing', async ({ 
   );
   await expect(page.getByRole('button', { name: /^Importar \d/ })).toHaveCount(0);
   await fotografar(page, info, 'importar-erros');
-  await page
-    .getByRole('navigation', { name: 'Navegação principal' })
-    .getByRole('link', { name: 'Banco' })
-    .click();
+  await navegarPara(page, 'Banco');
   await expect(page.getByText(/^\d+ questões em 3 matérias$/)).toBeVisible();
   await page.getByRole('searchbox', { name: 'Buscar questões' }).fill('Importada');
   await expect(page.getByText('Nenhuma questão com esse filtro.')).toBeVisible();
@@ -133,10 +124,7 @@ test('pasted markup and script stay text', async ({ page }) => {
   await expect(page.getByText(curto, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Importar 1 questão' }).click();
   await expect(page.getByText('1 questão entrou no banco, 1 matéria criada.')).toBeVisible();
-  await page
-    .getByRole('navigation', { name: 'Navegação principal' })
-    .getByRole('link', { name: 'Banco' })
-    .click();
+  await navegarPara(page, 'Banco');
   await page.getByText(`Enunciado ${m}`).click();
   await expect(page.getByText(`A) Um ${m}`)).toBeVisible();
   await expect(page.getByText(m, { exact: true })).toBeVisible();
