@@ -12,88 +12,88 @@ process.env.TZ = 'America/Sao_Paulo';
 
 const SEM_EFEITOS = /\/src\/(engine|modelo|screens\/kit)\/[^/]+\.tsx?$/;
 
-export default defineConfig(({ mode }) => {
-  // Without the hosted service's settings the program never signs in (src/data/conta.ts): the
-  // account's code and its client library are then left out of the installation.
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const comConta = Boolean(env.VITE_SUPABASE_URL?.trim() && env.VITE_SUPABASE_ANON_KEY?.trim());
-  return {
-    plugins: [
-      react(),
-      pacoteAndroid(),
-      VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
-        includeAssets: ['favicon.ico', 'marca.svg', 'apple-touch-icon.png'],
-        manifest: {
-          name: 'Tarvix',
-          short_name: 'Tarvix',
-          description: 'Questões, simulados e revisão, com a mesma conta do Plenaro.',
-          lang: 'pt-BR',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          background_color: '#070b0d',
-          theme_color: '#070b0d',
-          icons: [
-            { src: '/icones/icone-192.png', sizes: '192x192', type: 'image/png' },
-            { src: '/icones/icone-512.png', sizes: '512x512', type: 'image/png' },
-            {
-              src: '/icones/icone-mascaravel-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-          ],
-        },
-        workbox: {
-          globPatterns: ['**/*.{js,css,html}'],
-          // The PDF writer is large and only asked for on the PDF page: it is cached on first use
-          // (below), so the documents keep working offline once one was made.
-          globIgnores: [PEDACOS_DO_PDF, ...(comConta ? [] : [PEDACOS_DA_CONTA])],
-          runtimeCaching: [
-            {
-              urlPattern: ({ url }) => /^\/assets\/pdf\/[^/]+\.js$/.test(url.pathname),
-              // Named by their content: a file under a name never changes.
-              handler: 'CacheFirst',
-              options: { cacheName: 'tarvix-pdf', expiration: { maxEntries: 4 } },
-            },
-          ],
-          // Every route is the same page: offline, any address starts the app from the cached shell.
-          // The package's folder is left to the network, so a missing file never becomes that page.
-          navigateFallback: '/index.html',
-          navigateFallbackDenylist: [/^\/apk\//],
-        },
-      }),
-    ],
-    resolve: {
-      // The PDF writer's optional HTML and SVG renderers are never used: a stub keeps them out.
-      alias: Object.fromEntries(
-        ['html2canvas', 'dompurify', 'canvg'].map((m) => [
-          m,
-          fileURLToPath(new URL('src/pdf/semExtras.ts', import.meta.url)),
-        ]),
-      ),
-    },
-    build: {
-      rolldownOptions: {
-        // The engine, the vocabulary and the kit run nothing when loaded. Saying so keeps a module
-        // that only lazy screens use (reached by the first screen through a barrel's `export *`)
-        // out of the first chunk, and the styles of kit parts no screen shows out of the first CSS.
-        treeshake: { moduleSideEffects: (id: string) => !SEM_EFEITOS.test(id) },
-        // The account's and the PDF writer's chunks carry fixed prefixes the service worker's
-        // patterns (and the size checks) recognise.
-        output: { chunkFileNames: nomeDoPedaco },
+// Without the hosted service's settings the program never signs in (src/data/conta.ts): the
+// account's code and its client library are then left out of the installation.
+const modo = process.argv.includes('--mode') ? process.argv[process.argv.indexOf('--mode') + 1] : undefined;
+const ambiente = loadEnv(modo ?? 'production', process.cwd(), 'VITE_');
+const COM_CONTA = Boolean(ambiente.VITE_SUPABASE_URL?.trim() && ambiente.VITE_SUPABASE_ANON_KEY?.trim());
+
+export default defineConfig({
+  plugins: [
+    react(),
+    pacoteAndroid(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['favicon.ico', 'marca.svg', 'apple-touch-icon.png'],
+      manifest: {
+        name: 'Tarvix',
+        short_name: 'Tarvix',
+        description: 'Questões, simulados e revisão, com a mesma conta do Plenaro.',
+        lang: 'pt-BR',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#070b0d',
+        theme_color: '#070b0d',
+        icons: [
+          { src: '/icones/icone-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icones/icone-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icones/icone-mascaravel-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html}'],
+        // The PDF writer is large and only asked for on the PDF page: it is cached on first use
+        // (below), so the documents keep working offline once one was made.
+        globIgnores: [PEDACOS_DO_PDF, ...(COM_CONTA ? [] : [PEDACOS_DA_CONTA])],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /^\/assets\/pdf\/[^/]+\.js$/.test(url.pathname),
+            // Named by their content: a file under a name never changes.
+            handler: 'CacheFirst',
+            options: { cacheName: 'tarvix-pdf', expiration: { maxEntries: 4 } },
+          },
+        ],
+        // Every route is the same page: offline, any address starts the app from the cached shell.
+        // The package's folder is left to the network, so a missing file never becomes that page.
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/apk\//],
+      },
+    }),
+  ],
+  resolve: {
+    // The PDF writer's optional HTML and SVG renderers are never used: a stub keeps them out.
+    alias: Object.fromEntries(
+      ['html2canvas', 'dompurify', 'canvg'].map((m) => [
+        m,
+        fileURLToPath(new URL('src/pdf/semExtras.ts', import.meta.url)),
+      ]),
+    ),
+  },
+  build: {
+    rolldownOptions: {
+      // The engine, the vocabulary and the kit run nothing when loaded. Saying so keeps a module
+      // that only lazy screens use (reached by the first screen through a barrel's `export *`)
+      // out of the first chunk, and the styles of kit parts no screen shows out of the first CSS.
+      treeshake: { moduleSideEffects: (id: string) => !SEM_EFEITOS.test(id) },
+      // The account's and the PDF writer's chunks go to folders the service worker's patterns
+      // and the size checks recognise.
+      output: { chunkFileNames: nomeDoPedaco },
     },
-    server: { host: '127.0.0.1' },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-      reporters: ['default', 'json'],
-      outputFile: { json: 'test-results/unit.json' },
-      benchmark: { include: ['bench/**/*.bench.ts'] },
-    },
-  };
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/unit.json' },
+    benchmark: { include: ['bench/**/*.bench.ts'] },
+  },
 });
