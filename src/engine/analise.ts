@@ -109,7 +109,8 @@ export type PontoSerie = {
 
 export type Serie = { gran: Granularidade; pontos: PontoSerie[] };
 
-const MESES: readonly string[] = Object.freeze([
+/** Month abbreviations, January first. */
+export const MESES_ABREVIADOS: readonly string[] = Object.freeze([
   'jan',
   'fev',
   'mar',
@@ -168,7 +169,7 @@ function pontoDoBalde(inicio: number, gran: Granularidade, anoHoje: string): Pon
   let rotulo = `${dia}/${mes}`;
   let extenso = gran === 'dia' ? `dia ${rotulo}` : `semana de ${rotulo}`;
   if (gran === 'mes') {
-    const abreviado = MESES[Number(mes) - 1] ?? mes;
+    const abreviado = MESES_ABREVIADOS[Number(mes) - 1] ?? mes;
     chave = chaveDiaInicio.slice(0, 7);
     rotulo = ano === anoHoje ? abreviado : `${abreviado}/${ano.slice(-2)}`;
     extenso = `${abreviado} de ${ano}`;
