@@ -4,6 +4,7 @@ import { rotasDesempenho } from './dashboard/rota';
 import { rotasProva } from './exam/rota';
 import { rotasInicio } from './home/rota';
 import type { Rota } from './kit/rota';
+import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
 import { rotasQuadro } from './quadro/rota';
@@ -13,6 +14,7 @@ export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasPratica,
   ...rotasDesempenho,
   ...rotasProva,
+  ...rotasPdf,
   ...rotasQuadro,
 ]);
 
