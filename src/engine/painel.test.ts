@@ -4,7 +4,7 @@ import type { Questao, Resposta } from '../modelo/registros';
 import { questao, resposta } from '../testes/fixturas';
 import { kpis, mapaDeDias, porHorario, porTempo, serieDoPeriodo } from './analise';
 import { type Dimensao, porDimensao } from './dimensoes';
-import { baseDoPainel, figurasDoPainel } from './painel';
+import { baseDoPainel, calendarioDoPainel, figurasDoPainel } from './painel';
 import { intervaloAnterior, intervaloDoPeriodo, PERIODOS, type Periodo, respostasDo } from './periodos';
 import { destaques, pontosFracos } from './pontosFracos';
 import { motivosDosErros } from './progresso';
@@ -45,6 +45,19 @@ function pelasListas(
     motivos: motivosDosErros(atuais),
     destaques: destaques(atual, anterior, fracos, linhas.materia, horario),
     calendario: mapaDeDias(todas, HOJE),
+  };
+}
+
+function peloPainel(
+  respostas: readonly Resposta[],
+  questoes: ReadonlyMap<string, Questao>,
+  periodo: Periodo,
+  materiaId: string | null,
+) {
+  const base = baseDoPainel(respostas, questoes);
+  return {
+    ...figurasDoPainel(base, { periodo, hoje: HOJE, materiaId, nomeMateria }),
+    calendario: calendarioDoPainel(base, { hoje: HOJE, materiaId }),
   };
 }
 
@@ -93,7 +106,7 @@ const respostaSorteada = fc
   });
 
 describe('figurasDoPainel', () => {
-  it('gives exactly the figures of the functions over lists, for every period and subject', () => {
+  it('gives exactly the figures and calendar of the functions over lists, for every period and subject', () => {
     fc.assert(
       fc.property(
         fc.array(questaoSorteada, { minLength: 5, maxLength: 5 }),
@@ -107,9 +120,9 @@ describe('figurasDoPainel', () => {
               return [id, questao(id, c)];
             }),
           );
-          const base = baseDoPainel(respostas, questoes);
-          const figuras = figurasDoPainel(base, { periodo, hoje: HOJE, materiaId, nomeMateria });
-          expect(figuras).toEqual(pelasListas(respostas, questoes, periodo, materiaId));
+          expect(peloPainel(respostas, questoes, periodo, materiaId)).toEqual(
+            pelasListas(respostas, questoes, periodo, materiaId),
+          );
         },
       ),
       { numRuns: 300 },
@@ -133,6 +146,7 @@ describe('figurasDoPainel', () => {
     expect(totais.map((f) => f.anterior?.total ?? null)).toEqual([1, 1, 0, null]);
     const soM2 = figurasDoPainel(base, { periodo: 'tudo', hoje: HOJE, materiaId: 'm2', nomeMateria });
     expect(soM2.linhas.materia.map((l) => [l.rotulo, l.total, l.acertos])).toEqual([['Direito', 2, 1]]);
-    expect(soM2.calendario.flat().reduce((t, c) => t + c.total, 0)).toBe(2);
+    const calendario = calendarioDoPainel(base, { hoje: HOJE, materiaId: 'm2' });
+    expect(calendario.flat().reduce((t, c) => t + c.total, 0)).toBe(2);
   });
 });

@@ -304,8 +304,6 @@ export type OpcoesPainel = {
   /** Narrows every figure to the questions of this subject. */
   materiaId?: string | null;
   nomeMateria: NomeMateria;
-  /** Weeks of the calendar. */
-  semanas?: number;
 };
 
 export type FigurasDoPainel = {
@@ -319,17 +317,14 @@ export type FigurasDoPainel = {
   tempo: FaixaTempo[];
   motivos: ContagemMotivo[];
   destaques: string[];
-  /** All answers up to today (of the subject, when narrowed), not only the period's. */
-  calendario: CelulaMapa[][];
 };
 
 const DIMENSOES: readonly Dimensao[] = Object.freeze(['materia', 'assunto', 'dificuldade', 'tipo', 'banca']);
 
 /** Every figure of the dashboard for a period and a subject, from the answers read once. */
 export function figurasDoPainel(base: BaseDoPainel, opcoes: OpcoesPainel): FigurasDoPainel {
-  const { periodo, hoje, nomeMateria, semanas = 17 } = opcoes;
-  const materiaId = opcoes.materiaId ?? null;
-  const filtro = materiaId === null ? null : (base.materias.get(materiaId) ?? MATERIA_AUSENTE);
+  const { periodo, hoje, nomeMateria } = opcoes;
+  const filtro = filtroDaMateria(base, opcoes.materiaId);
   const agora = intervaloDoPeriodo(periodo, hoje);
   const antes = intervaloAnterior(periodo, hoje);
   const de = agora.de === null ? SEM_DIA + 1 : numeroDoDia(agora.de);
@@ -365,15 +360,6 @@ export function figurasDoPainel(base: BaseDoPainel, opcoes: OpcoesPainel): Figur
   const kpisAnteriores = antes ? anterior.kpis() : null;
   const horario = atual.horario();
 
-  const calendario = gradeDoMapa(hoje, semanas, (inicio, dias, totais, acertos) => {
-    for (let i = 0; i < n; i++) {
-      const k = (dia[i] as number) - inicio;
-      if (k < 0 || k >= dias || !daMateria(i)) continue;
-      um(totais, k);
-      if (base.acertou[i] === 1) um(acertos, k);
-    }
-  });
-
   return {
     atual: kpisAtuais,
     anterior: kpisAnteriores,
@@ -384,6 +370,30 @@ export function figurasDoPainel(base: BaseDoPainel, opcoes: OpcoesPainel): Figur
     tempo: faixasDeTempo(atual.porFaixa, atual.acertosPorFaixa),
     motivos: atual.motivos(),
     destaques: destaques(kpisAtuais, kpisAnteriores, fracos, linhas.materia, horario),
-    calendario,
   };
+}
+
+/** The slot of a subject among the answered questions' subjects; null for no narrowing. */
+function filtroDaMateria(base: BaseDoPainel, materiaId: string | null | undefined): number | null {
+  return materiaId == null ? null : (base.materias.get(materiaId) ?? MATERIA_AUSENTE);
+}
+
+export type OpcoesCalendario = { hoje: ChaveDia; materiaId?: string | null; semanas?: number };
+
+/**
+ * The day calendar over all answers up to today (of one subject, when narrowed), not only a
+ * period's: apart from the figures, so that a change of period leaves it as it is.
+ */
+export function calendarioDoPainel(base: BaseDoPainel, opcoes: OpcoesCalendario): CelulaMapa[][] {
+  const filtro = filtroDaMateria(base, opcoes.materiaId);
+  const { n, dia, questao, materiaDaQuestao, acertou } = base;
+  return gradeDoMapa(opcoes.hoje, opcoes.semanas ?? 17, (inicio, dias, totais, acertos) => {
+    for (let i = 0; i < n; i++) {
+      const k = (dia[i] as number) - inicio;
+      if (k < 0 || k >= dias) continue;
+      if (filtro !== null && materiaDaQuestao[questao[i] as number] !== filtro) continue;
+      um(totais, k);
+      if (acertou[i] === 1) um(acertos, k);
+    }
+  });
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { EntradaCaderno } from '../../engine';
 import { LETRAS, numeroBR } from '../../modelo/chaves';
 import type { Materia, Questao } from '../../modelo/registros';
@@ -23,7 +23,7 @@ type Props = {
 };
 
 /** The questions whose latest answer was wrong, ten at a time. */
-export function Caderno({ entradas, materia, nomeMateria }: Props) {
+export const Caderno = memo(function Caderno({ entradas, materia, nomeMateria }: Props) {
   const [mostrar, setMostrar] = useState(POR_VEZ);
   const faltam = entradas.length - mostrar;
   return (
@@ -67,4 +67,4 @@ export function Caderno({ entradas, materia, nomeMateria }: Props) {
       )}
     </Secao>
   );
-}
+});

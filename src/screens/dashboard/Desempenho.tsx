@@ -1,7 +1,13 @@
 import { useMemo, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { gravarNaJanela, lerDaJanela } from '../../data/janela';
-import { baseDoPainel, cadernoDeErros, figurasDoPainel, type Periodo } from '../../engine';
+import {
+  baseDoPainel,
+  cadernoDeErros,
+  calendarioDoPainel,
+  figurasDoPainel,
+  type Periodo,
+} from '../../engine';
 import type { Questao } from '../../modelo/registros';
 import { BotaoLink, Cartao, Icone, Vazio } from '../kit';
 import { Cabecalho } from './Cabecalho';
@@ -32,7 +38,13 @@ export function Desempenho() {
     () => figurasDoPainel(base, { periodo, hoje, materiaId, nomeMateria }),
     [base, periodo, hoje, materiaId, nomeMateria],
   );
+  // Neither depends on the period: a change of period leaves them, and their sections, as they are.
+  const calendario = useMemo(() => calendarioDoPainel(base, { hoje, materiaId }), [base, hoje, materiaId]);
   const caderno = useMemo(() => cadernoDeErros(questoes ?? [], respostas ?? []), [questoes, respostas]);
+  const entradas = useMemo(
+    () => (materiaId === null ? caderno : caderno.filter((e) => e.questao.materiaId === materiaId)),
+    [caderno, materiaId],
+  );
 
   if (!dados) return <p className="desempenho-carregando">Carregando…</p>;
   if (dados.respostas.length === 0) {
@@ -57,7 +69,6 @@ export function Desempenho() {
     setPeriodo(p);
     gravarNaJanela(CHAVE_PERIODO, String(p));
   };
-  const entradas = materia ? caderno.filter((e) => e.questao.materiaId === materia.id) : caderno;
 
   return (
     <div className="desempenho">
@@ -93,7 +104,7 @@ export function Desempenho() {
         <SemRespostas periodo={periodo} materia={materia} />
       )}
       <Secao titulo="Seu calendário" dica={`Últimas 17 semanas${materia ? `, ${materia.nome}` : ''}.`}>
-        <MapaCalor colunas={figuras.calendario} />
+        <MapaCalor colunas={calendario} />
       </Secao>
       {figuras.atual.total > 0 && <Habitos horario={figuras.horario} tempo={figuras.tempo} />}
       <Motivos motivos={figuras.motivos} />

@@ -78,7 +78,9 @@ export function GraficoEvolucao({ pontos, altura = 190, unidade = UNIDADE }: Pro
           <div className="evolucao-colunas">
             {pontos.map((p, i) => (
               <button
-                key={p.chave}
+                // Slots by place: a change of period updates them instead of making new ones.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={i}
                 type="button"
                 className={cx('evolucao-slot', selecionado === i && 'evolucao-slot-escolhido')}
                 aria-label={`${p.extenso}: ${numeroBR(p.total)} ${unidade[1]}, ${pct(p.pct)}`}
@@ -127,7 +129,8 @@ export function GraficoEvolucao({ pontos, altura = 190, unidade = UNIDADE }: Pro
         <div className="evolucao-rotulos" aria-hidden="true">
           {pontos.map((p, i) =>
             (n - 1 - i) % passo === 0 ? (
-              <span key={p.chave} style={{ left: `${x(i)}%` }}>
+              // biome-ignore lint/suspicious/noArrayIndexKey: labels by place, as the slots
+              <span key={i} style={{ left: `${x(i)}%` }}>
                 {p.rotulo}
               </span>
             ) : null,

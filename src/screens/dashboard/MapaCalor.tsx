@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, useRef, useState } from 'react';
 import type { CelulaMapa } from '../../engine';
 import { MESES_ABREVIADOS } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
@@ -37,7 +37,11 @@ function Cabeca({ dia }: { dia: CelulaMapa | null }) {
  * shaded by its level. A table, whose cells are the grid's cells; each holds the day's button.
  * Arrow keys move between days; pointing at or pressing a day selects it.
  */
-export function MapaCalor({ colunas }: { colunas: readonly (readonly CelulaMapa[])[] }) {
+export const MapaCalor = memo(function MapaCalor({
+  colunas,
+}: {
+  colunas: readonly (readonly CelulaMapa[])[];
+}) {
   const [selecionado, setSelecionado] = useState<CelulaMapa | null>(null);
   const [foco, setFoco] = useState<string | null>(null);
   const grade = useRef<HTMLTableElement>(null);
@@ -147,4 +151,4 @@ export function MapaCalor({ colunas }: { colunas: readonly (readonly CelulaMapa[
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { numeroBR } from '../../modelo/chaves';
 import type { Sessao } from '../../modelo/registros';
 import { Botao, Confirmar, classeAcerto, pct, tempoCurto } from '../kit';
@@ -20,7 +20,12 @@ const tituloDe = (s: Sessao) => s.titulo ?? 'Simulado';
 const acerto = (s: Sessao) => s.acertos / s.total;
 
 /** The finished mock exams, their line, and the list with archive and delete. */
-export function Simulados({ sessoes, podeArquivar, arquivarSessao, apagarSessao }: Props) {
+export const Simulados = memo(function Simulados({
+  sessoes,
+  podeArquivar,
+  arquivarSessao,
+  apagarSessao,
+}: Props) {
   const [verArquivados, setVerArquivados] = useState(false);
   const [pendente, setPendente] = useState<Pendente | null>(null);
   const [arquivando, setArquivando] = useState<string | null>(null);
@@ -122,4 +127,4 @@ export function Simulados({ sessoes, podeArquivar, arquivarSessao, apagarSessao 
       )}
     </Secao>
   );
-}
+});

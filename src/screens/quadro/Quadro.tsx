@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { NavLink, Outlet } from 'react-router';
 import type { StatusSync } from '../../data/contrato';
 import { useTarvix } from '../../data/estado';
@@ -71,7 +72,12 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
             </Botao>
           </div>
         )}
-        <Outlet />
+        {/* One boundary that stays mounted: a navigation (a transition) to a screen whose code is
+            still loading keeps the current screen until it arrives, instead of a fallback that
+            React then holds on screen for 300 ms. Only a first load shows "Carregando…". */}
+        <Suspense fallback={<p className="carregando">Carregando…</p>}>
+          <Outlet />
+        </Suspense>
       </main>
       {navegacao.length > 1 && <Navegacao className="quadro-barra" itens={navegacao} />}
     </div>
