@@ -22,7 +22,9 @@ describe('Rotas', () => {
     await new Promise((r) => setTimeout(r, 5));
     expect(screen.queryByText('Carregando…')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Olá!' })).toBeTruthy();
-    expect(await screen.findByRole('heading', { level: 1, name: 'Desempenho' }, { timeout: 5000 })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Desempenho' }, { timeout: 5000 }),
+    ).toBeTruthy();
     expect(document.title).toBe('Desempenho · Tarvix');
   });
 });
