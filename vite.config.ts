@@ -2,14 +2,18 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { pacoteAndroid } from './scripts/pacote-android.mjs';
 
 // Day keys are local dates: the unit tests run in a fixed zone west of UTC
 // so that a test never passes only because the machine happens to be on UTC.
 process.env.TZ = 'America/Sao_Paulo';
 
+const SEM_EFEITOS = /\/src\/(engine|modelo|screens\/kit)\/[^/]+\.tsx?$/;
+
 export default defineConfig({
   plugins: [
     react(),
+    pacoteAndroid(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -38,6 +42,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html}'],
         // Every route is the same page: offline, any address starts the app from the cached shell.
+        // The package's folder is left to the network, so a missing file never becomes that page.
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/apk\//],
       },
@@ -52,12 +57,21 @@ export default defineConfig({
       ]),
     ),
   },
+  build: {
+    rolldownOptions: {
+      // The engine, the vocabulary and the kit run nothing when loaded. Saying so keeps a module
+      // that only lazy screens use (reached by the first screen through a barrel's `export *`)
+      // out of the first chunk, and the styles of kit parts no screen shows out of the first CSS.
+      treeshake: { moduleSideEffects: (id: string) => !SEM_EFEITOS.test(id) },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/unit.json' },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
