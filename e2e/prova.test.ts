@@ -1,23 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { dadosDemo } from '../src/data/demo';
 import { contextoDaProva, revisaoDaResposta } from '../src/engine';
 import { somarDiasChave } from '../src/modelo/chaves';
-import { fotografar, letraErrada, questaoNaTela } from './ajuda';
+import { fotografar, letraErrada, navegarPara, questaoNaTela } from './ajuda';
+
+// The demonstration lives in the page: screens are reached through the frame, never reloaded.
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
 });
 
 const hoje = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'America/Sao_Paulo' });
-
-/** Goes to a screen through the frame's navigation: the demonstration lives in this page only. */
-async function irPara(page: Page, rotulo: string) {
-  await page
-    .getByRole('navigation', { name: 'Navegação principal' })
-    .getByRole('link', { name: rotulo })
-    .first()
-    .click();
-}
 
 const DIA_CURTO = new Intl.DateTimeFormat('pt-BR', { weekday: 'short', day: '2-digit', month: '2-digit' });
 /** How the review screen names a day key. */
@@ -41,7 +34,7 @@ test('the exam date changed: the days left, the home screen and the review sched
   await expect(page.getByText('Salvo.')).toBeVisible();
   await fotografar(page, info, 'prova');
 
-  await irPara(page, 'Início');
+  await navegarPara(page, 'Início');
   const retencao = page.getByRole('region', { name: 'Retenção prevista' });
   await expect(retencao).toContainText('Você lembraria na prova');
   await expect(retencao).toContainText('PF Agente, em 5 dias');
@@ -54,7 +47,7 @@ test('the exam date changed: the days left, the home screen and the review sched
   const semProva = devidas.map((r) => revisaoDaResposta(r, r.questaoId, true, null, hoje(), longe)?.proxima);
   expect(semProva.some((p) => p !== undefined && p > somarDiasChave(hoje(), 3))).toBe(true);
 
-  await irPara(page, 'Revisar');
+  await navegarPara(page, 'Revisar');
   await page.getByRole('button', { name: 'Começar a revisão' }).click();
   for (let i = 0; i < devidas.length; i++) {
     const q = await questaoNaTela(page);
@@ -62,7 +55,7 @@ test('the exam date changed: the days left, the home screen and the review sched
     await page.getByRole('button', { name: 'Responder' }).click();
     await page.getByRole('button', { name: /^(Próxima|Ver o resultado)$/ }).click();
   }
-  await irPara(page, 'Revisar');
+  await navegarPara(page, 'Revisar');
   const permitidos = [1, 2, 3].map((n) => diaCurto(somarDiasChave(hoje(), n)));
   const dias = await page.locator('.rev-dias .rev-dia').allInnerTexts();
   expect(dias.length).toBeGreaterThan(0);
@@ -83,16 +76,16 @@ test('calibration reflects an answer given with full confidence', async ({ page 
   );
   await fotografar(page, info, 'calibracao');
 
-  await irPara(page, 'Resolver');
+  await navegarPara(page, 'Resolver');
   await page.getByRole('button', { name: '5', exact: true }).click();
   await page.getByRole('button', { name: 'Começar', exact: true }).click();
   const q = await questaoNaTela(page);
   await page.keyboard.press(letraErrada(q.correta, q.tipo));
   await page.getByRole('button', { name: 'Tenho certeza' }).click();
   await page.getByRole('button', { name: 'Responder' }).click();
-  await expect(page.getByText(/Errou\. A certa é a/)).toBeVisible();
+  await expect(page.getByText('Você errou com “tenho certeza”')).toBeVisible();
 
-  await irPara(page, 'Calibração');
+  await navegarPara(page, 'Calibração');
   await expect(certeza.locator('.calibracao-conta')).toHaveText(`${acertos} de ${total + 1} respostas`);
   await expect(erros).toContainText(`${errosAntes + 1} erros em que você tinha certeza`);
   await expect(erros.getByRole('link', { name: 'Ir para a revisão' })).toHaveAttribute('href', '/revisar');

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import type { SessaoDeConta } from '../data/contrato';
 import { TarvixProvider } from '../data/estado';
@@ -10,14 +10,15 @@ import { TituloDaPagina } from './TituloDaPagina';
 
 /**
  * A screen opened anew on every visit of its route, so that following a link to the route
- * you are on (the navigation, "/resolver?plano=1") reads its address again. Its code loads
- * under the frame's one waiting boundary (see `Quadro`).
+ * you are on (the navigation, "/resolver?plano=1") reads its address again.
  */
 function ACadaVisita({ tela: Tela }: { tela: ComponentType }) {
   const { key } = useLocation();
   return (
     <LimiteDeErro key={key}>
-      <Tela key={key} />
+      <Suspense fallback={<p className="carregando">Carregando…</p>}>
+        <Tela key={key} />
+      </Suspense>
     </LimiteDeErro>
   );
 }

@@ -1,4 +1,4 @@
-import { type MouseEvent, Suspense } from 'react';
+import type { MouseEvent } from 'react';
 import { Outlet } from 'react-router';
 import type { StatusSync } from '../../data/contrato';
 import { useTarvix } from '../../data/estado';
@@ -56,12 +56,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
             </Botao>
           </div>
         )}
-        {/* One boundary that stays mounted: a navigation (a transition) to a screen whose code is
-            still loading keeps the current screen until it arrives, instead of a fallback that
-            React then holds on screen for 300 ms. Only a first load shows "Carregando…". */}
-        <Suspense fallback={<p className="carregando">Carregando…</p>}>
-          <Outlet />
-        </Suspense>
+        <Outlet />
       </main>
       <BarraInferior itens={navegacao} />
     </div>
