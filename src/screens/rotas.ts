@@ -6,7 +6,7 @@ import { rotasProva } from './exam/rota';
 import { rotasFlashcards } from './flashcards/rota';
 import { rotasInicio } from './home/rota';
 import { rotasImportar } from './import/rota';
-import type { Rota } from './kit/rota';
+import type { Rota, TelaSobDemanda } from './kit/rota';
 import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
@@ -51,4 +51,11 @@ const PAGINAS: ReadonlyMap<string, Pagina> = new Map(
 export function paginaDe(caminho: string): Pagina | null {
   const limpo = caminho.length > 1 ? caminho.replace(/\/+$/, '') : caminho;
   return PAGINAS.get(limpo) ?? null;
+}
+
+/** Fetches every on-demand screen, so that later first visits open at once. */
+export function precarregarTelas(): Promise<unknown> {
+  return Promise.all(
+    ROTAS.map((r) => ('precarregar' in r.tela ? (r.tela as TelaSobDemanda).precarregar() : undefined)),
+  );
 }
