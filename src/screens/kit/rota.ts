@@ -45,6 +45,7 @@ export function telaSobDemanda<M extends Record<string, unknown>>(
     const ja = pronta;
     if (ja)
       return {
+        // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is what lets React show a fetched screen without suspending
         then: (aceitar: (m: { default: ComponentType }) => void) => aceitar({ default: ja }),
       } as never;
     return carregar().then(
