@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTarvix } from '../../data/estado';
-import { copiarTexto } from '../../data/transferencia';
+import { copiarTexto } from '../../data/plataforma';
 import { Cartao, Icone, type NomeIcone } from '../kit';
 import './exame.css';
 
