@@ -65,7 +65,7 @@ test('the dashboard on each period, narrowed to a subject and back, without over
   await fotografar(page, info, 'desempenho-portugues');
   await materias.getByRole('button', { name: 'Todas' }).click();
   await expect(page.getByRole('heading', { name: 'Acerto por matéria' })).toBeVisible();
-  await page.getByRole('button', { name: /^Raciocínio Lógico: \d+ de \d+, \d+%\. Ver os assuntos$/ }).click();
+  await page.getByRole('button', { name: /^Raciocínio Lógico \d+\/\d+ \d+%.* Ver os assuntos$/ }).click();
   await expect(page.getByRole('heading', { name: 'Assuntos de Raciocínio Lógico' })).toBeVisible();
   await expect(materias.getByRole('button', { name: 'Raciocínio Lógico' })).toHaveAttribute(
     'aria-pressed',

@@ -79,10 +79,11 @@ export function BarrasRecorte({ linhas, onEscolher, podeEscolher, cores, max = 1
                 <button
                   type="button"
                   className="barras-linha barras-linha-botao"
-                  aria-label={`${linha.rotulo}: ${numeroBR(linha.acertos)} de ${numeroBR(linha.total)}, ${pct(linha.pct)}. Ver os assuntos`}
                   onClick={() => onEscolher(linha)}
                 >
+                  {/* named by what it shows, so that a spoken command with the visible text finds it */}
                   <Conteudo linha={linha} cor={cor} />
+                  <span className="sr-only"> Ver os assuntos</span>
                 </button>
               ) : (
                 <div className="barras-linha">

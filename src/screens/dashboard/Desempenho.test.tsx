@@ -133,7 +133,7 @@ describe('Desempenho', () => {
     ).toEqual(['Todas', 'Direito Constitucional', 'Português']);
     expect(screen.queryByRole('button', { name: /^Sem matéria/ })).toBeNull();
     fireEvent.click(
-      screen.getByRole('button', { name: 'Direito Constitucional: 1 de 3, 33%. Ver os assuntos' }),
+      screen.getByRole('button', { name: /^Direito Constitucional ?1\/3 ?33%.*Ver os assuntos$/ }),
     );
     expect(screen.getByRole('heading', { name: 'Assuntos de Direito Constitucional' })).toBeTruthy();
     expect(screen.getByText(/^Direito Constitucional, nos últimos 30 dias/)).toBeTruthy();

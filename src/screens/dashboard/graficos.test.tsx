@@ -128,7 +128,7 @@ describe('BarrasRecorte', () => {
         cores={(l) => (l.chave === '-' ? null : '#f00')}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Linha 1: 3 de 4, 75%. Ver os assuntos' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Linha 1 ?3\/4 ?75%.*Ver os assuntos$/ }));
     expect(escolhidas).toEqual(['k1']);
     expect(screen.queryByRole('button', { name: /Linha 2/ })).toBeNull();
     expect(document.querySelectorAll('.barras-ponto')).toHaveLength(1);
