@@ -1,7 +1,8 @@
 // Lighthouse's mobile scores of "/" and "/resolver" in the demonstration, over the built app
 // served by `vite preview`. Lighthouse is pinned and run through npx, outside the test path
 // (it weighs about 110 MB). The demonstration is entered in a browser profile first, and
-// Lighthouse reuses that profile without resetting its storage.
+// Lighthouse reuses that profile without resetting its storage. Each route is measured three
+// times and judged by the median run.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,15 @@ import { PORTA_LIGHTHOUSE as PORTA } from './portas.mjs';
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const endereco = `http://127.0.0.1:${PORTA}`;
 const ROTAS = ['/', '/resolver'];
+const RODADAS = 3;
 const MINIMOS = { performance: 0.95, accessibility: 1 };
+const METRICAS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
 
 const executavel = acharChromium();
 if (!executavel) {
@@ -40,6 +49,35 @@ async function esperarServidor() {
   throw new Error('O servidor de pré-visualização não respondeu.');
 }
 
+/** One Lighthouse run of `rota`, its report read back. */
+function medir(rota) {
+  const saida = join(perfil, 'relatorio.json');
+  execFileSync(
+    'npx',
+    [
+      '-y',
+      LIGHTHOUSE,
+      endereco + rota,
+      '--quiet',
+      '--only-categories=performance,accessibility',
+      '--disable-storage-reset',
+      `--chrome-path=${executavel}`,
+      `--chrome-flags=--headless=new --no-sandbox --user-data-dir=${perfil} ${ARGUMENTOS_CHROMIUM.join(' ')}`,
+      '--output=json',
+      `--output-path=${saida}`,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const relatorio = JSON.parse(readFileSync(saida, 'utf8'));
+  // a lost profile would score the sign-in screen instead
+  if (new URL(relatorio.finalDisplayedUrl).pathname !== rota) {
+    throw new Error(
+      `Lighthouse mediu ${relatorio.finalDisplayedUrl} em vez de ${rota}: a demonstração não valeu.`,
+    );
+  }
+  return relatorio;
+}
+
 let falhou = false;
 try {
   await esperarServidor();
@@ -52,34 +90,18 @@ try {
   await pagina.evaluate(() => localStorage.setItem('tarvix:demo', '1'));
   await contexto.close();
   for (const rota of ROTAS) {
-    const saida = join(perfil, 'relatorio.json');
-    execFileSync(
-      'npx',
-      [
-        '-y',
-        LIGHTHOUSE,
-        endereco + rota,
-        '--quiet',
-        '--only-categories=performance,accessibility',
-        '--disable-storage-reset',
-        `--chrome-path=${executavel}`,
-        `--chrome-flags=--headless=new --no-sandbox --user-data-dir=${perfil} ${ARGUMENTOS_CHROMIUM.join(' ')}`,
-        '--output=json',
-        `--output-path=${saida}`,
-      ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    const { categories, finalDisplayedUrl } = JSON.parse(readFileSync(saida, 'utf8'));
-    // a lost profile would score the sign-in screen instead
-    if (new URL(finalDisplayedUrl).pathname !== rota) {
-      throw new Error(`Lighthouse mediu ${finalDisplayedUrl} em vez de ${rota}: a demonstração não valeu.`);
-    }
+    const rodadas = Array.from({ length: RODADAS }, () => medir(rota));
+    // the median run by performance: one run on a busy machine says little
+    rodadas.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+    const { categories, audits } = rodadas[Math.floor(RODADAS / 2)];
     const notas = Object.entries(MINIMOS).map(([nome, minimo]) => {
       const nota = categories[nome].score;
       if (nota < minimo) falhou = true;
       return `${nome} ${Math.round(nota * 100)} (mínimo ${minimo * 100})`;
     });
-    console.log(`Lighthouse celular ${rota}: ${notas.join(', ')}`);
+    const todas = rodadas.map((r) => Math.round(r.categories.performance.score * 100)).join('/');
+    const metricas = METRICAS.map((m) => `${m} ${audits[m].displayValue}`).join(', ');
+    console.log(`Lighthouse celular ${rota}: ${notas.join(', ')} [rodadas ${todas}] — ${metricas}`);
   }
 } finally {
   process.kill(-servidor.pid);
