@@ -73,6 +73,8 @@ async function entrar(page: Page) {
   await page.getByLabel('Senha').fill(SENHA);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+  // Offline steps follow: the installed shell must be serving the page before the network goes.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 }
 
 async function responderCertas(page: Page, quantas: number) {
