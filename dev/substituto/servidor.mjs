@@ -66,7 +66,7 @@ function lerCorpo(req) {
 
 /**
  * @param {{ porta?: number, host?: string, migracoes?: string[], plenaro?: boolean, maxLinhas?: number,
- *   validadeSeg?: number, chaveAnon?: string }} [opcoes]
+ *   validadeSeg?: number, chaveAnon?: string, relogio?: () => number }} [opcoes]
  */
 export async function iniciarSubstituto({
   porta = 0,
@@ -76,6 +76,7 @@ export async function iniciarSubstituto({
   maxLinhas = 1000,
   validadeSeg = 3600,
   chaveAnon = CHAVE_ANON_PADRAO,
+  relogio = () => Date.now(),
 } = {}) {
   const db = await abrirBanco({ ...(migracoes ? { migracoes } : {}), plenaro });
   let esquema = await lerEsquema(db);
@@ -99,7 +100,7 @@ export async function iniciarSubstituto({
     const bruto = req.headers.authorization;
     const portador = typeof bruto === 'string' ? /^Bearer\s+(\S+)$/i.exec(bruto)?.[1] : undefined;
     if (!portador || portador === chaveAnon) return { papel: 'anon', claims: { role: 'anon' } };
-    const v = verificarJwt(portador, segredo);
+    const v = verificarJwt(portador, segredo, Math.floor(relogio() / 1000));
     const recusa = (/** @type {string} */ mensagem) => {
       const r = json(401, { code: 'PGRST301', details: null, hint: null, message: mensagem });
       r.cabecalhos['WWW-Authenticate'] = `Bearer error="invalid_token", error_description="${mensagem}"`;
@@ -229,7 +230,7 @@ export async function iniciarSubstituto({
   });
   const endereco = /** @type {import('node:net').AddressInfo} */ (servidor.address());
   url = `http://${host.includes(':') ? `[${host}]` : host}:${endereco.port}`;
-  auth = criarAuth({ db, segredo, emissor: `${url}/auth/v1`, validadeSeg });
+  auth = criarAuth({ db, segredo, emissor: `${url}/auth/v1`, validadeSeg, relogio });
 
   return {
     url,

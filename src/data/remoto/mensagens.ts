@@ -1,5 +1,6 @@
 // The service's failures turned into the sentences the user reads. The raw failure keeps only
 // what tells the cases apart (code, status, message); nothing of it is ever logged.
+import { semCaracteresInvalidos } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 
 /** A failure as the service's client reports it, with the HTTP status of its answer (0: none). */
@@ -124,8 +125,38 @@ export function erroDoServico(f: FalhaServico, { repetida, formato }: Traducoes 
   return new ErroRemoto(texto(f) || NAO_CONFIRMADO, { falha: f });
 }
 
-/** The import's sentence for a failure after `inseridas` questions went in. */
-export function erroDaImportacao(f: FalhaServico, inseridas: number): ErroRemoto {
+/** The refusal is about the rows themselves (a value, a key, a check), not the service or the session. */
+export function recusaDasLinhas(f: FalhaServico): boolean {
+  return !falhaDeRede(f) && !tokenRecusado(f) && !esquemaAusente(f) && /^2[23]/.test(f.code ?? '');
+}
+
+const TRECHO_RECUSADA = 60;
+const RECUSADAS_NOMEADAS = 3;
+
+/** The start of a refused question's statement, as the user can find it in the pasted text. */
+function trecho(enunciado: string): string {
+  const limpo = semCaracteresInvalidos(enunciado).texto.replace(/\s+/g, ' ').trim();
+  return limpo.length > TRECHO_RECUSADA ? `${limpo.slice(0, TRECHO_RECUSADA).trimEnd()}…` : limpo;
+}
+
+/** Names the questions the database refused, a few of them. */
+function nomearRecusadas(enunciados: readonly string[]): string {
+  const nomes = enunciados.slice(0, RECUSADAS_NOMEADAS).map((e) => `«${trecho(e)}»`);
+  const resto = enunciados.length - nomes.length;
+  if (enunciados.length === 1) return `Recusada pelo servidor: ${nomes[0]}.`;
+  const lista = resto > 0 ? `${nomes.join(', ')} e mais ${numeroBR(resto)}` : nomes.join(', ');
+  return `Recusadas pelo servidor (${numeroBR(enunciados.length)}): ${lista}.`;
+}
+
+/**
+ * The import's sentence for a failure after `inseridas` questions went in; `recusadas` are the
+ * statements of the questions the database refused one by one, which the sentence names.
+ */
+export function erroDaImportacao(
+  f: FalhaServico,
+  inseridas: number,
+  recusadas: readonly string[] = [],
+): ErroRemoto {
   const m = texto(f).toLowerCase();
   let frase: string;
   let sessaoRecusada = false;
@@ -139,6 +170,7 @@ export function erroDaImportacao(f: FalhaServico, inseridas: number): ErroRemoto
     frase = SEM_CONEXAO_IMPORTACAO;
     semRede = true;
   } else frase = `Não foi possível gravar as questões (${texto(f)}).`;
+  if (recusadas.length > 0) frase += ` ${nomearRecusadas(recusadas)}`;
   if (inseridas > 0) {
     const ja = inseridas === 1 ? 'questão já tinha entrado' : 'questões já tinham entrado';
     frase += ` ${numeroBR(inseridas)} ${ja}; importe de novo que elas não se repetem.`;
