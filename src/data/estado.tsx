@@ -48,7 +48,9 @@ import type {
   CardNovo,
   ContagemImportacao,
   DetalhesDoErro,
+  EscritaNaoEnviada,
   Fechamento,
+  FilaComDescartes,
   LojaTarvix,
   MateriaNova,
   QuestaoNova,
@@ -125,6 +127,10 @@ export type EstadoTarvix = {
   encerrarSessao(id: string, fechamento: Omit<Fechamento, 'fimEm'>): Promise<void>;
   apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
   salvarProva(prova: Prova): Promise<void>;
+  /** The writes the account's queue gave up and the user has not acknowledged, oldest first. */
+  descartes(): Promise<EscritaNaoEnviada[]>;
+  /** The user saw them: they are no longer counted in `sync`. */
+  reconhecerDescartes(): Promise<void>;
 };
 
 const Contexto = createContext<EstadoTarvix | null>(null);
@@ -252,6 +258,10 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
         ? agendarCardFsrs(card, nota, hoje, contexto())
         : agendar(card, nota, hoje);
     const recarregarJa = async (l: LojaTarvix) => setDados(await l.carregar());
+    const fila = () => {
+      const l = lojaRef.current as (LojaTarvix & Partial<FilaComDescartes>) | null;
+      return l?.descartes && l.reconhecerDescartes ? (l as FilaComDescartes) : null;
+    };
     const coresDoPlenaro = () => new Map((plenaroRef.current ?? []).map((m) => [chaveNome(m.nome), m.cor]));
 
     const xp = d ? xpTotal(d.respostas, d.sessoes) : 0;
@@ -468,6 +478,10 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
       async salvarProva(prova) {
         const salva = await pedir().salvarProva(prova);
         mudar((x) => ({ ...x, prova: salva }));
+      },
+      descartes: async () => (await fila()?.descartes()) ?? [],
+      async reconhecerDescartes() {
+        await fila()?.reconhecerDescartes();
       },
     };
   }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, usarLoja]);

@@ -3,12 +3,13 @@ import type { StatusSync } from '../../data/contrato';
 import { useTarvix } from '../../data/estado';
 import { Botao, Icone, Marca, type NomeIcone } from '../kit';
 import { Abertura } from './Abertura';
+import { AvisosDaFila } from './AvisosDaFila';
 import { Entrar } from './Entrar';
 import './quadro.css';
 
 function textoDoSync(s: StatusSync): string {
-  if (s.sincronizando) return 'Enviando…';
   if (!s.online) return s.pendentes ? `Offline · ${s.pendentes} para enviar` : 'Offline';
+  if (s.sincronizando) return 'Enviando…';
   if (s.pendentes) return `${s.pendentes} para enviar`;
   return s.instavel ? 'Conexão instável' : 'Sincronizado';
 }
@@ -62,6 +63,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
         <Conta />
       </header>
       <main className="quadro-conteudo">
+        <AvisosDaFila />
         {erro && (
           <div className="quadro-erro" role="alert">
             <Icone nome="x" tam={18} />
