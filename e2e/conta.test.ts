@@ -156,3 +156,58 @@ test('signing out with writes waiting keeps them, and signing in again sends the
   await verNoQuadro(page, 'Sincronizado', 40_000);
   await respostasNoBanco(antes + 5, 20_000);
 });
+
+test('starts offline at once on the device copy, and reads Offline without trying to send', async ({
+  page,
+  context,
+}) => {
+  const antes = (await contar('tarvix_respostas')).length;
+  await entrar(page);
+  await verNoQuadro(page, 'Sincronizado');
+  // the device copy is on the device before the connection goes
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((pronto) => {
+            const pedido = indexedDB.open('tarvix-offline');
+            pedido.onsuccess = () => {
+              const chaves = pedido.result.transaction('kv').objectStore('kv').getAllKeys();
+              chaves.onsuccess = () =>
+                pronto(chaves.result.filter((k) => String(k).startsWith('tarvix:estado:')).length);
+            };
+          }),
+      ),
+    )
+    .toBe(1);
+
+  await semRede(context, true);
+  await page.reload();
+  // nothing can come from the service: the home screen shows the device copy without waiting
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 3000 });
+  await verNoQuadro(page, 'Offline', 3000);
+
+  await responderCertas(page, 5);
+  await page.goto('/');
+  await verNoQuadro(page, /Offline · \d+ para enviar/);
+  // for more than a flush period, the status never claims to send nor blames the connection
+  const vistos = await page.evaluate(
+    () =>
+      new Promise<string[]>((pronto) => {
+        const textos = new Set<string>();
+        const relogio = setInterval(() => {
+          for (const t of ['Enviando…', 'Conexão instável', 'Sincronizado'])
+            if (document.body.innerText.includes(t)) textos.add(t);
+        }, 200);
+        setTimeout(() => {
+          clearInterval(relogio);
+          pronto([...textos]);
+        }, 31_000);
+      }),
+  );
+  expect(vistos).toEqual([]);
+
+  await semRede(context, false);
+  await verNoQuadro(page, 'Sincronizado', 40_000);
+  await respostasNoBanco(antes + 5);
+});
