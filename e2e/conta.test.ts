@@ -197,7 +197,7 @@ test('starts offline at once on the device copy, and reads Offline without tryin
         const textos = new Set<string>();
         const relogio = setInterval(() => {
           for (const t of ['Enviando…', 'Conexão instável', 'Sincronizado'])
-            if (document.body.innerText.includes(t)) textos.add(t);
+            if (document.body.textContent?.includes(t)) textos.add(t);
         }, 200);
         setTimeout(() => {
           clearInterval(relogio);
