@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
 import { hashQuestao } from '../src/modelo/chaves';
+import { fotografar } from './ajuda';
 
 // The stand-in started by the Playwright config, with its demonstration account.
 const SERVIDOR = `http://127.0.0.1:${PORTA_SUBSTITUTO}`;
@@ -210,4 +211,65 @@ test('starts offline at once on the device copy, and reads Offline without tryin
   await semRede(context, false);
   await verNoQuadro(page, 'Sincronizado', 40_000);
   await respostasNoBanco(antes + 5);
+});
+
+test('tells what the service refused for good, until the user acknowledges it', async ({ page }, info) => {
+  const antes = (await contar('tarvix_respostas')).length;
+  await entrar(page);
+  let recusar = true;
+  await page.route('**/rest/v1/tarvix_respostas**', (rota) =>
+    recusar && rota.request().method() === 'POST'
+      ? rota.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: '23514',
+            details: null,
+            hint: null,
+            message:
+              'new row for relation "tarvix_respostas" violates check constraint "tarvix_respostas_tempo"',
+          }),
+        })
+      : rota.fallback(),
+  );
+  await responderCertas(page, 5);
+  await page.goto('/');
+  const aviso = page.getByRole('button', { name: /^\d+ não enviadas?$/ }).filter({ visible: true });
+  await expect(aviso).toBeVisible({ timeout: 40_000 });
+  recusar = false;
+  await verNoQuadro(page, 'Sincronizado', 40_000);
+  const perdidas = Number((await aviso.textContent())?.match(/\d+/)?.[0]);
+  expect(perdidas).toBeGreaterThan(0);
+  await respostasNoBanco(antes + 5 - perdidas);
+  await fotografar(page, info, 'nao-enviadas');
+
+  await aviso.click();
+  const dialogo = page.getByRole('dialog', { name: 'O que não foi enviado' });
+  await expect(dialogo.getByText(/^Resposta · \d\d\/\d\d, \d\d:\d\d: «Julgue o item/).first()).toBeVisible();
+  await expect(
+    dialogo
+      .getByText('O servidor recusou um valor fora do formato aceito. Confira os dados e tente de novo.')
+      .first(),
+  ).toBeVisible();
+  await fotografar(page, info, 'nao-enviadas-lista');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await fotografar(page, info, 'nao-enviadas-lista-desktop');
+  await dialogo.getByRole('button', { name: 'Entendi' }).click();
+  await expect(aviso).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /não enviada/ })).toHaveCount(0);
+});
+
+test('warns when this browser keeps nothing on the device', async ({ page }, info) => {
+  // some private windows give no device database
+  await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
+  await entrar(page);
+  const frase =
+    'Este navegador não está guardando dados neste aparelho: feche a aba só depois de ver Sincronizado.';
+  await verNoQuadro(page, frase);
+  await fotografar(page, info, 'sem-armazenamento');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await verNoQuadro(page, frase);
+  await fotografar(page, info, 'sem-armazenamento-desktop');
 });
