@@ -117,6 +117,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
+    // starting the stand-in's in-process Postgres with every migration takes seconds on a busy machine
+    hookTimeout: 60_000,
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

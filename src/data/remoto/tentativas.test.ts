@@ -1,16 +1,50 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { revisao } from '../../testes/fixturas';
 import type { RespostaNova } from '../contrato';
 import { questaoNova } from '../contratoLoja';
 import { Bancada } from './bancada';
 
-// An attempt the offline queue gave up on must not write later, and a late write of an older
-// review must never replace a newer one.
+// Writes of the offline queue as the service sees them: with the device's clock hours off (the
+// service judges the token), from an attempt the queue gave up (cancelled), and late (an older
+// review never replaces a newer one). The stand-in keeps the real time while a test moves the
+// device's clock.
+const DUAS_HORAS = 2 * 60 * 60 * 1000;
+const agoraDeVerdade = Date.now.bind(Date);
+
 let bancada: Bancada;
 beforeAll(async () => {
-  bancada = await Bancada.abrir();
-});
+  bancada = await Bancada.abrir({ relogio: agoraDeVerdade });
+}, 60_000);
 afterAll(() => bancada?.fechar());
+afterEach(() => vi.restoreAllMocks());
+
+const certa = (questaoId: string, id: string): RespostaNova => ({
+  questaoId,
+  sessaoId: null,
+  resposta: 'A',
+  acertou: true,
+  motivoErro: null,
+  tempoSeg: 12,
+  confianca: null,
+  id,
+  respondidaEm: new Date(agoraDeVerdade()).toISOString(),
+});
+
+describe('a device clock two hours ahead', () => {
+  it('still sends writes that change no row, and writes that do', async () => {
+    const u = await bancada.entrar();
+    const q = await u.loja.salvarQuestao(questaoNova());
+    vi.spyOn(Date, 'now').mockImplementation(() => agoraDeVerdade() + DUAS_HORAS);
+    // the first right answer of a question deletes a review that does not exist
+    const r = await u.loja.responder(certa(q.id, crypto.randomUUID()), null);
+    // the reason of an answer deleted meanwhile changes no row either
+    await u.loja.salvarMotivo(crypto.randomUUID(), 'chute');
+    await u.loja.responder(certa(q.id, crypto.randomUUID()), revisao(q.id, '2030-01-02', { etapa: 1 }));
+    const d = await u.loja.carregar();
+    expect(d.respostas.map((x) => x.id)).toContain(r.id);
+    expect(d.revisoes).toEqual([expect.objectContaining({ questaoId: q.id, proxima: '2030-01-02' })]);
+  });
+});
 
 const resposta = (questaoId: string, respondidaEm: string, acertou = false): RespostaNova => ({
   questaoId,
