@@ -26,6 +26,7 @@ export const VALOR_FORA_DO_FORMATO =
   'O servidor recusou um valor fora do formato aceito. Confira os dados e tente de novo.';
 export const REGISTRO_LIGADO_AUSENTE =
   'Não foi possível gravar: o registro a que isto se refere não existe mais na sua conta.';
+export const SEM_PERMISSAO = 'O servidor não deu permissão para gravar isto na sua conta.';
 export const NAO_CONFIRMADO =
   'O servidor não confirmou a gravação. Tente de novo; se continuar, saia e entre de novo na conta.';
 
@@ -101,10 +102,14 @@ export function falhaDeRede(f: FalhaServico): boolean {
 
 const CODIGOS_DO_TOKEN = new Set(['PGRST301', 'PGRST302', 'PGRST303']);
 
-/** The service refused the sign-in token itself, or answered as if nobody were signed in. */
+/**
+ * The service refused the sign-in token itself, or answered as if nobody were signed in. A
+ * missing permission of a signed-in user (42501 with 403) is no token problem.
+ */
 export function tokenRecusado(f: FalhaServico): boolean {
-  if (f.status === 401 || f.code === '42501' || (f.code && CODIGOS_DO_TOKEN.has(f.code))) return true;
-  return /\bjwt\b/i.test(texto(f));
+  if (f.status === 401 || (f.code && CODIGOS_DO_TOKEN.has(f.code))) return true;
+  if (f.code === '42501') return !f.status;
+  return !f.code && !f.status && /\bjwt\b/i.test(texto(f));
 }
 
 export type Traducoes = {
@@ -122,6 +127,7 @@ export function erroDoServico(f: FalhaServico, { repetida, formato }: Traducoes 
   if (f.code === '23505' && repetida) return new ErroRemoto(repetida, { falha: f });
   if (f.code === '23514') return new ErroRemoto(formato ?? VALOR_FORA_DO_FORMATO, { falha: f });
   if (f.code === '23503') return new ErroRemoto(REGISTRO_LIGADO_AUSENTE, { falha: f });
+  if (f.code === '42501') return new ErroRemoto(SEM_PERMISSAO, { falha: f });
   return new ErroRemoto(texto(f) || NAO_CONFIRMADO, { falha: f });
 }
 
@@ -162,7 +168,12 @@ export function erroDaImportacao(
   let sessaoRecusada = false;
   let semRede = false;
   if (esquemaAusente(f)) frase = PREPARANDO_IMPORTACAO;
-  else if (tokenRecusado(f) || m.includes('row-level security') || m.includes('permission denied')) {
+  else if (
+    tokenRecusado(f) ||
+    f.code === '42501' ||
+    m.includes('row-level security') ||
+    m.includes('permission denied')
+  ) {
     frase = SESSAO_EXPIRADA;
     sessaoRecusada = true;
   } else if (f.code === '23514' || m.includes('check constraint')) frase = QUESTAO_FORA_DO_FORMATO;
