@@ -1,7 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { revisao } from '../../testes/fixturas';
-import type { StatusSync } from '../contrato';
 import {
   AGENDA,
   abertas,
@@ -17,7 +15,9 @@ import {
   revisaoDeCard,
   servidorComQuestao,
   visibilidade,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
+import { revisao } from '../../testes/fixturas';
+import type { StatusSync } from '../contrato';
 import { contaOffline } from './contaOffline';
 
 let n = 0;

@@ -13,7 +13,7 @@ import {
   resposta,
   revisaoDeCard,
   servidorComQuestao,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
 import type { ContaOffline } from './contaOffline';
 
 /** Seeded, so that a failing run can be replayed. */

@@ -13,7 +13,7 @@ import {
   resposta,
   servidorComQuestao,
   TravasFalsas,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
 import type { EntradaFila } from './fila';
 
 let n = 0;

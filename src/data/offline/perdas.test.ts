@@ -1,7 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gravarNoAparelho } from '../aparelho';
-import { MemoriaTarvix } from '../memoria';
 import {
   abertas,
   aguardar,
@@ -15,7 +13,9 @@ import {
   relogioFalso,
   resposta,
   servidorComQuestao,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
+import { gravarNoAparelho } from '../aparelho';
+import { MemoriaTarvix } from '../memoria';
 import { contaOffline } from './contaOffline';
 
 // A write the screen showed as done reaches the server once and in order, or the user is told.

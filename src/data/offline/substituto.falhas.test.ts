@@ -2,10 +2,9 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../../engine/aleatorio';
 import type { Revisao } from '../../modelo/registros';
-import { revisao } from '../../testes/fixturas';
-import { questaoNova } from '../contratoLoja';
-import { Bancada } from '../remoto/bancada';
-import { novaExecucao } from './apoioTestes';
+import { novaExecucao } from '../../testes/bancadaOffline';
+import { Bancada } from '../../testes/bancadaRemota';
+import { questaoNova, revisao } from '../../testes/fixturas';
 import type { ContaOffline } from './contaOffline';
 
 const ESCRITAS = 300;

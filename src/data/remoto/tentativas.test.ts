@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { revisao } from '../../testes/fixturas';
+import { Bancada } from '../../testes/bancadaRemota';
+import { questaoNova, revisao } from '../../testes/fixturas';
 import type { RespostaNova } from '../contrato';
-import { questaoNova } from '../contratoLoja';
-import { Bancada } from './bancada';
 
 // Writes of the offline queue as the service sees them: with the device's clock hours off (the
 // service judges the token), from an attempt the queue gave up (cancelled), and late (an older

@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type dados, dadosVazios, type Prova, type TipoSessao } from '../../modelo/registros';
+import { type dados, dadosVazios, type Prova, type Questao, type TipoSessao } from '../../modelo/registros';
 import { questao } from '../../testes/fixturas';
+import { montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { passar } from '../../testes/montar';
 import { criarItens, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { linhaNotaLiquida, ResumoSessao } from './ResumoSessao';
-import { montar, passar } from './sessaoParaTestes';
 
 const ajustes = vi.hoisted(() => ({ plenaroUrl: null as string | null }));
 vi.mock('../../data/ajustes', () => ({ AJUSTES: ajustes }));
@@ -43,8 +44,12 @@ function itens(codigo: string, materias: (string | null)[] = []): ItemSessao[] {
 
 function abrir(lista: ItemSessao[], tipo: TipoSessao, d: dados = dadosVazios(), segundos = 1500) {
   const sair = vi.fn();
-  const vista = montar(<ResumoSessao itens={lista} tipo={tipo} segundos={segundos} aoSair={sair} />, d);
-  return { ...vista, sair };
+  const refazer = vi.fn();
+  const vista = montar(
+    <ResumoSessao itens={lista} tipo={tipo} segundos={segundos} aoSair={sair} aoRefazer={refazer} />,
+    d,
+  );
+  return { ...vista, sair, refazer };
 }
 
 function comProva(prova: Prova | null): dados {
@@ -83,7 +88,7 @@ describe('ResumoSessao', () => {
         'Nota líquida (um erro anula um acerto): 4 pontos, com 6 certas, 2 erradas e 2 em branco. O corte que você definiu é 70.',
       ),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Refazer as 4 erradas' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refazer as 4 (2 erradas, 2 em branco)' })).toBeTruthy();
 
     const porMateria = screen.getByRole('heading', { name: 'Por matéria' }).parentElement!;
     expect([...porMateria.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
@@ -94,11 +99,13 @@ describe('ResumoSessao', () => {
 
     const erros = screen.getByRole('heading', { name: 'As que você errou' }).parentElement!;
     const linhas = [...erros.querySelectorAll('li')];
-    expect(linhas.map((li) => li.querySelector('.resumo-respostas')?.textContent)).toEqual([
-      'Sua: A · Certa: B',
-      'Sua: A · Certa: B',
-      'Sua: em branco · Certa: B',
-      'Sua: em branco · Certa: B',
+    expect(
+      linhas.map((li) => [...li.querySelectorAll('.resumo-respostas p')].map((p) => p.textContent)),
+    ).toEqual([
+      ['Sua: A — a', 'Certa: B — b'],
+      ['Sua: A — a', 'Certa: B — b'],
+      ['Sua: em branco', 'Certa: B — b'],
+      ['Sua: em branco', 'Certa: B — b'],
     ]);
     expect(linhas[0]?.querySelector('.resumo-enunciado')?.textContent).toBe('Enunciado 2\nsegunda linha');
     expect(linhas[0]?.textContent).toContain('Porque 2');
@@ -110,7 +117,7 @@ describe('ResumoSessao', () => {
     expect(screen.getByText('80%').className).toContain('cor-verde');
     expect(screen.getByText('4 de 5 certas em 25min · +92 XP (com o bônus de 70%+)')).toBeTruthy();
     expect(screen.getByText(/^Nota líquida/).textContent).toMatch(
-      /3 pontos, com 4 certas, 1 erradas e 0 em branco\.$/,
+      /3 pontos, com 4 certas, 1 errada e 0 em branco\.$/,
     );
   });
 
@@ -133,7 +140,7 @@ describe('ResumoSessao', () => {
     await passar();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Revisão concluída');
     expect(screen.getByText('50%').className).toContain('cor-vermelho');
-    expect(screen.getByRole('button', { name: 'Refazer as 1 erradas' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refazer a 1 errada' })).toBeTruthy();
   });
 
   it('links to the study history of the sibling product in the same window', async () => {
@@ -145,22 +152,13 @@ describe('ResumoSessao', () => {
     expect(link.getAttribute('target')).toBeNull();
   });
 
-  it('opens a new practice over the wrong and blank questions, with a session of its own', async () => {
-    const { loja, sair } = abrir(itens('cec-'), 'simulado');
+  it('hands the wrong and blank questions, in order, to a new practice', async () => {
+    const { refazer, sair } = abrir(itens('cec-'), 'simulado');
     await passar();
-    fireEvent.click(screen.getByRole('button', { name: 'Refazer as 2 erradas' }));
-    await passar();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 1 de 2');
-    expect(screen.queryByRole('timer')).toBeNull();
-    const { sessoes } = await loja.estado();
-    expect(sessoes.map((s) => [s.tipo, s.titulo, s.limiteSeg])).toEqual([['treino', null, null]]);
-
-    fireEvent.keyDown(window, { key: 'b' });
-    fireEvent.keyDown(window, { key: 'Enter' });
-    await passar();
-    expect((await loja.estado()).respostas.map((r) => r.questaoId)).toEqual(['q2']);
-    fireEvent.click(screen.getByRole('button', { name: 'Sair' }));
-    expect(sair).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Refazer as 2 (1 errada, 1 em branco)' }));
+    expect(refazer).toHaveBeenCalledTimes(1);
+    expect(refazer.mock.calls[0]![0].map((q: Questao) => q.id)).toEqual(['q2', 'q4']);
+    expect(sair).not.toHaveBeenCalled();
   });
 });
 

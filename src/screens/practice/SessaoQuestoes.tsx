@@ -1,7 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Questao, TipoSessao } from '../../modelo/registros';
-import { CabecalhoSessao, NumerosSimulado } from './CabecalhoSessao';
+import { CabecalhoSessao } from './CabecalhoSessao';
 import { CartaoQuestao } from './CartaoQuestao';
+import { MapaSimulado } from './MapaSimulado';
+import { PerguntaDaSessao } from './PerguntaDaSessao';
 import { ResumoSessao } from './ResumoSessao';
 import { mostrarTopo } from './rolagem';
 import { useSessaoQuestoes } from './useSessaoQuestoes';
@@ -22,8 +24,24 @@ function nomeDaSessao(tipo: TipoSessao, titulo: string | null | undefined): stri
   return tipo === 'revisao' ? 'Revisão' : 'Treino';
 }
 
-/** Works through a chosen list of questions as practice, review or mock exam, then shows the summary. */
-export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null, aoSair }: Props) {
+/**
+ * Works through a chosen list of questions as practice, review or mock exam, then shows the
+ * summary, from which the wrong ones start a new practice of their own.
+ */
+export function SessaoQuestoes(props: Props) {
+  const [refazer, setRefazer] = useState<Questao[] | null>(null);
+  if (refazer) return <SessaoQuestoes questoes={refazer} tipo="treino" aoSair={props.aoSair} />;
+  return <Corrida {...props} aoRefazer={setRefazer} />;
+}
+
+function Corrida({
+  questoes,
+  tipo,
+  limiteSeg = null,
+  titulo = null,
+  aoSair,
+  aoRefazer,
+}: Props & { aoRefazer: (questoes: Questao[]) => void }) {
   const sessao = useSessaoQuestoes({ questoes, tipo, limiteSeg, titulo });
   const raiz = useRef<HTMLDivElement>(null);
 
@@ -34,7 +52,16 @@ export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null
   }, [sessao.indice]);
 
   if (sessao.terminado) {
-    return <ResumoSessao itens={sessao.itens} tipo={tipo} segundos={sessao.segundosFinais} aoSair={aoSair} />;
+    return (
+      <ResumoSessao
+        itens={sessao.itens}
+        tipo={tipo}
+        segundos={sessao.segundosFinais}
+        noTempo={sessao.noTempo}
+        aoSair={aoSair}
+        aoRefazer={aoRefazer}
+      />
+    );
   }
   return (
     <div className="sessao" ref={raiz}>
@@ -46,17 +73,14 @@ export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null
         simulado={sessao.simulado}
         progresso={sessao.progresso}
         podeEntregar={!sessao.salvando && sessao.sessaoId !== null}
-        aoSair={aoSair}
-        aoEntregar={() => void sessao.entregar()}
+        aoSair={() => sessao.pedirSaida(aoSair)}
+        aoEntregar={sessao.pedirEntrega}
       />
       {sessao.simulado && (
-        <NumerosSimulado
-          marcadas={sessao.itens.map((x) => x.escolhida !== null)}
-          atual={sessao.indice}
-          aoEscolher={sessao.irPara}
-        />
+        <MapaSimulado itens={sessao.itens} atual={sessao.indice} aoEscolher={(i) => sessao.irPara(i)} />
       )}
       <CartaoQuestao sessao={sessao} />
+      <PerguntaDaSessao sessao={sessao} aoSair={aoSair} />
     </div>
   );
 }

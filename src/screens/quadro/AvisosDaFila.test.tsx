@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AvisosDaConta, SessaoDeConta } from '../../data/conta';
-import type { EscritaNaoEnviada, StatusSync } from '../../data/contrato';
+import type { AvisosDaConta, EscritaNaoEnviada, SessaoDeConta, StatusSync } from '../../data/contrato';
 import { TarvixProvider } from '../../data/estado';
 import { MemoriaTarvix } from '../../data/memoria';
 import { dadosVazios } from '../../modelo/registros';

@@ -1,11 +1,16 @@
-import { NavLink, Outlet } from 'react-router';
+import type { MouseEvent } from 'react';
+import { Outlet } from 'react-router';
 import type { StatusSync } from '../../data/contrato';
 import { useTarvix } from '../../data/estado';
-import { Botao, Icone, Marca, type NomeIcone } from '../kit';
+import { Botao, Icone, Marca } from '../kit';
 import { Abertura } from './Abertura';
 import { AvisosDaFila } from './AvisosDaFila';
+import { ContaLateral, MenuConta } from './ContaQuadro';
 import { Entrar } from './Entrar';
+import { BarraInferior, type ItemNavegacao, NavegacaoLateral } from './NavegacaoQuadro';
 import './quadro.css';
+
+export type { ItemNavegacao } from './NavegacaoQuadro';
 
 function textoDoSync(s: StatusSync): string {
   if (!s.online) return s.pendentes ? `Offline · ${s.pendentes} para enviar` : 'Offline';
@@ -14,55 +19,35 @@ function textoDoSync(s: StatusSync): string {
   return s.instavel ? 'Conexão instável' : 'Sincronizado';
 }
 
-function Conta() {
-  const { modo, email, sync, sair } = useTarvix();
-  return (
-    <div className="quadro-conta">
-      <div className="quadro-conta-quem">
-        <span className="quadro-conta-nome">{modo === 'demo' ? 'Demonstração' : (email ?? 'Sua conta')}</span>
-        {sync && <span className="quadro-conta-sync">{textoDoSync(sync)}</span>}
-      </div>
-      {/* Named apart from the runners' own "Sair", which only leaves a session. */}
-      <Botao variante="fantasma" tam="sm" icone="voltar" compacto onClick={() => void sair()}>
-        {modo === 'demo' ? 'Sair da demonstração' : 'Sair da conta'}
-      </Botao>
-    </div>
-  );
-}
+const ID_CONTEUDO = 'conteudo';
 
-/** An entry of the frame's navigation (the list is derived from the routes). */
-export type ItemNavegacao = { href: string; rotulo: string; icone: NomeIcone };
-
-function Navegacao({ className, itens }: { className: string; itens: readonly ItemNavegacao[] }) {
-  return (
-    <nav className={className} aria-label="Navegação principal">
-      {itens.map((item) => (
-        <NavLink key={item.href} to={item.href} end={item.href === '/'} className="quadro-link">
-          <Icone nome={item.icone} tam={20} />
-          <span>{item.rotulo}</span>
-        </NavLink>
-      ))}
-    </nav>
-  );
+// Focus moves without touching the address: a "#conteudo" in it would open the screen anew.
+function pularParaConteudo(e: MouseEvent<HTMLAnchorElement>) {
+  e.preventDefault();
+  document.getElementById(ID_CONTEUDO)?.focus();
 }
 
 /** The frame of every screen route: navigation, account, load errors; sign-in when signed out. */
 export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
-  const { modo, erro, recarregar } = useTarvix();
+  const { modo, erro, recarregar, sync } = useTarvix();
   if (modo === 'carregando') return <Abertura />;
   if (modo === 'fora') return <Entrar />;
+  const status = sync ? textoDoSync(sync) : null;
   return (
     <div className="quadro">
+      <a href={`#${ID_CONTEUDO}`} className="quadro-pular" onClick={pularParaConteudo}>
+        Pular para o conteúdo
+      </a>
       <aside className="quadro-lateral">
         <Marca tam={30} />
-        <Navegacao className="quadro-nav" itens={navegacao} />
-        <Conta />
+        <NavegacaoLateral itens={navegacao} />
+        <ContaLateral status={status} />
       </aside>
       <header className="quadro-topo">
         <Marca tam={26} />
-        <Conta />
+        <MenuConta status={status} />
       </header>
-      <main className="quadro-conteudo">
+      <main id={ID_CONTEUDO} className="quadro-conteudo" tabIndex={-1}>
         <AvisosDaFila />
         {erro && (
           <div className="quadro-erro" role="alert">
@@ -75,7 +60,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
         )}
         <Outlet />
       </main>
-      {navegacao.length > 1 && <Navegacao className="quadro-barra" itens={navegacao} />}
+      <BarraInferior itens={navegacao} />
     </div>
   );
 }
