@@ -233,6 +233,11 @@ test('starts offline at once on the device copy, and reads Offline without tryin
       ),
     )
     .toBe(1);
+  // and the app's shell is cached, so that the page opens without a connection
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible();
+  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
   await semRede(context, true);
   await page.reload();
