@@ -73,6 +73,13 @@ async function entrar(page: Page) {
   await page.getByLabel('Senha').fill(SENHA);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+  // The app's shell is cached and serves the page, so that it opens again without a connection:
+  // a test may cut the connection right after signing in.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+  }
 }
 
 async function responderCertas(page: Page, quantas: number) {
@@ -233,11 +240,6 @@ test('starts offline at once on the device copy, and reads Offline without tryin
       ),
     )
     .toBe(1);
-  // and the app's shell is cached, so that the page opens without a connection
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible();
-  expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 
   await semRede(context, true);
   await page.reload();
