@@ -249,8 +249,10 @@ it('stores every queued write once and in order through drops, delays, refusals,
   for (const chave of perdidas)
     expect((recusas.get(chave) ?? 0) >= 3 || sessoesPerdidas.has(chave.replace(/:fim$/, ''))).toBe(true);
   // the answers of a lost session are stored without it
-  for (const e of aceitas.filter((x) => x.tipo === 'responder' && x.sessao && sessoesPerdidas.has(x.sessao)))
-    expect(servidor.respostas.find((r) => r.id === e.id)?.sessaoId).toBeNull();
+  const semSessao = aceitas.filter(
+    (x) => x.tipo === 'responder' && x.sessao && sessoesPerdidas.has(x.sessao),
+  );
+  for (const e of semSessao) expect(servidor.respostas.find((r) => r.id === e.id)?.sessaoId).toBeNull();
   // and every one lost is shown, until acknowledged, after all the restarts
   const mostradas = await aguardar(loja.descartes());
   expect(mostradas).toHaveLength(perdidas.length);
@@ -260,6 +262,8 @@ it('stores every queued write once and in order through drops, delays, refusals,
     aceitas: aceitas.length,
     descartados: mostradas.length,
     venenosas: venenosas.size,
+    sessoesPerdidas: sessoesPerdidas.size,
+    respostasSemSessao: semSessao.filter((e) => guardados.responder.includes(e.id)).length,
     ...contagem,
   };
   if (process.env.TARVIX_FIGURAS) console.log(`seeded run (fake service): ${JSON.stringify(figuras)}`);
