@@ -45,7 +45,7 @@ import type {
   SessaoDeConta,
   StatusSync,
 } from './contrato';
-import { tarvixDemo } from './demo';
+import { demoDoAjuste } from './demoDoAjuste';
 import { agora } from './ids';
 import {
   assuntoApagado,
@@ -135,6 +135,7 @@ export type EstadoTarvix = {
   motivo(respostaId: string, valor: string | null): Promise<void>;
   detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
   encerrarSessao(id: string, fechamento: Omit<Fechamento, 'fimEm'>): Promise<void>;
+  arquivarSessao(id: string, arquivar: boolean): Promise<void>;
   apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
   salvarProva(prova: Prova): Promise<void>;
   /** The writes the account's queue gave up and the user has not acknowledged, oldest first. */
@@ -159,7 +160,7 @@ type Props = {
   criarDemo?: () => LojaTarvix;
 };
 
-export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo }: Props) {
+export function TarvixProvider({ children, conta = null, criarDemo = demoDoAjuste }: Props) {
   const [modo, setModo] = useState<Modo>('carregando');
   const [loja, setLoja] = useState<LojaTarvix | null>(null);
   const [d, setDados] = useState<dados | null>(null);
@@ -420,6 +421,11 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
       async encerrarSessao(id, fechamento) {
         const fechada = await pedir().encerrarSessao(id, fechamento);
         mudar((x) => sessaoEncerrada(x, fechada));
+      },
+      async arquivarSessao(id, arquivar) {
+        await pedir().arquivarSessao(id, arquivar);
+        const arquivadaEm = arquivar ? agora() : null;
+        mudar((x) => ({ ...x, sessoes: x.sessoes.map((s) => (s.id === id ? { ...s, arquivadaEm } : s)) }));
       },
       async apagarSessao(id, apagarRespostas) {
         await pedir().apagarSessao(id, apagarRespostas);
