@@ -166,6 +166,22 @@ describe('a short server incident', () => {
   });
 });
 
+describe('an attempt given up after 20 seconds', () => {
+  it('is cancelled, so that its late reply writes nothing, and the entry goes once', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    remoto.decidir = (m) => (m === 'responder' ? { atraso: 25_000 } : null);
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    await passar(20_500);
+    const sinal = remoto.sinais[remoto.chamadas.findIndex((c) => c.m === 'responder')];
+    expect(sinal?.aborted).toBe(true);
+    remoto.decidir = () => null;
+    await passar(10_000);
+    expect(loja.estado.pendentes).toBe(0);
+    expect(await idsNoServidor(remoto)).toEqual([r.id]);
+  });
+});
+
 describe('an answer made while a fresh load is on its way', () => {
   it('stays in the device copy although it was sent before the load ended', async () => {
     const remoto = new RemotoFalso(await servidorComQuestao());
