@@ -8,7 +8,7 @@ import { esperarAnimacoes } from './ajuda';
 // under the page's Content-Security-Policy.
 const ROTAS = [...caminhosDasRotas(), '/pagina-que-nao-existe'];
 
-type Registro = { scripts: string[]; violacoes: string[] };
+type Registro = { scripts: string[]; violacoes: string[]; politica: string | null };
 
 async function visitar(page: Page, caminho: string): Promise<Registro> {
   const scripts: string[] = [];
@@ -29,7 +29,11 @@ async function visitar(page: Page, caminho: string): Promise<Registro> {
   await expect(page.locator('main, [role="main"]').first()).toBeVisible();
   await esperarAnimacoes(page);
   const violacoes = await page.evaluate(() => (window as unknown as { violacoes: string[] }).violacoes);
-  return { scripts, violacoes };
+  const politica = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content', { timeout: 1000 })
+    .catch(() => null);
+  return { scripts, violacoes, politica };
 }
 
 /** Links to other sites that would hand them this window or the address it came from. */
@@ -53,7 +57,8 @@ for (const caminho of ROTAS) {
   test(`${caminho}: no serious accessibility finding, no account or PDF code, no policy violation, outside links keep no opener`, async ({
     page,
   }) => {
-    const { scripts, violacoes } = await visitar(page, caminho);
+    const { scripts, violacoes, politica } = await visitar(page, caminho);
+    expect(politica, 'a política de conteúdo da página').toContain("script-src 'self'");
     expect(await achadosGraves(page)).toEqual([]);
     expect(scripts.length).toBeGreaterThan(0);
     expect(
