@@ -49,9 +49,11 @@ export async function navegarPara(page: Page, rotulo: string) {
     await page.getByRole('button', { name: 'Mais', exact: true }).click();
   }
   const antes = await page.title();
+  const aqui = (await link.first().getAttribute('aria-current')) === 'page';
   await link.first().click();
-  // The title changes when the new screen is on the page, not when the address does.
-  await expect(page).not.toHaveTitle(antes);
+  // The title changes when the new screen is on the page, not when the address does; the entry
+  // of the screen already shown keeps it.
+  if (!aqui) await expect(page).not.toHaveTitle(antes);
 }
 
 const questoesDemo = dadosDemo(new Date()).questoes;
