@@ -1,8 +1,9 @@
 // Lighthouse's mobile scores of "/" and "/resolver" in the demonstration, over the built app
 // served by `vite preview`. Lighthouse is pinned and run through npx, outside the test path
-// (it weighs about 110 MB). The demonstration is entered in a browser profile first, and
-// Lighthouse reuses that profile without resetting its storage. Each route is measured three
-// times and judged by the median run.
+// (it weighs about 110 MB). Each run gets a fresh browser profile where the demonstration was
+// entered from a page that loads nothing of the app (so the visit is a first one: no service
+// worker, nothing cached), and Lighthouse reuses it without resetting its storage. Each route is
+// measured three times and judged by the median run.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,7 +38,7 @@ const servidor = spawn(
     detached: true,
   },
 );
-const perfil = mkdtempSync(join(tmpdir(), 'tarvix-lh-'));
+const perfis = [];
 
 async function esperarServidor() {
   for (let i = 0; i < 100; i++) {
@@ -49,8 +50,24 @@ async function esperarServidor() {
   throw new Error('O servidor de pré-visualização não respondeu.');
 }
 
+/** A new profile in the demonstration, entered from robots.txt: the app itself never loaded. */
+async function perfilNaDemonstracao() {
+  const perfil = mkdtempSync(join(tmpdir(), 'tarvix-lh-'));
+  perfis.push(perfil);
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: executavel,
+    args: [...ARGUMENTOS_CHROMIUM],
+  });
+  const pagina = await contexto.newPage();
+  await pagina.goto(`${endereco}/robots.txt`);
+  await pagina.evaluate(() => localStorage.setItem('tarvix:demo', '1'));
+  await contexto.close();
+  return perfil;
+}
+
 /** One Lighthouse run of `rota`, its report read back. */
-function medir(rota) {
+async function medir(rota) {
+  const perfil = await perfilNaDemonstracao();
   const saida = join(perfil, 'relatorio.json');
   execFileSync(
     'npx',
@@ -81,16 +98,9 @@ function medir(rota) {
 let falhou = false;
 try {
   await esperarServidor();
-  const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: executavel,
-    args: [...ARGUMENTOS_CHROMIUM],
-  });
-  const pagina = await contexto.newPage();
-  await pagina.goto(endereco);
-  await pagina.evaluate(() => localStorage.setItem('tarvix:demo', '1'));
-  await contexto.close();
   for (const rota of ROTAS) {
-    const rodadas = Array.from({ length: RODADAS }, () => medir(rota));
+    const rodadas = [];
+    for (let n = 0; n < RODADAS; n++) rodadas.push(await medir(rota));
     // the median run by performance: one run on a busy machine says little
     rodadas.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
     const { categories, audits } = rodadas[Math.floor(RODADAS / 2)];
@@ -105,6 +115,6 @@ try {
   }
 } finally {
   process.kill(-servidor.pid);
-  rmSync(perfil, { recursive: true, force: true });
+  for (const perfil of perfis) rmSync(perfil, { recursive: true, force: true });
 }
 if (falhou) process.exit(1);
