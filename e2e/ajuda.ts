@@ -49,9 +49,12 @@ export async function navegarPara(page: Page, rotulo: string) {
     await page.getByRole('button', { name: 'Mais', exact: true }).click();
   }
   const antes = await page.title();
+  const destino = await link.first().getAttribute('href');
+  const mesmaTela = destino === new URL(page.url()).pathname;
   await link.first().click();
-  // The title changes when the new screen is on the page, not when the address does.
-  await expect(page).not.toHaveTitle(antes);
+  // The title changes when the new screen is on the page, not when the address does; the same
+  // route opened again keeps its title.
+  if (!mesmaTela) await expect(page).not.toHaveTitle(antes);
 }
 
 const questoesDemo = dadosDemo(new Date()).questoes;
