@@ -26,6 +26,7 @@ import {
   lerDoBanco,
   lerFaixaDoAparelho,
 } from '../aparelho';
+import type { Acrescimo } from '../backup/restauracao';
 import type {
   CardNovo,
   CardRevisaoNova,
@@ -70,9 +71,6 @@ export const MEIO_DO_APARELHO: MeioDoAparelho = {
   gravar: gravarLoteNoAparelho,
   apagarTudo: apagarFaixaDoAparelho,
 };
-
-/** Records of a backup to add to what is stored; `prova` null leaves the stored exam. */
-export type Acrescimo = Omit<dados, 'recursos'>;
 
 const TENTATIVAS = 5;
 const OUTRA_JANELA = 'Outra janela do Tarvix está mudando os dados agora. Tente de novo.';
