@@ -43,6 +43,16 @@ import type {
 } from '../modelo/registros';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
+import type { Backup } from './backup/formato';
+import {
+  type ArquivoDeBackup,
+  exportarDaLoja,
+  type Progresso,
+  planejarNaLoja,
+  type Restauracao,
+  restaurarNaLoja,
+} from './backup/naLoja';
+import type { ContagemRestauracao } from './backup/restauracao';
 import type { SessaoDeConta } from './conta';
 import type {
   CardNovo,
@@ -57,10 +67,13 @@ import type {
 import { tarvixDemo } from './demo';
 import { agora } from './ids';
 import { mensagemDe } from './rede';
+import { LojaAparelho } from './semConta/lojaAparelho';
 
-export type Modo = 'carregando' | 'demo' | 'conta' | 'fora';
+export type Modo = 'carregando' | 'demo' | 'aparelho' | 'conta' | 'fora';
 
 export const CHAVE_DEMO = 'tarvix:demo';
+/** The mode without an account was entered and not left. */
+export const CHAVE_APARELHO = 'tarvix:aparelho';
 const SEM_LOJA = 'Entre na sua conta ou abra a demonstração.';
 
 export type DetalhesDaRevisaoDeCard = {
@@ -83,7 +96,15 @@ export type EstadoTarvix = {
   sequencia: Sequencia;
   prova: Prova | null;
   entrarDemo(): void;
-  sair(): Promise<void>;
+  /** Enters the mode without an account, whose data stay on this device. */
+  entrarAparelho(): void;
+  /** Leaves the current mode; leaving the mode without an account may remove its data. */
+  sair(opcoes?: { apagarDoAparelho?: boolean }): Promise<void>;
+  /** Every record of the user as a backup file. */
+  exportar(): Promise<ArquivoDeBackup>;
+  /** Reads a backup file and tells what restoring it would add; writes nothing. */
+  planejarRestauracao(texto: string): Promise<Restauracao>;
+  restaurar(backup: Backup, progresso?: Progresso): Promise<ContagemRestauracao>;
   recarregar(): void;
   nomeMateria(id: string | null | undefined): string;
   corAssunto(materiaId: string | null, nome: string | null): string | null;
@@ -153,9 +174,18 @@ type Props = {
   conta?: SessaoDeConta | null;
   /** The demonstration store's maker, replaceable in tests. */
   criarDemo?: () => LojaTarvix;
+  /** The maker of the store of the mode without an account, replaceable in tests. */
+  criarAparelho?: () => LojaAparelho;
 };
 
-export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo }: Props) {
+const novaLojaAparelho = () => new LojaAparelho();
+
+export function TarvixProvider({
+  children,
+  conta = null,
+  criarDemo = tarvixDemo,
+  criarAparelho = novaLojaAparelho,
+}: Props) {
   const [modo, setModo] = useState<Modo>('carregando');
   const [loja, setLoja] = useState<LojaTarvix | null>(null);
   const [d, setDados] = useState<dados | null>(null);
@@ -165,6 +195,8 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
   const [email, setEmail] = useState<string | null>(null);
   const [sync, setSync] = useState<StatusSync | null>(null);
   const [recargas, setRecargas] = useState(0);
+  // The account session is followed once no mode remembered on the device took the start.
+  const [seguirConta, setSeguirConta] = useState(false);
 
   const lojaRef = useRef<LojaTarvix | null>(null);
   lojaRef.current = loja;
@@ -193,10 +225,13 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
   }, []);
 
   useEffect(() => {
-    if (lerLocal(CHAVE_DEMO) === '1') {
-      usarLoja(criarDemo(), 'demo');
-      return;
-    }
+    if (lerLocal(CHAVE_DEMO) === '1') usarLoja(criarDemo(), 'demo');
+    else if (lerLocal(CHAVE_APARELHO) === '1') usarLoja(criarAparelho(), 'aparelho');
+    else setSeguirConta(true);
+  }, [criarDemo, criarAparelho, usarLoja]);
+
+  useEffect(() => {
+    if (!seguirConta) return;
     if (!conta) {
       usarLoja(null, 'fora');
       return;
@@ -207,16 +242,22 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
         usarLoja(lojaDaConta, 'conta');
       },
       fora() {
-        if (lerLocal(CHAVE_DEMO) === '1') return;
+        if (lerLocal(CHAVE_DEMO) === '1' || lerLocal(CHAVE_APARELHO) === '1') return;
         usarLoja(null, 'fora');
       },
       status: (s) => setSync({ ...s }),
     });
-  }, [conta, criarDemo, usarLoja]);
+  }, [conta, seguirConta, usarLoja]);
+
+  // Another window of the mode without an account stored a change: load the bundle again.
+  useEffect(() => {
+    if (modo !== 'aparelho' || !(loja instanceof LojaAparelho)) return;
+    return loja.aoMudarEmOutraJanela(() => setRecargas((n) => n + 1));
+  }, [loja, modo]);
 
   // Every mode change and every reload starts both loads; a late result of an older one is dropped.
   useEffect(() => {
-    if (!loja || (modo !== 'demo' && modo !== 'conta')) return;
+    if (!loja || modo === 'carregando' || modo === 'fora') return;
     let valendo = true;
     void recargas;
     loja.carregar().then(
@@ -272,10 +313,29 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
         gravarLocal(CHAVE_DEMO, '1');
         usarLoja(criarDemo(), 'demo');
       },
-      async sair() {
+      entrarAparelho() {
+        gravarLocal(CHAVE_APARELHO, '1');
+        usarLoja(criarAparelho(), 'aparelho');
+      },
+      async sair(opcoes) {
+        const atual = lojaRef.current;
+        if (atual instanceof LojaAparelho) {
+          if (opcoes?.apagarDoAparelho) await atual.apagarTudo();
+          atual.fechar();
+        }
         apagarLocal(CHAVE_DEMO);
+        apagarLocal(CHAVE_APARELHO);
         if (modo === 'conta' && conta) await conta.sair();
         usarLoja(null, 'fora');
+        setSeguirConta(true);
+      },
+      exportar: () => exportarDaLoja(pedir(), hoje),
+      planejarRestauracao: (texto) => planejarNaLoja(pedir(), texto),
+      async restaurar(backup, progresso) {
+        const l = pedir();
+        const contagem = await restaurarNaLoja(l, backup, progresso);
+        await recarregarJa(l);
+        return contagem;
       },
       recarregar: () => setRecargas((n) => n + 1),
       nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),
@@ -470,7 +530,7 @@ export function TarvixProvider({ children, conta = null, criarDemo = tarvixDemo 
         mudar((x) => ({ ...x, prova: salva }));
       },
     };
-  }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, usarLoja]);
+  }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, criarAparelho, usarLoja]);
 
   return <Contexto.Provider value={estado}>{children}</Contexto.Provider>;
 }

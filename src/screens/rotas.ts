@@ -1,12 +1,18 @@
 // The one table of routes: every area's route module in the order of the navigation. The
 // router, the page titles and the frame's navigation derive from it.
+import { rotasDados } from './dados/rota';
 import { rotasInicio } from './home/rota';
 import type { Rota } from './kit/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
 import { rotasQuadro } from './quadro/rota';
 
-export const ROTAS: readonly Rota[] = Object.freeze([...rotasInicio, ...rotasPratica, ...rotasQuadro]);
+export const ROTAS: readonly Rota[] = Object.freeze([
+  ...rotasInicio,
+  ...rotasPratica,
+  ...rotasDados,
+  ...rotasQuadro,
+]);
 
 export const DESCRICAO_PADRAO =
   'Banco de questões, simulados e revisão inteligente, com a mesma conta do Plenaro.';

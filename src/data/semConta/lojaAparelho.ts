@@ -26,7 +26,8 @@ import {
   lerDoBanco,
   lerFaixaDoAparelho,
 } from '../aparelho';
-import type { Acrescimo } from '../backup/restauracao';
+import type { Backup } from '../backup/formato';
+import { type ContagemRestauracao, planoDeRestauracao } from '../backup/restauracao';
 import type {
   CardNovo,
   CardRevisaoNova,
@@ -189,12 +190,14 @@ export class LojaAparelho implements LojaTarvix {
     return [];
   }
 
-  /** Adds the records of a backup to what is stored, in one write. */
-  restaurar(acrescimo: Acrescimo): Promise<void> {
+  /** Adds what a backup holds and the device lacks, in one write. */
+  restaurar(backup: Backup): Promise<ContagemRestauracao> {
     return this.mudar([...COLECOES, 'prova'], async () => {
       const d = (this.lido as Lido).dados;
+      const { acrescimo, contagem } = planoDeRestauracao(d, backup);
       for (const c of COLECOES) (d[c] as unknown[]).push(...structuredClone(acrescimo[c]));
       if (acrescimo.prova) d.prova = { ...acrescimo.prova };
+      return contagem;
     });
   }
 

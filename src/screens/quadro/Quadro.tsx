@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { NavLink, Outlet } from 'react-router';
 import type { StatusSync } from '../../data/contrato';
-import { useTarvix } from '../../data/estado';
+import { type Modo, useTarvix } from '../../data/estado';
 import { Botao, Icone, Marca, type NomeIcone } from '../kit';
 import { Abertura } from './Abertura';
 import { Entrar } from './Entrar';
+import { SairDoAparelho } from './SairDoAparelho';
 import './quadro.css';
 
 function textoDoSync(s: StatusSync): string {
@@ -13,18 +15,32 @@ function textoDoSync(s: StatusSync): string {
   return s.instavel ? 'Conexão instável' : 'Sincronizado';
 }
 
+const QUEM: Partial<Record<Modo, string>> = { demo: 'Demonstração', aparelho: 'Sem conta · neste aparelho' };
+const SAIR: Partial<Record<Modo, string>> = {
+  demo: 'Sair da demonstração',
+  aparelho: 'Sair do modo sem conta',
+};
+
 function Conta() {
   const { modo, email, sync, sair } = useTarvix();
+  const [perguntando, setPerguntando] = useState(false);
   return (
     <div className="quadro-conta">
       <div className="quadro-conta-quem">
-        <span className="quadro-conta-nome">{modo === 'demo' ? 'Demonstração' : (email ?? 'Sua conta')}</span>
+        <span className="quadro-conta-nome">{QUEM[modo] ?? email ?? 'Sua conta'}</span>
         {sync && <span className="quadro-conta-sync">{textoDoSync(sync)}</span>}
       </div>
       {/* Named apart from the runners' own "Sair", which only leaves a session. */}
-      <Botao variante="fantasma" tam="sm" icone="voltar" compacto onClick={() => void sair()}>
-        {modo === 'demo' ? 'Sair da demonstração' : 'Sair da conta'}
+      <Botao
+        variante="fantasma"
+        tam="sm"
+        icone="voltar"
+        compacto
+        onClick={() => (modo === 'aparelho' ? setPerguntando(true) : void sair())}
+      >
+        {SAIR[modo] ?? 'Sair da conta'}
       </Botao>
+      {perguntando && <SairDoAparelho onFechar={() => setPerguntando(false)} />}
     </div>
   );
 }
