@@ -15,7 +15,7 @@ function textoDoSync(s: StatusSync): string {
   return s.instavel ? 'Conexão instável' : 'Sincronizado';
 }
 
-const QUEM: Partial<Record<Modo, string>> = { demo: 'Demonstração', aparelho: 'Sem conta · neste aparelho' };
+const QUEM: Partial<Record<Modo, string>> = { demo: 'Demonstração', aparelho: 'Sem conta' };
 const SAIR: Partial<Record<Modo, string>> = {
   demo: 'Sair da demonstração',
   aparelho: 'Sair do modo sem conta',
@@ -25,10 +25,11 @@ function Conta() {
   const { modo, email, sync, sair } = useTarvix();
   const [perguntando, setPerguntando] = useState(false);
   return (
-    <div className="quadro-conta">
+    <div className={modo === 'aparelho' ? 'quadro-conta quadro-conta-aparelho' : 'quadro-conta'}>
       <div className="quadro-conta-quem">
         <span className="quadro-conta-nome">{QUEM[modo] ?? email ?? 'Sua conta'}</span>
         {sync && <span className="quadro-conta-sync">{textoDoSync(sync)}</span>}
+        {modo === 'aparelho' && <span className="quadro-conta-sync">Só neste aparelho</span>}
       </div>
       {/* Named apart from the runners' own "Sair", which only leaves a session. */}
       <Botao
