@@ -32,11 +32,13 @@ const idDe = (colecao: Colecao, r: Registro) => String(colecao === 'revisoes' ? 
 
 export const chaveDoRegistro = (colecao: Colecao, id: string) => `${PREFIXO_REGISTRO}${colecao}:${id}`;
 
+/** The places of the records of one list, with the first and last place in use. */
+type LugaresDaLista = { mapa: Map<string, number>; menor: number; maior: number };
 /** The places of the records of every list, kept beside the bundle in memory. */
-export type Lugares = Record<Colecao, Map<string, number>>;
+export type Lugares = Record<Colecao, LugaresDaLista>;
 
 const lugaresVazios = (): Lugares =>
-  Object.fromEntries(COLECOES.map((c) => [c, new Map<string, number>()])) as Lugares;
+  Object.fromEntries(COLECOES.map((c) => [c, { mapa: new Map(), menor: 0, maior: 0 }])) as Lugares;
 
 export type Lido = { dados: dados; lugares: Lugares; versao: string | null };
 
@@ -58,7 +60,10 @@ export function montarDados(entradas: readonly (readonly [string, unknown])[]): 
   for (const colecao of COLECOES) {
     const lista = (porColecao.get(colecao) ?? []).sort((a, b) => a.o - b.o);
     (d[colecao] as Registro[]) = lista.map((g) => g.v);
-    for (const g of lista) lugares[colecao].set(idDe(colecao, g.v), g.o);
+    const l = lugares[colecao];
+    for (const g of lista) l.mapa.set(idDe(colecao, g.v), g.o);
+    l.menor = lista[0]?.o ?? 0;
+    l.maior = lista.at(-1)?.o ?? 0;
   }
   return { dados: d, lugares, versao };
 }
@@ -75,40 +80,61 @@ function copiar(r: Registro): Registro {
 }
 
 function iguais(a: Registro, b: Registro): boolean {
-  const campos = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const campo of campos) {
+  let campos = 0;
+  for (const campo in a) {
+    campos++;
     const x = a[campo];
     const y = b[campo];
     if (x === y) continue;
     if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
-    if (x.some((e, i) => e !== y[i])) return false;
+    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
   }
-  return true;
+  for (const _ in b) campos--;
+  return campos === 0;
 }
 
+/**
+ * What one operation may change: per list, the ids of the records it may change or remove (it
+ * may also add records anywhere), or `true` when any record may change; `prova` when the exam
+ * settings may change. An answer thus compares one review, not twenty thousand answers.
+ */
+export type Alcance = Partial<Record<Colecao, readonly string[] | true>> & { prova?: true };
+
 /** The parts of the bundle as they were before a change, to compare with and to go back to. */
-export type Antes = { listas: Partial<Record<Colecao, Registro[]>>; prova?: Prova | null };
+export type Antes = {
+  listas: Partial<Record<Colecao, { lista: Registro[]; velhos: Map<string, Registro> }>>;
+  prova?: Prova | null;
+};
 
 /**
- * Gives the change room on the parts it may touch: they get copies of their records, so the
- * records of before stay as they were.
+ * Gives the change room on the parts it may touch: the list is a new array, and the records it
+ * may change are copies, so the list and records of before stay as they were.
  */
-export function prepararMudanca(d: dados, partes: readonly Parte[]): Antes {
+export function prepararMudanca(d: dados, alcance: Alcance): Antes {
   const antes: Antes = { listas: {} };
-  for (const parte of partes) {
-    if (parte === 'prova') antes.prova = d.prova;
-    else {
-      const lista = d[parte] as unknown as Registro[];
-      antes.listas[parte] = lista;
-      (d[parte] as unknown as Registro[]) = lista.map(copiar);
-    }
+  if (alcance.prova) antes.prova = d.prova;
+  for (const colecao of COLECOES) {
+    const ids = alcance[colecao];
+    if (!ids) continue;
+    const lista = d[colecao] as unknown as Registro[];
+    const velhos = new Map<string, Registro>();
+    const nova = lista.slice();
+    const alvo = ids === true ? null : new Set(ids);
+    nova.forEach((r, i) => {
+      const id = idDe(colecao, r);
+      if (alvo && !alvo.has(id)) return;
+      velhos.set(id, r);
+      nova[i] = copiar(r);
+    });
+    antes.listas[colecao] = { lista, velhos };
+    (d[colecao] as unknown as Registro[]) = nova;
   }
   return antes;
 }
 
 /** Puts the parts back as they were before the change. */
 export function desfazer(d: dados, antes: Antes): void {
-  for (const [colecao, lista] of Object.entries(antes.listas) as [Colecao, Registro[]][])
+  for (const [colecao, { lista }] of Object.entries(antes.listas) as [Colecao, { lista: Registro[] }][])
     (d[colecao] as unknown as Registro[]) = lista;
   if ('prova' in antes) d.prova = antes.prova ?? null;
 }
@@ -121,52 +147,51 @@ export type Diferenca = {
   lugaresIdos: [Colecao, string][];
 };
 
-const vazia = (d: Diferenca) => d.gravar.length === 0 && d.apagar.length === 0;
-
 /** What the device must write and delete so that it holds the bundle after the change. */
 export function diferenca(d: dados, antes: Antes, lugares: Lugares): Diferenca | null {
   const dif: Diferenca = { gravar: [], apagar: [], lugaresNovos: [], lugaresIdos: [] };
-  for (const [colecao, velha] of Object.entries(antes.listas) as [Colecao, Registro[]][]) {
-    diferencaDaLista(colecao, velha, d[colecao] as unknown as Registro[], lugares[colecao], dif);
-  }
+  for (const [colecao, { velhos }] of Object.entries(antes.listas) as [
+    Colecao,
+    { velhos: Map<string, Registro> },
+  ][])
+    diferencaDaLista(colecao, velhos, d[colecao] as unknown as Registro[], lugares[colecao], dif);
   if ('prova' in antes && JSON.stringify(antes.prova) !== JSON.stringify(d.prova))
     dif.gravar.push([CHAVE_PROVA, d.prova]);
-  return vazia(dif) ? null : dif;
+  return dif.gravar.length === 0 && dif.apagar.length === 0 ? null : dif;
 }
 
 function diferencaDaLista(
   colecao: Colecao,
-  velha: readonly Registro[],
+  velhos: Map<string, Registro>,
   nova: readonly Registro[],
-  lugares: Map<string, number>,
+  lugares: LugaresDaLista,
   dif: Diferenca,
 ): void {
-  const velhos = new Map(velha.map((r) => [idDe(colecao, r), r]));
-  let menor = Number.POSITIVE_INFINITY;
-  let maior = Number.NEGATIVE_INFINITY;
-  for (const o of lugares.values()) {
-    if (o < menor) menor = o;
-    if (o > maior) maior = o;
-  }
-  if (!Number.isFinite(menor)) menor = maior = 0;
+  const { mapa } = lugares;
   // New records before the first kept one go to the front (in their order); the rest to the end.
-  const primeiroVelho = nova.findIndex((r) => velhos.has(idDe(colecao, r)));
-  const frente = primeiroVelho < 0 ? nova.length : primeiroVelho;
+  let frente = nova.findIndex((r) => mapa.has(idDe(colecao, r)));
+  if (frente < 0) frente = nova.length;
   let fim = 0;
+  const vistos = new Set<string>();
   nova.forEach((r, i) => {
     const id = idDe(colecao, r);
-    const antes = velhos.get(id);
-    if (antes) {
-      velhos.delete(id);
-      if (!iguais(antes, r))
-        dif.gravar.push([chaveDoRegistro(colecao, id), { o: lugares.get(id) ?? 0, v: r }]);
+    const velho = velhos.get(id);
+    if (velho) {
+      vistos.add(id);
+      if (iguais(velho, r)) return;
+      // a question's new review replaces the old one at the end of the list
+      const o = colecao === 'revisoes' ? lugares.maior + ++fim : (mapa.get(id) ?? 0);
+      dif.gravar.push([chaveDoRegistro(colecao, id), { o, v: r }]);
+      if (colecao === 'revisoes') dif.lugaresNovos.push([colecao, id, o]);
       return;
     }
-    const o = i < frente ? menor - frente + i : maior + ++fim;
+    if (mapa.has(id)) return;
+    const o = i < frente ? lugares.menor - frente + i : lugares.maior + ++fim;
     dif.gravar.push([chaveDoRegistro(colecao, id), { o, v: r }]);
     dif.lugaresNovos.push([colecao, id, o]);
   });
   for (const id of velhos.keys()) {
+    if (vistos.has(id)) continue;
     dif.apagar.push(chaveDoRegistro(colecao, id));
     dif.lugaresIdos.push([colecao, id]);
   }
@@ -174,6 +199,14 @@ function diferencaDaLista(
 
 /** Keeps the places of a change the device took. */
 export function guardarLugares(lugares: Lugares, dif: Diferenca): void {
-  for (const [colecao, id] of dif.lugaresIdos) lugares[colecao].delete(id);
-  for (const [colecao, id, o] of dif.lugaresNovos) lugares[colecao].set(id, o);
+  for (const [colecao, id] of dif.lugaresIdos) lugares[colecao].mapa.delete(id);
+  for (const [colecao, id, o] of dif.lugaresNovos) {
+    const l = lugares[colecao];
+    l.mapa.set(id, o);
+    if (l.mapa.size === 1) l.menor = l.maior = o;
+    else {
+      l.menor = Math.min(l.menor, o);
+      l.maior = Math.max(l.maior, o);
+    }
+  }
 }

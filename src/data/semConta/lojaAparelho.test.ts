@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { revisao } from '../../testes/fixturas';
 import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDoBanco } from '../aparelho';
 import type { RespostaNova } from '../contrato';
 import { contratoDaLoja, questaoImportada, questaoNova } from '../contratoLoja';
@@ -78,8 +79,23 @@ describe('LojaAparelho', () => {
     await a.importar([questaoImportada('Um'), questaoImportada('Dois', 'Direito Penal')], new Map());
     const [q] = (await a.carregar()).questoes;
     const s = await a.iniciarSessao({ tipo: 'treino', titulo: null, limiteSeg: null });
-    for (const letra of ['A', 'B', 'C'])
-      await a.responder(resposta(q!.id, { resposta: letra, sessaoId: s.id }), null);
+    const [outra] = (await a.carregar()).questoes.slice(1);
+    await a.responder(resposta(outra!.id), revisao(outra!.id, '2030-01-01'));
+    for (const letra of ['A', 'B', 'C']) {
+      const r = await a.responder(
+        resposta(q!.id, { resposta: letra, sessaoId: s.id }),
+        revisao(q!.id, '2030-01-02'),
+      );
+      await a.salvarMotivo(r.id, 'distracao');
+    }
+    await a.encerrarSessao(s.id, { total: 3, acertos: 3, tempoSeg: 30, xp: 30 });
+    const campos = { materiaId: null, assunto: null, tipo: 'basico' as const, dica: null, tags: [] };
+    const c = await a.salvarCard({ ...campos, frente: 'F', verso: 'V' });
+    await a.revisarCard(
+      { cardId: c.id, nota: 3, confianca: null, resposta: null, porque: null, tempoSeg: 5 },
+      { proxima: '2030-01-05', intervaloDias: 3, facilidade: 2.5, repeticoes: 1, lapsos: 0 },
+    );
+    await a.arquivarQuestoes([outra!.id], true);
     await a.salvarProva({
       nome: 'PF',
       data: null,

@@ -44,6 +44,7 @@ import type {
 import { novoId } from '../ids';
 import { MemoriaTarvix } from '../memoria';
 import {
+  type Alcance,
   CHAVE_VERSAO,
   COLECOES,
   desfazer,
@@ -51,7 +52,6 @@ import {
   guardarLugares,
   type Lido,
   montarDados,
-  type Parte,
   PREFIXO,
   prepararMudanca,
   temRegistros,
@@ -74,6 +74,7 @@ export const MEIO_DO_APARELHO: MeioDoAparelho = {
 };
 
 const TENTATIVAS = 5;
+const TUDO: Alcance = { ...Object.fromEntries(COLECOES.map((c) => [c, true])), prova: true };
 const OUTRA_JANELA = 'Outra janela do Tarvix está mudando os dados agora. Tente de novo.';
 
 /** Whether this device holds data of the mode without an account. */
@@ -136,14 +137,14 @@ export class LojaAparelho implements LojaTarvix {
     return true;
   }
 
-  /** Runs a change on the bundle and stores what it changed of `partes` before giving its result. */
-  private mudar<T>(partes: readonly Parte[], fazer: (m: MemoriaTarvix) => Promise<T>): Promise<T> {
+  /** Runs a change on the bundle and stores what it changed within `alcance` before giving its result. */
+  private mudar<T>(alcance: Alcance, fazer: (m: MemoriaTarvix) => Promise<T>): Promise<T> {
     return this.emFila(async () => {
       let leuOutra = await this.emDia();
       try {
         for (let tentativa = 0; tentativa < TENTATIVAS; tentativa++) {
           const lido = this.lido as Lido;
-          const antes = prepararMudanca(lido.dados, partes);
+          const antes = prepararMudanca(lido.dados, alcance);
           let resultado: T;
           let gravou = true;
           const novaVersao = novoId();
@@ -192,7 +193,7 @@ export class LojaAparelho implements LojaTarvix {
 
   /** Adds what a backup holds and the device lacks, in one write. */
   restaurar(backup: Backup): Promise<ContagemRestauracao> {
-    return this.mudar([...COLECOES, 'prova'], async () => {
+    return this.mudar(TUDO, async () => {
       const d = (this.lido as Lido).dados;
       const { acrescimo, contagem } = planoDeRestauracao(d, backup);
       for (const c of COLECOES) (d[c] as unknown[]).push(...structuredClone(acrescimo[c]));
@@ -211,78 +212,84 @@ export class LojaAparelho implements LojaTarvix {
   }
 
   salvarMateria(materia: MateriaNova): Promise<Materia> {
-    return this.mudar(['materias'], (m) => m.salvarMateria(materia));
+    return this.mudar({ materias: materia.id ? [materia.id] : [] }, (m) => m.salvarMateria(materia));
   }
   apagarMateria(id: string): Promise<void> {
-    return this.mudar(['materias', 'questoes'], (m) => m.apagarMateria(id));
+    return this.mudar({ materias: [id], questoes: true }, (m) => m.apagarMateria(id));
   }
   salvarQuestao(questao: QuestaoNova): Promise<Questao> {
-    return this.mudar(['questoes'], (m) => m.salvarQuestao(questao));
+    return this.mudar({ questoes: questao.id ? [questao.id] : [] }, (m) => m.salvarQuestao(questao));
   }
   apagarQuestao(id: string): Promise<void> {
     return this.apagarQuestoes([id]);
   }
   apagarQuestoes(ids: readonly string[]): Promise<void> {
-    return this.mudar(['questoes', 'respostas', 'revisoes'], (m) => m.apagarQuestoes(ids));
+    return this.mudar({ questoes: ids, respostas: true, revisoes: ids }, (m) => m.apagarQuestoes(ids));
   }
   atribuirAssunto(questaoIds: readonly string[], cardIds: readonly string[], assunto: string | null) {
-    return this.mudar(['questoes', 'cards'], (m) => m.atribuirAssunto(questaoIds, cardIds, assunto));
+    return this.mudar({ questoes: questaoIds, cards: cardIds }, (m) =>
+      m.atribuirAssunto(questaoIds, cardIds, assunto),
+    );
   }
   mesclarMaterias(deId: string, paraId: string): Promise<void> {
-    return this.mudar(['materias', 'questoes', 'cards', 'assuntos'], (m) => m.mesclarMaterias(deId, paraId));
+    return this.mudar({ materias: [deId], questoes: true, cards: true, assuntos: true }, (m) =>
+      m.mesclarMaterias(deId, paraId),
+    );
   }
   criarAssunto(materiaId: string, nome: string): Promise<Assunto> {
-    return this.mudar(['assuntos'], (m) => m.criarAssunto(materiaId, nome));
+    return this.mudar({ assuntos: [] }, (m) => m.criarAssunto(materiaId, nome));
   }
   corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto> {
-    return this.mudar(['assuntos'], (m) => m.corDoAssunto(materiaId, nome, cor));
+    return this.mudar({ assuntos: true }, (m) => m.corDoAssunto(materiaId, nome, cor));
   }
   apagarAssunto(id: string): Promise<void> {
-    return this.mudar(['assuntos'], (m) => m.apagarAssunto(id));
+    return this.mudar({ assuntos: [id] }, (m) => m.apagarAssunto(id));
   }
   arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void> {
-    return this.mudar(['questoes'], (m) => m.arquivarQuestoes(ids, arquivar));
+    return this.mudar({ questoes: ids }, (m) => m.arquivarQuestoes(ids, arquivar));
   }
   arquivarSessao(id: string, arquivar: boolean): Promise<void> {
-    return this.mudar(['sessoes'], (m) => m.arquivarSessao(id, arquivar));
+    return this.mudar({ sessoes: [id] }, (m) => m.arquivarSessao(id, arquivar));
   }
   salvarCard(card: CardNovo): Promise<Card> {
-    return this.mudar(['cards'], (m) => m.salvarCard(card));
+    return this.mudar({ cards: card.id ? [card.id] : [] }, (m) => m.salvarCard(card));
   }
   importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao> {
-    return this.mudar(['cards', 'materias'], (m) => m.importarCards(itens, cores));
+    return this.mudar({ cards: [], materias: [] }, (m) => m.importarCards(itens, cores));
   }
   apagarCards(ids: readonly string[]): Promise<void> {
-    return this.mudar(['cards', 'cardRevisoes'], (m) => m.apagarCards(ids));
+    return this.mudar({ cards: ids, cardRevisoes: true }, (m) => m.apagarCards(ids));
   }
   arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void> {
-    return this.mudar(['cards'], (m) => m.arquivarCards(ids, arquivar));
+    return this.mudar({ cards: ids }, (m) => m.arquivarCards(ids, arquivar));
   }
   importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
-    return this.mudar(['questoes', 'materias'], (m) => m.importar(itens, cores));
+    return this.mudar({ questoes: [], materias: [] }, (m) => m.importar(itens, cores));
   }
   apagarSessao(id: string, apagarRespostas: boolean): Promise<void> {
-    return this.mudar(['sessoes', 'respostas'], (m) => m.apagarSessao(id, apagarRespostas));
+    return this.mudar({ sessoes: [id], respostas: true }, (m) => m.apagarSessao(id, apagarRespostas));
   }
   iniciarSessao(sessao: SessaoNova): Promise<Sessao> {
-    return this.mudar(['sessoes'], (m) => m.iniciarSessao(sessao));
+    return this.mudar({ sessoes: [] }, (m) => m.iniciarSessao(sessao));
   }
   responder(resposta: RespostaNova, revisao: Revisao | null): Promise<Resposta> {
-    return this.mudar(['respostas', 'revisoes'], (m) => m.responder(resposta, revisao));
+    return this.mudar({ respostas: [], revisoes: [resposta.questaoId] }, (m) =>
+      m.responder(resposta, revisao),
+    );
   }
   encerrarSessao(id: string, fechamento: Fechamento): Promise<Sessao> {
-    return this.mudar(['sessoes'], (m) => m.encerrarSessao(id, fechamento));
+    return this.mudar({ sessoes: [id] }, (m) => m.encerrarSessao(id, fechamento));
   }
   salvarMotivo(respostaId: string, motivo: string | null): Promise<void> {
-    return this.mudar(['respostas'], (m) => m.salvarMotivo(respostaId, motivo));
+    return this.mudar({ respostas: [respostaId] }, (m) => m.salvarMotivo(respostaId, motivo));
   }
   detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void> {
-    return this.mudar(['respostas'], (m) => m.detalhesErro(respostaId, detalhes));
+    return this.mudar({ respostas: [respostaId] }, (m) => m.detalhesErro(respostaId, detalhes));
   }
   revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
-    return this.mudar(['cardRevisoes', 'cards'], (m) => m.revisarCard(revisao, agenda));
+    return this.mudar({ cardRevisoes: [], cards: [revisao.cardId] }, (m) => m.revisarCard(revisao, agenda));
   }
   salvarProva(prova: Prova): Promise<Prova> {
-    return this.mudar(['prova'], (m) => m.salvarProva(prova));
+    return this.mudar({ prova: true }, (m) => m.salvarProva(prova));
   }
 }
