@@ -133,6 +133,12 @@ export async function lerFaixaDoAparelho(prefixo: string): Promise<[string, unkn
   });
 }
 
+/** How many keys lie under `prefixo`. */
+export async function contarNoAparelho(prefixo: string): Promise<number> {
+  const usar = await areaObrigatoria();
+  return usar('readonly', (area) => promisifyRequest(area.count(faixa(prefixo))));
+}
+
 /** The value under one key, read from the database itself; null when absent. */
 export async function lerDoBanco<T>(chave: string): Promise<T | null> {
   const usar = await areaObrigatoria();

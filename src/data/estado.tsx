@@ -47,6 +47,7 @@ import type { Backup } from './backup/formato';
 import {
   type ArquivoDeBackup,
   exportarDaLoja,
+  levarParaConta,
   type Progresso,
   planejarNaLoja,
   type Restauracao,
@@ -67,7 +68,7 @@ import type {
 import { tarvixDemo } from './demo';
 import { agora } from './ids';
 import { mensagemDe } from './rede';
-import { LojaAparelho } from './semConta/lojaAparelho';
+import { haDadosNoAparelho, LojaAparelho } from './semConta/lojaAparelho';
 
 export type Modo = 'carregando' | 'demo' | 'aparelho' | 'conta' | 'fora';
 
@@ -105,6 +106,10 @@ export type EstadoTarvix = {
   /** Reads a backup file and tells what restoring it would add; writes nothing. */
   planejarRestauracao(texto: string): Promise<Restauracao>;
   restaurar(backup: Backup, progresso?: Progresso): Promise<ContagemRestauracao>;
+  /** Whether this device keeps data of the mode without an account. */
+  haDadosNoAparelho(): Promise<boolean>;
+  /** Carries them into the account in use, removing them from the device once all are stored. */
+  levarDoAparelho(progresso?: Progresso): Promise<ContagemRestauracao>;
   recarregar(): void;
   nomeMateria(id: string | null | undefined): string;
   corAssunto(materiaId: string | null, nome: string | null): string | null;
@@ -336,6 +341,18 @@ export function TarvixProvider({
         const contagem = await restaurarNaLoja(l, backup, progresso);
         await recarregarJa(l);
         return contagem;
+      },
+      haDadosNoAparelho: () => haDadosNoAparelho(),
+      async levarDoAparelho(progresso) {
+        const l = pedir();
+        const aparelho = criarAparelho();
+        try {
+          const contagem = await levarParaConta(aparelho, l, progresso);
+          await recarregarJa(l);
+          return contagem;
+        } finally {
+          aparelho.fechar();
+        }
       },
       recarregar: () => setRecargas((n) => n + 1),
       nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),

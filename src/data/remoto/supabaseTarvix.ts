@@ -25,6 +25,9 @@ import type {
   recursos,
   Sessao,
 } from '../../modelo/registros';
+import type { Backup } from '../backup/formato';
+import type { Progresso } from '../backup/naLoja';
+import type { ContagemRestauracao } from '../backup/restauracao';
 import type {
   CardNovo,
   CardRevisaoNova,
@@ -73,6 +76,7 @@ import {
   QUESTAO_REPETIDA,
 } from './mensagens';
 import { lerMateriasPlenaro } from './plenaro';
+import { restaurarNaConta } from './restaurar';
 
 const p = <T>(pedido: unknown) => pedido as Pedido<T>;
 
@@ -316,6 +320,11 @@ export class SupabaseTarvix implements LojaTarvix {
   async revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
     const c = await this.obter();
     return revisarCard(c, await this.sondarEstudoAtivo(), revisao, agenda);
+  }
+
+  /** Adds what a backup holds and the account lacks, in batches of rows. */
+  async restaurar(backup: Backup, progresso?: Progresso): Promise<ContagemRestauracao> {
+    return restaurarNaConta(await this.obter(), () => this.carregar(), backup, progresso);
   }
 
   async salvarProva(prova: Prova): Promise<Prova> {

@@ -5,7 +5,7 @@ import type { dados, Prova } from '../../modelo/registros';
 import { dadosVazios } from '../../modelo/registros';
 
 export const PREFIXO = 'tarvix:aparelho:';
-const PREFIXO_REGISTRO = `${PREFIXO}r:`;
+export const PREFIXO_REGISTRO = `${PREFIXO}r:`;
 export const CHAVE_VERSAO = `${PREFIXO}versao`;
 export const CHAVE_PROVA = `${PREFIXO}prova`;
 
@@ -67,10 +67,6 @@ export function montarDados(entradas: readonly (readonly [string, unknown])[]): 
   }
   return { dados: d, lugares, versao };
 }
-
-/** True when the device holds any record of this mode. */
-export const temRegistros = (entradas: readonly (readonly [string, unknown])[]) =>
-  entradas.some(([chave]) => chave.startsWith(PREFIXO_REGISTRO) || chave === CHAVE_PROVA);
 
 // Records are flat but for lists of texts; a copy per record is all a change needs.
 function copiar(r: Registro): Registro {

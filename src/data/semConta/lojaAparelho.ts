@@ -21,6 +21,7 @@ import type {
 } from '../../modelo/registros';
 import {
   apagarFaixaDoAparelho,
+  contarNoAparelho,
   gravarLoteNoAparelho,
   type LoteDoAparelho,
   lerDoBanco,
@@ -53,8 +54,8 @@ import {
   type Lido,
   montarDados,
   PREFIXO,
+  PREFIXO_REGISTRO,
   prepararMudanca,
-  temRegistros,
 } from './guardados';
 import { type Canal, canalDoAparelho } from './janelas';
 
@@ -77,10 +78,10 @@ const TENTATIVAS = 5;
 const TUDO: Alcance = { ...Object.fromEntries(COLECOES.map((c) => [c, true])), prova: true };
 const OUTRA_JANELA = 'Outra janela do Tarvix está mudando os dados agora. Tente de novo.';
 
-/** Whether this device holds data of the mode without an account. */
-export async function haDadosNoAparelho(meio: MeioDoAparelho = MEIO_DO_APARELHO): Promise<boolean> {
+/** Whether this device holds records of the mode without an account. */
+export async function haDadosNoAparelho(): Promise<boolean> {
   try {
-    return temRegistros(await meio.ler(PREFIXO));
+    return (await contarNoAparelho(PREFIXO_REGISTRO)) > 0;
   } catch {
     return false;
   }

@@ -5,6 +5,7 @@ import { type Modo, useTarvix } from '../../data/estado';
 import { Botao, Icone, Marca, type NomeIcone } from '../kit';
 import { Abertura } from './Abertura';
 import { Entrar } from './Entrar';
+import { LevarParaConta } from './LevarParaConta';
 import { SairDoAparelho } from './SairDoAparelho';
 import './quadro.css';
 
@@ -91,6 +92,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
         <Outlet />
       </main>
       {navegacao.length > 1 && <Navegacao className="quadro-barra" itens={navegacao} />}
+      {modo === 'conta' && <LevarParaConta />}
     </div>
   );
 }
