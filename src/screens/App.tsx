@@ -2,6 +2,7 @@ import { type ComponentType, Suspense } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import type { SessaoDeConta } from '../data/conta';
 import { TarvixProvider } from '../data/estado';
+import { LimiteDeErro } from './kit/LimiteDeErro';
 import { NaoEncontrada } from './quadro/NaoEncontrada';
 import { Quadro } from './quadro/Quadro';
 import { NAVEGACAO, ROTAS } from './rotas';
@@ -14,9 +15,11 @@ import { TituloDaPagina } from './TituloDaPagina';
 function ACadaVisita({ tela: Tela }: { tela: ComponentType }) {
   const { key } = useLocation();
   return (
-    <Suspense fallback={<p className="carregando">Carregando…</p>}>
-      <Tela key={key} />
-    </Suspense>
+    <LimiteDeErro key={key}>
+      <Suspense fallback={<p className="carregando">Carregando…</p>}>
+        <Tela key={key} />
+      </Suspense>
+    </LimiteDeErro>
   );
 }
 
@@ -28,12 +31,28 @@ export function Rotas() {
       <TituloDaPagina />
       <Routes>
         {ROTAS.filter((r) => r.semQuadro).map((r) => (
-          <Route key={r.caminho} path={r.caminho} element={<r.tela />} />
+          <Route
+            key={r.caminho}
+            path={r.caminho}
+            element={
+              <LimiteDeErro>
+                <r.tela />
+              </LimiteDeErro>
+            }
+          />
         ))}
         <Route element={<Quadro navegacao={NAVEGACAO} />}>
           {ROTAS.filter((r) => !r.semQuadro).map((r) =>
             r.caminho === '/' ? (
-              <Route key={r.caminho} index element={<r.tela />} />
+              <Route
+                key={r.caminho}
+                index
+                element={
+                  <LimiteDeErro>
+                    <r.tela />
+                  </LimiteDeErro>
+                }
+              />
             ) : (
               <Route
                 key={r.caminho}

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { esquecerRecarga, recarregarUmaVez } from '../../data/recarga';
 import type { NomeIcone } from './Icone';
 
 /**
@@ -20,11 +21,25 @@ export type Rota = {
 
 /**
  * A screen loaded on the first visit of its route, so that it stays out of the first chunk.
- * `carregar` is the dynamic import of its module and `nome` the export that holds it.
+ * `carregar` is the dynamic import of its module and `nome` the export that holds it. A module
+ * that fails to load (a chunk gone after a deploy) reloads the page once; a second failure
+ * reaches the screen's error boundary.
  */
 export function telaSobDemanda<M extends Record<string, unknown>>(
   carregar: () => Promise<M>,
   nome: keyof M & string,
 ): ComponentType {
-  return lazy(() => carregar().then((m) => ({ default: m[nome] as ComponentType })));
+  return lazy(() =>
+    carregar().then(
+      (m) => {
+        esquecerRecarga();
+        return { default: m[nome] as ComponentType };
+      },
+      (erro: unknown) => {
+        // the reload replaces the page; this promise never needs to settle
+        if (recarregarUmaVez()) return new Promise<never>(() => {});
+        throw erro;
+      },
+    ),
+  );
 }
