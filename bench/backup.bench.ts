@@ -1,7 +1,7 @@
 // The backup of a large bank: writing the file, and restoring it into the mode without an
 // account (reading and checking the file, planning it against an empty device and storing every
 // record in one device transaction, here over fake-indexeddb). Then one answer with the bank
-// stored: as the device store keeps it (one key per record) against writing its whole list.
+// stored: as the device store keeps it (records in buckets by id) against writing its whole list.
 import 'fake-indexeddb/auto';
 import { bench, describe } from 'vitest';
 import { gravarNoAparelho } from '../src/data/aparelho';
@@ -43,7 +43,7 @@ describe('one answer with 20,000 answers stored', () => {
   const pronta = MEIO_DO_APARELHO.apagarTudo(PREFIXO).then(() => loja.restaurar(lerBackup(texto)));
   const q = d.questoes[0]!;
   bench(
-    'device store: the answer and its review, one key each',
+    'device store: the buckets of the answer and of its review',
     async () => {
       await pronta;
       await loja.responder(

@@ -1,6 +1,8 @@
-// How the data of the mode without an account lie on the device: one key per record, so that an
-// answer writes one answer and one review instead of the whole bundle. Each record keeps its
-// place in its list as a number, so that a list reads back in the order it was kept.
+// How the data of the mode without an account lie on the device: the records of each list are
+// spread by id over 256 buckets, one key each, so that an answer rewrites one bucket of answers
+// and one of reviews instead of the whole bundle, and a restore of 25,000 records writes a few
+// hundred keys instead of 25,000 (which in Chromium takes seconds). Each record keeps its place
+// in its list as a number, so that a list reads back in the order it was kept.
 import type { dados, Prova } from '../../modelo/registros';
 import { dadosVazios } from '../../modelo/registros';
 
@@ -20,9 +22,6 @@ export const COLECOES = [
   'assuntos',
 ] as const;
 export type Colecao = (typeof COLECOES)[number];
-/** What one operation may change: lists, and the exam settings. */
-export type Parte = Colecao | 'prova';
-
 type Registro = { [campo: string]: unknown };
 /** A record on the device with its place in its list. */
 type Guardado = { o: number; v: Registro };
@@ -30,7 +29,20 @@ type Guardado = { o: number; v: Registro };
 /** A review belongs to its question: one per question, named by it. */
 const idDe = (colecao: Colecao, r: Registro) => String(colecao === 'revisoes' ? r.questaoId : r.id);
 
-export const chaveDoRegistro = (colecao: Colecao, id: string) => `${PREFIXO_REGISTRO}${colecao}:${id}`;
+const BALDES = 256;
+
+/** The bucket of an id: a 32-bit FNV-1a hash of its text. */
+function baldeDe(id: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < id.length; i++) h = Math.imul(h ^ id.charCodeAt(i), 0x01000193);
+  return (h >>> 0) % BALDES;
+}
+
+const chaveDoBalde = (colecao: Colecao, balde: number) => `${PREFIXO_REGISTRO}${colecao}:${balde}`;
+
+/** The records of one bucket by id, as the device keeps them. */
+type Balde = Map<string, Guardado>;
+export type Baldes = Record<Colecao, Map<number, Balde>>;
 
 /** The places of the records of one list, with the first and last place in use. */
 type LugaresDaLista = { mapa: Map<string, number>; menor: number; maior: number };
@@ -40,32 +52,33 @@ export type Lugares = Record<Colecao, LugaresDaLista>;
 const lugaresVazios = (): Lugares =>
   Object.fromEntries(COLECOES.map((c) => [c, { mapa: new Map(), menor: 0, maior: 0 }])) as Lugares;
 
-export type Lido = { dados: dados; lugares: Lugares; versao: string | null };
+export type Lido = { dados: dados; lugares: Lugares; baldes: Baldes; versao: string | null };
 
 /** Builds the bundle from what a read of every key under the prefix gave. */
 export function montarDados(entradas: readonly (readonly [string, unknown])[]): Lido {
   const d = dadosVazios();
   const lugares = lugaresVazios();
-  const porColecao = new Map<Colecao, Guardado[]>(COLECOES.map((c) => [c, []]));
+  const baldes = Object.fromEntries(COLECOES.map((c) => [c, new Map()])) as Baldes;
   let versao: string | null = null;
   for (const [chave, valor] of entradas) {
     if (chave === CHAVE_VERSAO) versao = typeof valor === 'string' ? valor : null;
     else if (chave === CHAVE_PROVA) d.prova = (valor as Prova | null) ?? null;
-    else if (chave.startsWith(PREFIXO_REGISTRO)) {
-      const colecao = chave.slice(PREFIXO_REGISTRO.length).split(':', 1)[0] as Colecao;
-      const guardado = valor as Guardado;
-      porColecao.get(colecao)?.push(guardado);
+    else if (chave.startsWith(PREFIXO_REGISTRO) && valor instanceof Map) {
+      const [colecao, balde] = chave.slice(PREFIXO_REGISTRO.length).split(':') as [Colecao, string];
+      baldes[colecao]?.set(Number(balde), valor as Balde);
     }
   }
   for (const colecao of COLECOES) {
-    const lista = (porColecao.get(colecao) ?? []).sort((a, b) => a.o - b.o);
+    const lista: Guardado[] = [];
+    for (const balde of baldes[colecao].values()) for (const g of balde.values()) lista.push(g);
+    lista.sort((a, b) => a.o - b.o);
     (d[colecao] as Registro[]) = lista.map((g) => g.v);
     const l = lugares[colecao];
     for (const g of lista) l.mapa.set(idDe(colecao, g.v), g.o);
     l.menor = lista[0]?.o ?? 0;
     l.maior = lista.at(-1)?.o ?? 0;
   }
-  return { dados: d, lugares, versao };
+  return { dados: d, lugares, baldes, versao };
 }
 
 // Records are flat but for lists of texts; a copy per record is all a change needs.
@@ -138,31 +151,43 @@ export function desfazer(d: dados, antes: Antes): void {
 export type Diferenca = {
   gravar: [string, unknown][];
   apagar: string[];
+  /** The buckets as they are once the device holds the change (null: gone). */
+  baldesNovos: [Colecao, number, Balde | null][];
   /** The places of records added, to keep once the device holds them. */
   lugaresNovos: [Colecao, string, number][];
   lugaresIdos: [Colecao, string][];
 };
 
 /** What the device must write and delete so that it holds the bundle after the change. */
-export function diferenca(d: dados, antes: Antes, lugares: Lugares): Diferenca | null {
-  const dif: Diferenca = { gravar: [], apagar: [], lugaresNovos: [], lugaresIdos: [] };
+export function diferenca(lido: Lido, antes: Antes): Diferenca | null {
+  const dif: Diferenca = { gravar: [], apagar: [], baldesNovos: [], lugaresNovos: [], lugaresIdos: [] };
   for (const [colecao, { velhos }] of Object.entries(antes.listas) as [
     Colecao,
     { velhos: Map<string, Registro> },
-  ][])
-    diferencaDaLista(colecao, velhos, d[colecao] as unknown as Registro[], lugares[colecao], dif);
-  if ('prova' in antes && JSON.stringify(antes.prova) !== JSON.stringify(d.prova))
-    dif.gravar.push([CHAVE_PROVA, d.prova]);
+  ][]) {
+    const trocas = trocasDaLista(
+      colecao,
+      velhos,
+      lido.dados[colecao] as unknown as Registro[],
+      lido.lugares[colecao],
+      dif,
+    );
+    baldesDaLista(colecao, trocas, lido.baldes[colecao], dif);
+  }
+  if ('prova' in antes && JSON.stringify(antes.prova) !== JSON.stringify(lido.dados.prova))
+    dif.gravar.push([CHAVE_PROVA, lido.dados.prova]);
   return dif.gravar.length === 0 && dif.apagar.length === 0 ? null : dif;
 }
 
-function diferencaDaLista(
+/** The records of one list that the change added, changed (with their place) or removed (null). */
+function trocasDaLista(
   colecao: Colecao,
   velhos: Map<string, Registro>,
   nova: readonly Registro[],
   lugares: LugaresDaLista,
   dif: Diferenca,
-): void {
+): Map<string, Guardado | null> {
+  const trocas = new Map<string, Guardado | null>();
   const { mapa } = lugares;
   // New records before the first kept one go to the front (in their order); the rest to the end.
   let frente = nova.findIndex((r) => mapa.has(idDe(colecao, r)));
@@ -177,24 +202,56 @@ function diferencaDaLista(
       if (iguais(velho, r)) return;
       // a question's new review replaces the old one at the end of the list
       const o = colecao === 'revisoes' ? lugares.maior + ++fim : (mapa.get(id) ?? 0);
-      dif.gravar.push([chaveDoRegistro(colecao, id), { o, v: r }]);
+      trocas.set(id, { o, v: r });
       if (colecao === 'revisoes') dif.lugaresNovos.push([colecao, id, o]);
       return;
     }
     if (mapa.has(id)) return;
     const o = i < frente ? lugares.menor - frente + i : lugares.maior + ++fim;
-    dif.gravar.push([chaveDoRegistro(colecao, id), { o, v: r }]);
+    trocas.set(id, { o, v: r });
     dif.lugaresNovos.push([colecao, id, o]);
   });
   for (const id of velhos.keys()) {
     if (vistos.has(id)) continue;
-    dif.apagar.push(chaveDoRegistro(colecao, id));
+    trocas.set(id, null);
     dif.lugaresIdos.push([colecao, id]);
+  }
+  return trocas;
+}
+
+/** Lays the changes of a list over its buckets: each bucket touched is written whole. */
+function baldesDaLista(
+  colecao: Colecao,
+  trocas: Map<string, Guardado | null>,
+  baldes: Map<number, Balde>,
+  dif: Diferenca,
+): void {
+  const novos = new Map<number, Balde>();
+  for (const [id, g] of trocas) {
+    const b = baldeDe(id);
+    let balde = novos.get(b);
+    if (!balde) {
+      balde = new Map(baldes.get(b));
+      novos.set(b, balde);
+    }
+    if (g) balde.set(id, g);
+    else balde.delete(id);
+  }
+  for (const [b, balde] of novos) {
+    const chave = chaveDoBalde(colecao, b);
+    if (balde.size > 0) dif.gravar.push([chave, balde]);
+    else if (baldes.has(b)) dif.apagar.push(chave);
+    dif.baldesNovos.push([colecao, b, balde.size > 0 ? balde : null]);
   }
 }
 
-/** Keeps the places of a change the device took. */
-export function guardarLugares(lugares: Lugares, dif: Diferenca): void {
+/** Keeps the buckets and places of a change the device took. */
+export function guardarMudanca(lido: Lido, dif: Diferenca): void {
+  for (const [colecao, b, balde] of dif.baldesNovos) {
+    if (balde) lido.baldes[colecao].set(b, balde);
+    else lido.baldes[colecao].delete(b);
+  }
+  const { lugares } = lido;
   for (const [colecao, id] of dif.lugaresIdos) lugares[colecao].mapa.delete(id);
   for (const [colecao, id, o] of dif.lugaresNovos) {
     const l = lugares[colecao];

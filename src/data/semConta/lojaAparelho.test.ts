@@ -111,7 +111,7 @@ describe('LojaAparelho', () => {
     expect((await nova().carregar()).questoes).toEqual([]);
   });
 
-  it('writes only what an answer changed: the answer and its review', async () => {
+  it('writes only what an answer changed: one bucket of answers and one of reviews', async () => {
     const vigia = meioVigiado();
     const loja = await lojaVazia(vigia.meio);
     await loja.importar(

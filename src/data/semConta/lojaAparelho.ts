@@ -50,7 +50,7 @@ import {
   COLECOES,
   desfazer,
   diferenca,
-  guardarLugares,
+  guardarMudanca,
   type Lido,
   montarDados,
   PREFIXO,
@@ -151,7 +151,7 @@ export class LojaAparelho implements LojaTarvix {
           const novaVersao = novoId();
           try {
             resultado = await fazer(this.memoria);
-            const dif = diferenca(lido.dados, antes, lido.lugares);
+            const dif = diferenca(lido, antes);
             if (dif) {
               gravou = await this.meio.gravar({
                 gravar: dif.gravar,
@@ -159,7 +159,7 @@ export class LojaAparelho implements LojaTarvix {
                 versao: { chave: CHAVE_VERSAO, esperado: lido.versao, novo: novaVersao },
               });
               if (gravou) {
-                guardarLugares(lido.lugares, dif);
+                guardarMudanca(lido, dif);
                 lido.versao = novaVersao;
                 this.canal.avisar(novaVersao);
               }
