@@ -43,17 +43,7 @@ import type {
 } from '../modelo/registros';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
-import type { Backup } from './backup/formato';
-import {
-  type ArquivoDeBackup,
-  exportarDaLoja,
-  levarParaConta,
-  type Progresso,
-  planejarNaLoja,
-  type Restauracao,
-  restaurarNaLoja,
-} from './backup/naLoja';
-import type { ContagemRestauracao } from './backup/restauracao';
+import { type AcoesDeDados, acoesDeDados } from './backup/acoesDeDados';
 import type { SessaoDeConta } from './conta';
 import type {
   CardNovo,
@@ -68,7 +58,7 @@ import type {
 import { tarvixDemo } from './demo';
 import { agora } from './ids';
 import { mensagemDe } from './rede';
-import { haDadosNoAparelho, LojaAparelho } from './semConta/lojaAparelho';
+import { LojaAparelho } from './semConta/lojaAparelho';
 
 export type Modo = 'carregando' | 'demo' | 'aparelho' | 'conta' | 'fora';
 
@@ -84,7 +74,7 @@ export type DetalhesDaRevisaoDeCard = {
   tempoSeg: number;
 };
 
-export type EstadoTarvix = {
+export type EstadoTarvix = AcoesDeDados & {
   modo: Modo;
   dados: dados | null;
   erro: string | null;
@@ -101,15 +91,6 @@ export type EstadoTarvix = {
   entrarAparelho(): void;
   /** Leaves the current mode; leaving the mode without an account may remove its data. */
   sair(opcoes?: { apagarDoAparelho?: boolean }): Promise<void>;
-  /** Every record of the user as a backup file. */
-  exportar(): Promise<ArquivoDeBackup>;
-  /** Reads a backup file and tells what restoring it would add; writes nothing. */
-  planejarRestauracao(texto: string): Promise<Restauracao>;
-  restaurar(backup: Backup, progresso?: Progresso): Promise<ContagemRestauracao>;
-  /** Whether this device keeps data of the mode without an account. */
-  haDadosNoAparelho(): Promise<boolean>;
-  /** Carries them into the account in use, removing them from the device once all are stored. */
-  levarDoAparelho(progresso?: Progresso): Promise<ContagemRestauracao>;
   recarregar(): void;
   nomeMateria(id: string | null | undefined): string;
   corAssunto(materiaId: string | null, nome: string | null): string | null;
@@ -334,26 +315,7 @@ export function TarvixProvider({
         usarLoja(null, 'fora');
         setSeguirConta(true);
       },
-      exportar: () => exportarDaLoja(pedir(), hoje),
-      planejarRestauracao: (texto) => planejarNaLoja(pedir(), texto),
-      async restaurar(backup, progresso) {
-        const l = pedir();
-        const contagem = await restaurarNaLoja(l, backup, progresso);
-        await recarregarJa(l);
-        return contagem;
-      },
-      haDadosNoAparelho: () => haDadosNoAparelho(),
-      async levarDoAparelho(progresso) {
-        const l = pedir();
-        const aparelho = criarAparelho();
-        try {
-          const contagem = await levarParaConta(aparelho, l, progresso);
-          await recarregarJa(l);
-          return contagem;
-        } finally {
-          aparelho.fechar();
-        }
-      },
+      ...acoesDeDados(pedir, hoje, recarregarJa, criarAparelho),
       recarregar: () => setRecargas((n) => n + 1),
       nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),
       corAssunto: (materiaId, nome) => corDoAssuntoCarregado(dadosRef.current, materiaId, nome),

@@ -8,13 +8,13 @@ import { baixarTexto } from './baixar';
 import { LISTAS } from './rotulos';
 import './dados.css';
 
-const EXPLICACAO: Record<string, string> = {
+const EXPLICACAO: Readonly<Record<string, string>> = Object.freeze({
   demo: 'Na demonstração nada fica guardado: ao sair, os dados de exemplo somem. Você pode exportar para ver como é o arquivo; para restaurar um backup, estude sem conta neste aparelho ou entre na sua conta.',
   aparelho:
     'Sem conta, tudo fica guardado só neste aparelho. Se o navegador for limpo ou o aparelho se perder, os dados vão junto: exporte um backup de vez em quando e guarde o arquivo em outro lugar.',
   conta:
     'Os seus dados ficam na sua conta. O backup é uma cópia de tudo num só arquivo, que é seu: guarde-o ou leve-o para outro aparelho.',
-};
+});
 
 /** The user's data as one file: export everything, restore from a file (counts first). */
 export function Dados() {
@@ -82,8 +82,8 @@ export function Dados() {
       <h1 className="dados-h1">Meus dados</h1>
       <p className="dados-explica">{EXPLICACAO[modo] ?? EXPLICACAO.conta}</p>
 
-      <Cartao rotulo="O que está guardado" className="dados-cartao">
-        <h2 className="dados-h2">O que está guardado</h2>
+      <Cartao rotulo="O que está aqui" className="dados-cartao">
+        <h2 className="dados-h2">O que está aqui</h2>
         <ul className="dados-contagens">
           {LISTAS.map(([l, um, varios]) => (
             <li key={l}>{qtd(dados[l].length, um, varios)}</li>
