@@ -16,7 +16,7 @@ export type Backup = {
 };
 
 export const NAO_E_BACKUP =
-  'Este arquivo não é um backup do Tarvix. Escolha o arquivo tarvix-backup-….json que você exportou.';
+  'Este arquivo não é um backup do Tarvix. Escolha o arquivo tarvix-backup-AAAA-MM-DD.json que você exportou.';
 export const VERSAO_NOVA =
   'Este backup foi feito por uma versão mais nova do Tarvix. Atualize o aplicativo e tente de novo.';
 

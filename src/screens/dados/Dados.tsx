@@ -16,12 +16,27 @@ const EXPLICACAO: Readonly<Record<string, string>> = Object.freeze({
     'Os seus dados ficam na sua conta. O backup é uma cópia de tudo num só arquivo, que é seu: guarde-o ou leve-o para outro aparelho.',
 });
 
+type Recado = { onde: 'exportar' | 'restaurar'; texto: string; falha: boolean };
+
+function Aviso({ recado, onde }: { recado: Recado | null; onde: Recado['onde'] }) {
+  if (recado?.onde !== onde) return null;
+  return recado.falha ? (
+    <p className="dados-falha" role="alert">
+      {recado.texto}
+    </p>
+  ) : (
+    <p className="dados-aviso" role="status">
+      {recado.texto}
+    </p>
+  );
+}
+
 /** The user's data as one file: export everything, restore from a file (counts first). */
 export function Dados() {
   const { modo, dados, exportar, planejarRestauracao, restaurar } = useTarvix();
   const [ocupado, setOcupado] = useState<'exportar' | 'ler' | null>(null);
-  const [falha, setFalha] = useState<string | null>(null);
-  const [aviso, setAviso] = useState<string | null>(null);
+  // what the last action said, shown under its own button
+  const [recado, setRecado] = useState<Recado | null>(null);
   const [plano, setPlano] = useState<Restauracao | null>(null);
   const [progresso, setProgresso] = useState<string | null>(null);
   const arquivo = useRef<HTMLInputElement>(null);
@@ -31,14 +46,17 @@ export function Dados() {
 
   async function exportarTudo() {
     setOcupado('exportar');
-    setFalha(null);
-    setAviso(null);
+    setRecado(null);
     try {
       const { nome, texto } = await exportar();
       baixarTexto(nome, texto);
-      setAviso(`Backup exportado: ${nome}.`);
+      setRecado({ onde: 'exportar', texto: `Backup exportado: ${nome}.`, falha: false });
     } catch (erro) {
-      setFalha(mensagemDeFalha(erro, 'Não foi possível exportar.'));
+      setRecado({
+        onde: 'exportar',
+        texto: mensagemDeFalha(erro, 'Não foi possível exportar.'),
+        falha: true,
+      });
     } finally {
       setOcupado(null);
     }
@@ -49,14 +67,22 @@ export function Dados() {
     e.target.value = '';
     if (!escolhido) return;
     setOcupado('ler');
-    setFalha(null);
-    setAviso(null);
+    setRecado(null);
     try {
       const novo = await planejarRestauracao(await escolhido.text());
-      if (nadaNovo(novo)) setAviso('Tudo o que este arquivo tem já está aqui. Nada foi mudado.');
+      if (nadaNovo(novo))
+        setRecado({
+          onde: 'restaurar',
+          texto: 'Tudo o que este arquivo tem já está aqui. Nada foi mudado.',
+          falha: false,
+        });
       else setPlano(novo);
     } catch (erro) {
-      setFalha(mensagemDeFalha(erro, 'Não foi possível ler este arquivo.'));
+      setRecado({
+        onde: 'restaurar',
+        texto: mensagemDeFalha(erro, 'Não foi possível ler este arquivo.'),
+        falha: true,
+      });
     } finally {
       setOcupado(null);
     }
@@ -72,9 +98,11 @@ export function Dados() {
     );
     if (contagem.prova) partes.push('a prova');
     const ultima = partes.pop() ?? 'nada';
-    setAviso(
-      `Backup restaurado. Acrescentado: ${partes.length ? `${partes.join(', ')} e ${ultima}` : ultima}.`,
-    );
+    setRecado({
+      onde: 'restaurar',
+      texto: `Backup restaurado. Acrescentado: ${partes.length ? `${partes.join(', ')} e ${ultima}` : ultima}.`,
+      falha: false,
+    });
   }
 
   return (
@@ -100,6 +128,7 @@ export function Dados() {
         <Botao icone="importar" onClick={exportarTudo} disabled={ocupado !== null}>
           {ocupado === 'exportar' ? 'Exportando…' : 'Exportar tudo'}
         </Botao>
+        <Aviso recado={recado} onde="exportar" />
       </Cartao>
 
       {podeRestaurar && (
@@ -125,18 +154,8 @@ export function Dados() {
           >
             {ocupado === 'ler' ? 'Lendo o arquivo…' : 'Restaurar de um arquivo'}
           </Botao>
+          <Aviso recado={recado} onde="restaurar" />
         </Cartao>
-      )}
-
-      {falha && (
-        <p className="dados-falha" role="alert">
-          {falha}
-        </p>
-      )}
-      {aviso && (
-        <p className="dados-aviso" role="status">
-          {aviso}
-        </p>
       )}
 
       {plano && (
