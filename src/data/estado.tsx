@@ -212,8 +212,11 @@ export function TarvixProvider({
 
   useEffect(() => {
     if (lerLocal(CHAVE_DEMO) === '1') usarLoja(criarDemo(), 'demo');
-    else if (lerLocal(CHAVE_APARELHO) === '1') usarLoja(criarAparelho(), 'aparelho');
-    else setSeguirConta(true);
+    else if (lerLocal(CHAVE_APARELHO) === '1') {
+      const aparelho = criarAparelho();
+      usarLoja(aparelho, 'aparelho');
+      return () => aparelho.fechar();
+    } else setSeguirConta(true);
   }, [criarDemo, criarAparelho, usarLoja]);
 
   useEffect(() => {

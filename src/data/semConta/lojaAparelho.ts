@@ -127,6 +127,8 @@ export class LojaAparelho implements LojaTarvix {
   }
 
   private async ler(): Promise<void> {
+    // the browser may then keep these data even when the device runs short of space
+    if (!this.lido) void globalThis.navigator?.storage?.persist?.().catch(() => false);
     this.lido = montarDados(await this.meio.ler(PREFIXO));
     this.memoria = new MemoriaTarvix(false, this.lido.dados);
   }
