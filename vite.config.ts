@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -42,6 +43,15 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: {
+    // The PDF writer's optional HTML and SVG renderers are never used: a stub keeps them out.
+    alias: Object.fromEntries(
+      ['html2canvas', 'dompurify', 'canvg'].map((m) => [
+        m,
+        fileURLToPath(new URL('src/pdf/semExtras.ts', import.meta.url)),
+      ]),
+    ),
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

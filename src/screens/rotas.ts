@@ -3,6 +3,7 @@
 import { rotasDados } from './dados/rota';
 import { rotasInicio } from './home/rota';
 import type { Rota } from './kit/rota';
+import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
 import { rotasQuadro } from './quadro/rota';
@@ -10,6 +11,7 @@ import { rotasQuadro } from './quadro/rota';
 export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasInicio,
   ...rotasPratica,
+  ...rotasPdf,
   ...rotasDados,
   ...rotasQuadro,
 ]);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { gravarLocal, lerLocal } from '../../data/aparelho';
+import { noAppAndroid } from '../../data/plataforma';
 import { Botao, Icone } from '../kit';
-import { noAppAndroid } from './appAndroid';
 
 export const CHAVE_AVISO_APP = 'tarvix:aviso-app-fechado';
 

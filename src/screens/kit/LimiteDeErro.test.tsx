@@ -12,6 +12,10 @@ function TelaQueQuebra() {
   return <p>tela {n}</p>;
 }
 
+function Carregou() {
+  return <p>carregou</p>;
+}
+
 function mostrar(filho: React.ReactNode) {
   return render(
     <MemoryRouter>
@@ -62,7 +66,7 @@ describe('telaSobDemanda', () => {
 
   it('clears the mark once a module loads, so a later deploy can reload again', async () => {
     sessionStorage.setItem('tarvix:recarregou-por-modulo', '1');
-    const Tela = telaSobDemanda(async () => ({ Tela: () => <p>carregou</p> }), 'Tela');
+    const Tela = telaSobDemanda(async () => ({ Carregou }), 'Carregou');
     mostrar(<Tela />);
     expect(await screen.findByText('carregou')).toBeTruthy();
     expect(sessionStorage.getItem('tarvix:recarregou-por-modulo')).toBeNull();

@@ -14,6 +14,7 @@ export { Confirmar, type OpcaoConfirmar } from './Confirmar';
 export { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } from './cores';
 export { cx } from './cx';
 export { FALHA_PADRAO, mensagemDeFalha } from './falha';
+export { FONTES_QUESTOES, type FonteQuestoes, fonteDoParametro, type InfoFonte } from './fontes';
 export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
 export { Marca } from './Marca';
 export { Modal } from './Modal';
