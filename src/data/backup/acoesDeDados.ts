@@ -4,16 +4,11 @@ import type { ChaveDia } from '../../modelo/registros';
 import type { LojaTarvix } from '../contrato';
 import { haDadosNoAparelho, type LojaAparelho } from '../semConta/lojaAparelho';
 import type { Backup } from './formato';
-import {
-  type ArquivoDeBackup,
-  exportarDaLoja,
-  levarParaConta,
-  type Progresso,
-  planejarNaLoja,
-  type Restauracao,
-  restaurarNaLoja,
-} from './naLoja';
+import type { ArquivoDeBackup, Progresso, Restauracao } from './naLoja';
 import type { ContagemRestauracao } from './restauracao';
+
+// The file's reader and writer load on first use, outside the program's first chunk.
+const naLoja = () => import('./naLoja');
 
 export type AcoesDeDados = {
   /** Every record of the user as a backup file. */
@@ -35,11 +30,11 @@ export function acoesDeDados(
   criarAparelho: () => LojaAparelho,
 ): AcoesDeDados {
   return {
-    exportar: () => exportarDaLoja(pedir(), hoje),
-    planejarRestauracao: (texto) => planejarNaLoja(pedir(), texto),
+    exportar: async () => (await naLoja()).exportarDaLoja(pedir(), hoje),
+    planejarRestauracao: async (texto) => (await naLoja()).planejarNaLoja(pedir(), texto),
     async restaurar(backup, progresso) {
       const l = pedir();
-      const contagem = await restaurarNaLoja(l, backup, progresso);
+      const contagem = await (await naLoja()).restaurarNaLoja(l, backup, progresso);
       await recarregarJa(l);
       return contagem;
     },
@@ -48,7 +43,7 @@ export function acoesDeDados(
       const l = pedir();
       const aparelho = criarAparelho();
       try {
-        const contagem = await levarParaConta(aparelho, l, progresso);
+        const contagem = await (await naLoja()).levarParaConta(aparelho, l, progresso);
         await recarregarJa(l);
         return contagem;
       } finally {

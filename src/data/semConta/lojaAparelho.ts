@@ -28,7 +28,7 @@ import {
   lerFaixaDoAparelho,
 } from '../aparelho';
 import type { Backup } from '../backup/formato';
-import { type ContagemRestauracao, planoDeRestauracao } from '../backup/restauracao';
+import type { ContagemRestauracao } from '../backup/restauracao';
 import type {
   CardNovo,
   CardRevisaoNova,
@@ -198,6 +198,7 @@ export class LojaAparelho implements LojaTarvix {
   restaurar(backup: Backup): Promise<ContagemRestauracao> {
     return this.mudar(TUDO, async () => {
       const d = (this.lido as Lido).dados;
+      const { planoDeRestauracao } = await import('../backup/restauracao');
       const { acrescimo, contagem } = planoDeRestauracao(d, backup);
       for (const c of COLECOES) (d[c] as unknown[]).push(...structuredClone(acrescimo[c]));
       if (acrescimo.prova) d.prova = { ...acrescimo.prova };
