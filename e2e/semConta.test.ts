@@ -175,3 +175,27 @@ test('the demonstration explains that nothing is kept and offers no restore', as
   await expect(page.getByRole('button', { name: 'Restaurar de um arquivo' })).toHaveCount(0);
   await fotografar(page, info, 'demo-dados');
 });
+
+test('two windows on this device see each other’s changes at once', async ({ page, context }) => {
+  await page.goto('/entrar');
+  await page.getByRole('button', { name: 'Estudar sem conta neste aparelho' }).click();
+  await page.goto('/dados');
+  const outra = await context.newPage();
+  await outra.goto('/dados');
+  await expect(outra.getByText('0 questões', { exact: true })).toBeVisible();
+
+  await page.getByLabel('Arquivo de backup').setInputFiles({
+    name: 'questoes.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(backupDeQuestoes()),
+  });
+  await page
+    .getByRole('dialog', { name: 'Restaurar este backup?' })
+    .getByRole('button', { name: 'Restaurar' })
+    .click();
+  await expect(outra.getByText('8 questões', { exact: true })).toBeVisible();
+
+  // the first window stays on its screen and shows the other's answers without a reload
+  await responderCinco(outra);
+  await expect(page.getByText('5 respostas', { exact: true })).toBeVisible();
+});
