@@ -119,12 +119,24 @@ async function areaObrigatoria(): Promise<UseStore> {
   return usar;
 }
 
+export const LEITURA_RECUSADA =
+  'Não foi possível ler os dados deste aparelho. Recarregue a página e tente de novo.';
+
 const faixa = (prefixo: string) => IDBKeyRange.bound(prefixo, `${prefixo}\uffff`);
 
-/** Every key under `prefixo` with its value, in key order. */
-export async function lerFaixaDoAparelho(prefixo: string): Promise<[string, unknown][]> {
+/** A read of the database that fails with the user's sentence. */
+async function lerDoBancoCom<T>(ler: (area: IDBObjectStore) => Promise<T>): Promise<T> {
   const usar = await areaObrigatoria();
-  return usar('readonly', async (area) => {
+  try {
+    return await usar('readonly', ler);
+  } catch {
+    throw new Error(LEITURA_RECUSADA);
+  }
+}
+
+/** Every key under `prefixo` with its value, in key order. */
+export function lerFaixaDoAparelho(prefixo: string): Promise<[string, unknown][]> {
+  return lerDoBancoCom(async (area) => {
     const [chaves, valores] = await Promise.all([
       promisifyRequest(area.getAllKeys(faixa(prefixo))),
       promisifyRequest(area.getAll(faixa(prefixo))),
@@ -134,15 +146,13 @@ export async function lerFaixaDoAparelho(prefixo: string): Promise<[string, unkn
 }
 
 /** How many keys lie under `prefixo`. */
-export async function contarNoAparelho(prefixo: string): Promise<number> {
-  const usar = await areaObrigatoria();
-  return usar('readonly', (area) => promisifyRequest(area.count(faixa(prefixo))));
+export function contarNoAparelho(prefixo: string): Promise<number> {
+  return lerDoBancoCom((area) => promisifyRequest(area.count(faixa(prefixo))));
 }
 
 /** The value under one key, read from the database itself; null when absent. */
-export async function lerDoBanco<T>(chave: string): Promise<T | null> {
-  const usar = await areaObrigatoria();
-  return ((await get<T>(chave, usar)) ?? null) as T | null;
+export function lerDoBanco<T>(chave: string): Promise<T | null> {
+  return lerDoBancoCom(async (area) => ((await promisifyRequest(area.get(chave))) ?? null) as T | null);
 }
 
 export type LoteDoAparelho = {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { revisao } from '../../testes/fixturas';
 import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDoBanco } from '../aparelho';
 import type { RespostaNova } from '../contrato';
@@ -215,5 +215,21 @@ describe('LojaAparelho', () => {
     const final = await nova().carregar();
     expect(final.respostas.map((r) => r.id).sort()).toEqual(['de-a', 'de-b']);
     expect(final.questoes).toHaveLength(2);
+  });
+
+  it('without a database on the device refuses to start and to change anything, saying why', async () => {
+    vi.resetModules();
+    vi.stubGlobal('indexedDB', undefined);
+    try {
+      const { LojaAparelho: Outra } = await import('./lojaAparelho');
+      const { SEM_BANCO_NO_APARELHO } = await import('../aparelho');
+      const loja = new Outra(undefined, mudo);
+      await expect(loja.carregar()).rejects.toThrow(SEM_BANCO_NO_APARELHO);
+      await expect(loja.salvarMateria({ nome: 'Português', cor: 'cyan' })).rejects.toThrow(
+        SEM_BANCO_NO_APARELHO,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
