@@ -2,9 +2,10 @@ import { type ChangeEvent, useRef, useState } from 'react';
 import type { Restauracao } from '../../data/backup/naLoja';
 import { nadaNovo } from '../../data/backup/restauracao';
 import { useTarvix } from '../../data/estado';
+import { foiCancelado } from '../../data/plataforma';
 import { numeroBR } from '../../modelo/chaves';
 import { Botao, Cartao, Confirmar, mensagemDeFalha, qtd } from '../kit';
-import { baixarTexto } from './baixar';
+import { entregarBackup } from './baixar';
 import { LISTAS } from './rotulos';
 import './dados.css';
 
@@ -49,9 +50,11 @@ export function Dados() {
     setRecado(null);
     try {
       const { nome, texto } = await exportar();
-      baixarTexto(nome, texto);
-      setRecado({ onde: 'exportar', texto: `Backup exportado: ${nome}.`, falha: false });
+      const entrega = await entregarBackup(nome, texto);
+      const feito = entrega === 'baixado' ? `Backup exportado: ${nome}.` : `Backup pronto: ${nome}.`;
+      setRecado({ onde: 'exportar', texto: feito, falha: false });
     } catch (erro) {
+      if (foiCancelado(erro)) return;
       setRecado({
         onde: 'exportar',
         texto: mensagemDeFalha(erro, 'Não foi possível exportar.'),

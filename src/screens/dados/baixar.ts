@@ -1,12 +1,19 @@
-/** Hands a text to the browser as a file download. */
-export function baixarTexto(nome: string, texto: string): void {
-  const url = URL.createObjectURL(new Blob([texto], { type: 'application/json' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = nome;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // the download has its own copy once it started
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+// The backup file handed to the user: the share sheet in the installed app, a download elsewhere.
+import { type Entrega, entregarArquivo } from '../../data/plataforma';
+
+export function entregarBackup(nome: string, texto: string): Promise<Entrega> {
+  const bytes = () => new TextEncoder().encode(texto);
+  return entregarArquivo({
+    nome,
+    tipo: 'application/json',
+    base64: () => {
+      // in slices, so that a large backup does not overflow the call's arguments
+      const b = bytes();
+      let binario = '';
+      for (let i = 0; i < b.length; i += 0x8000) binario += String.fromCharCode(...b.subarray(i, i + 0x8000));
+      return btoa(binario);
+    },
+    bytes: () => bytes().buffer as ArrayBuffer,
+    dialogo: 'Guardar o backup',
+  });
 }
