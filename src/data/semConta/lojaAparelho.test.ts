@@ -1,9 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { revisao } from '../../testes/fixturas';
-import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDoBanco } from '../aparelho';
 import type { RespostaNova } from '../contrato';
 import { contratoDaLoja, questaoImportada, questaoNova } from '../contratoLoja';
+import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDoBanco } from './banco';
 import { PREFIXO } from './guardados';
 import type { Canal } from './janelas';
 import { haDadosNoAparelho, LojaAparelho, MEIO_DO_APARELHO, type MeioDoAparelho } from './lojaAparelho';
@@ -222,7 +222,7 @@ describe('LojaAparelho', () => {
     vi.stubGlobal('indexedDB', undefined);
     try {
       const { LojaAparelho: Outra } = await import('./lojaAparelho');
-      const { SEM_BANCO_NO_APARELHO } = await import('../aparelho');
+      const { SEM_BANCO_NO_APARELHO } = await import('./banco');
       const loja = new Outra(undefined, mudo);
       await expect(loja.carregar()).rejects.toThrow(SEM_BANCO_NO_APARELHO);
       await expect(loja.salvarMateria({ nome: 'Português', cor: 'cyan' })).rejects.toThrow(

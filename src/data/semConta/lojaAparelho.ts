@@ -19,14 +19,6 @@ import type {
   Revisao,
   Sessao,
 } from '../../modelo/registros';
-import {
-  apagarFaixaDoAparelho,
-  contarNoAparelho,
-  gravarLoteNoAparelho,
-  type LoteDoAparelho,
-  lerDoBanco,
-  lerFaixaDoAparelho,
-} from '../aparelho';
 import type { Backup } from '../backup/formato';
 import type { ContagemRestauracao } from '../backup/restauracao';
 import type {
@@ -44,6 +36,14 @@ import type {
 } from '../contrato';
 import { novoId } from '../ids';
 import { MemoriaTarvix } from '../memoria';
+import {
+  apagarFaixaDoAparelho,
+  contarNoAparelho,
+  gravarLoteNoAparelho,
+  type LoteDoAparelho,
+  lerDoBanco,
+  lerFaixaDoAparelho,
+} from './banco';
 import {
   type Alcance,
   CHAVE_VERSAO,
