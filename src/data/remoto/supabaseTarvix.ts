@@ -76,7 +76,6 @@ import {
   QUESTAO_REPETIDA,
 } from './mensagens';
 import { lerMateriasPlenaro } from './plenaro';
-import { restaurarNaConta } from './restaurar';
 
 const p = <T>(pedido: unknown) => pedido as Pedido<T>;
 
@@ -324,6 +323,7 @@ export class SupabaseTarvix implements LojaTarvix {
 
   /** Adds what a backup holds and the account lacks, in batches of rows. */
   async restaurar(backup: Backup, progresso?: Progresso): Promise<ContagemRestauracao> {
+    const { restaurarNaConta } = await import('./restaurar');
     return restaurarNaConta(await this.obter(), () => this.carregar(), backup, progresso);
   }
 
