@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
-// @ts-expect-error: plain JavaScript helper shared with the npm scripts
-import { acharChromium } from './scripts/chromium.mjs';
+import { ARGUMENTOS_CHROMIUM, acharChromium } from './scripts/chromium.mjs';
 import {
   PORTA_CONTROLE,
   PORTA_APP as porta,
@@ -25,14 +24,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: acharChromium() ?? undefined,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-gpu',
-      ],
+      args: [...ARGUMENTOS_CHROMIUM],
     },
   },
   projects: [

@@ -7,6 +7,8 @@ import { defineConfig } from 'vitest/config';
 // so that a test never passes only because the machine happens to be on UTC.
 process.env.TZ = 'America/Sao_Paulo';
 
+const SEM_EFEITOS = /\/src\/(engine|modelo|screens\/kit)\/[^/]+\.tsx?$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -52,12 +54,21 @@ export default defineConfig({
       ]),
     ),
   },
+  build: {
+    rolldownOptions: {
+      // The engine, the vocabulary and the kit run nothing when loaded. Saying so keeps a module
+      // that only lazy screens use (reached by the first screen through a barrel's `export *`)
+      // out of the first chunk, and the styles of kit parts no screen shows out of the first CSS.
+      treeshake: { moduleSideEffects: (id: string) => !SEM_EFEITOS.test(id) },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
-    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    reporters: ['default', 'json'],
+    outputFile: { json: 'test-results/unit.json' },
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });

@@ -15,8 +15,8 @@ import {
   materiasParecidas,
   rotuloDoGrupo,
 } from '../src/engine/materias';
-import { hashQuestao } from '../src/modelo/chaves';
-import type { Materia, QuestaoImportada } from '../src/modelo/registros';
+import type { Materia } from '../src/modelo/registros';
+import { questaoImportada } from '../src/testes/fixturas';
 import { gerarDados } from './gerar';
 
 const d = gerarDados();
@@ -73,24 +73,18 @@ const topicos = new Map(
   nomesMaterias.map((m, i) => [m, Array.from({ length: 25 }, (_, j) => `Tópico ${i}.${j} de Ação`)]),
 );
 const assuntosDe = (m: string) => topicos.get(m) ?? [];
-const importados: QuestaoImportada[] = Array.from({ length: 500 }, (_, i) => {
-  const enunciado = `Enunciado importado ${i}`;
-  return {
-    materia: i % 10 === 0 ? null : i % 3 ? `materia numero ${i % 45}` : `MATÉRIA  NÚMERO ${i % 40}`,
-    assunto: i % 7 === 0 ? null : `topico ${i % 40}.${i % 30} de acao`,
-    tipo: 'certo_errado',
-    enunciado,
-    alternativas: null,
-    correta: 'C',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
-    hash: hashQuestao(enunciado, null),
-  };
-});
+const importados = Array.from({ length: 500 }, (_, i) =>
+  questaoImportada(
+    `Enunciado importado ${i}`,
+    i % 10 === 0 ? null : i % 3 ? `materia numero ${i % 45}` : `MATÉRIA  NÚMERO ${i % 40}`,
+    {
+      assunto: i % 7 === 0 ? null : `topico ${i % 40}.${i % 30} de acao`,
+      banca: null,
+      ano: null,
+      dificuldade: null,
+    },
+  ),
+);
 const opcoes = {
   materiaPadrao: 'Matéria Número 3',
   assuntoPadrao: 'Tópico 3.1 de Ação',

@@ -156,3 +156,47 @@ test('signing out with writes waiting keeps them, and signing in again sends the
   await verNoQuadro(page, 'Sincronizado', 40_000);
   await respostasNoBanco(antes + 5, 20_000);
 });
+
+test('reviews flashcards offline like answers, and each review reaches the database once', async ({
+  page,
+  context,
+}) => {
+  const marca = Date.now();
+  const cards = (await rest('tarvix_cards', {
+    method: 'POST',
+    body: JSON.stringify(
+      [1, 2].map((i) => ({
+        tipo: 'basico',
+        frente: `Card ${i} de ${marca}: qual é o prazo do mandado de segurança?`,
+        verso: '120 dias.',
+        hash: `e2e-${marca}-${i}`,
+      })),
+    ),
+  })) as { id: string }[];
+  const revisoesNoBanco = async () =>
+    (await rest(`tarvix_card_revisoes?select=id&card_id=in.(${cards.map((c) => c.id).join(',')})`)) as {
+      id: string;
+    }[];
+
+  await entrar(page);
+  await page.goto('/flashcards');
+  await page.getByRole('button', { name: 'Começar (2)' }).click();
+  await page.getByRole('button', { name: 'Girar card' }).click();
+  await page.getByRole('button', { name: /^Bom/ }).click();
+  await expect(page.getByText('2/2', { exact: true })).toBeVisible();
+  await verNoQuadro(page, 'Sincronizado');
+  await expect.poll(async () => (await revisoesNoBanco()).length, { timeout: 15_000 }).toBe(1);
+
+  await semRede(context, true);
+  await page.getByRole('button', { name: 'Girar card' }).click();
+  await page.getByRole('button', { name: /^Bom/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sessão concluída' })).toBeVisible();
+  await verNoQuadro(page, /Offline · 1 para enviar/);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Nada para hoje' })).toBeVisible({ timeout: 15_000 });
+
+  await semRede(context, false);
+  await verNoQuadro(page, 'Sincronizado', 40_000);
+  await expect.poll(async () => (await revisoesNoBanco()).length, { timeout: 20_000 }).toBe(2);
+  expect(new Set((await revisoesNoBanco()).map((r) => r.id)).size).toBe(2);
+});

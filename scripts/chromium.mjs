@@ -7,6 +7,16 @@ import { delimiter, join } from 'node:path';
 
 const NOMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
 
+/** What every launch passes, so that the browser never tries the closed network by itself. */
+export const ARGUMENTOS_CHROMIUM = Object.freeze([
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+]);
+
 function executavel(caminho) {
   try {
     accessSync(caminho, constants.X_OK);

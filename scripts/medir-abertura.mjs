@@ -2,9 +2,9 @@
 // built app served by `vite preview`. Prints the median of several cold loads.
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { acharChromium } from './chromium.mjs';
+import { ARGUMENTOS_CHROMIUM, acharChromium } from './chromium.mjs';
+import { PORTA_ABERTURA as PORTA } from './portas.mjs';
 
-const PORTA = 4174;
 const VEZES = 9;
 const endereco = `http://127.0.0.1:${PORTA}`;
 
@@ -31,14 +31,7 @@ try {
   await esperarServidor();
   const navegador = await chromium.launch({
     executablePath: acharChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+    args: [...ARGUMENTOS_CHROMIUM],
   });
   const tempos = [];
   for (let i = 0; i < VEZES; i++) {

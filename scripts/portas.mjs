@@ -3,6 +3,8 @@
 const deslocamento = Number(process.env.TARVIX_PORTAS ?? 0) || 0;
 
 export const PORTA_APP = 4173 + deslocamento;
+/** The preview server of the opening-time benchmark (`npm run bench:abertura`). */
+export const PORTA_ABERTURA = 4174 + deslocamento;
 /** The app built against the local stand-in of the hosted service (account mode). */
 export const PORTA_CONTA = 4175 + deslocamento;
 export const PORTA_SUBSTITUTO = Number(process.env.SUBSTITUTO_PORTA ?? 54329 + deslocamento);

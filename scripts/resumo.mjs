@@ -1,4 +1,5 @@
-// Prints the closing line "N passed, N failed" over the unit and browser test reports.
+// Prints the closing line "N passed, N failed" over the reports of the unit tests, the seeded
+// fault run and the browser tests.
 import { existsSync, readFileSync } from 'node:fs';
 
 function ler(caminho) {
@@ -9,11 +10,11 @@ let passaram = 0;
 let falharam = 0;
 let pulados = 0;
 
-const unidade = ler('test-results/unit.json');
-if (unidade) {
-  passaram += unidade.numPassedTests;
-  falharam += unidade.numFailedTests;
-  pulados += unidade.numPendingTests + (unidade.numTodoTests ?? 0);
+for (const vitest of [ler('test-results/unit.json'), ler('test-results/falhas.json')]) {
+  if (!vitest) continue;
+  passaram += vitest.numPassedTests;
+  falharam += vitest.numFailedTests;
+  pulados += vitest.numPendingTests + (vitest.numTodoTests ?? 0);
 }
 
 const navegador = ler('test-results/e2e.json');

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AvisosDaConta } from './conta';
 import { CHAVE_CONTA, ContaAtiva, contaLembrada } from './contaAtiva';
+import type { AvisosDaConta } from './contrato';
 import type { ClienteTarvix } from './remoto';
 
 type Sessao = { user: { id: string; email?: string } } | null;

@@ -1,7 +1,7 @@
 // The account session: decides at start-up between an account and signed out, follows the
 // account service's reports, remembers the last account for starting offline, and signs out.
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
-import type { AvisosDaConta } from './conta';
+import type { AvisosDaConta } from './contrato';
 import { type ContaOffline, contaOffline, usarConta } from './offline';
 import { erroDeRede } from './rede';
 import { CHAVE_SESSAO, type ClienteTarvix, clienteTarvix, SupabaseTarvix } from './remoto';

@@ -1,9 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dadosVazios } from '../modelo/registros';
-import { questao } from '../testes/fixturas';
-import type { SessaoDeConta } from './conta';
+import { type Assunto, dadosVazios } from '../modelo/registros';
+import { materiaPlenaro, questao, questaoImportada } from '../testes/fixturas';
+import type { SessaoDeConta } from './contrato';
 import { dadosDemo } from './demo';
 import { CHAVE_DEMO, TarvixProvider, useTarvix } from './estado';
 import { MemoriaTarvix } from './memoria';
@@ -139,14 +139,7 @@ describe('actions', () => {
     const d = dadosDemo(new Date());
     d.recursos.estudoAtivo = estudoAtivo;
     const loja = new MemoriaTarvix(true, d, [
-      {
-        categoriaId: 'c',
-        nome: 'Português',
-        cor: 'amber',
-        objetivos: [],
-        banca: null,
-        assuntos: ['Crase', 'Pontuação'],
-      },
+      materiaPlenaro('Português', { cor: 'amber', assuntos: ['Crase', 'Pontuação'] }),
     ]);
     const hook = montar({ criarDemo: () => loja });
     await waitFor(() => expect(hook.result.current.plenaro).not.toBeNull());
@@ -225,21 +218,7 @@ describe('actions', () => {
 
   it('imports with the sibling colours and reloads the bundle', async () => {
     const { result } = await naDemo();
-    const item = {
-      materia: 'português',
-      assunto: 'Crase',
-      tipo: 'certo_errado' as const,
-      enunciado: 'Nova questão de crase.',
-      alternativas: null,
-      correta: 'C',
-      explicacao: null,
-      banca: null,
-      ano: null,
-      orgao: null,
-      dificuldade: null,
-      tags: [],
-      hash: 'h-nova',
-    };
+    const item = questaoImportada('Nova questão de crase.', 'português');
     let contagem: unknown;
     await act(async () => {
       contagem = await result.current.importar([item]);
@@ -260,6 +239,25 @@ describe('actions', () => {
     expect(result.current.nomeMateria('rl')).toBe('Raciocínio Lógico');
     expect(result.current.nomeMateria('nada')).toBe('Sem matéria');
     expect(result.current.nomeMateria(null)).toBe('Sem matéria');
+  });
+
+  it('deletes a subject: its loaded questions and cards lose it, its topic records go, as in the store', async () => {
+    const { result, loja } = await naDemo();
+    const rl = result.current.dados!.materias.find((m) => m.nome === 'Raciocínio Lógico')!;
+    let crase: Assunto | null = null;
+    await act(async () => {
+      await result.current.criarAssunto(rl.id, 'Proposições');
+      crase = await result.current.criarAssunto('pt', 'Crase');
+    });
+    const antes = result.current.dados!;
+    expect(antes.questoes.some((q) => q.materiaId === rl.id)).toBe(true);
+    expect(antes.cards.some((c) => c.materiaId === rl.id)).toBe(true);
+    await act(() => result.current.apagarMateria(rl.id));
+    const depois = result.current.dados!;
+    expect(depois.materias.some((m) => m.id === rl.id)).toBe(false);
+    expect([...depois.questoes, ...depois.cards].some((x) => x.materiaId === rl.id)).toBe(false);
+    expect(depois.assuntos).toEqual([crase]);
+    expect(await loja.carregar()).toEqual(depois);
   });
 
   it('opens and closes a session, and deletes it keeping its answers', async () => {

@@ -10,18 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  agendar,
-  agendarCardFsrs,
-  contextoDaProva,
-  type Nivel,
-  nivelDoXp,
-  proximaRevisao,
-  revisaoDaResposta,
-  type Sequencia,
-  sequenciaDias,
-  xpTotal,
-} from '../engine';
+import { agendadores, type Nivel, nivelDoXp, type Sequencia, sequenciaDias, xpTotal } from '../engine';
 import { chaveDia, chaveNome, corDaPosicao } from '../modelo/chaves';
 import type {
   AgendaCard,
@@ -44,7 +33,6 @@ import type {
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
 import { type AcoesDeDados, acoesDeDados } from './backup/acoesDeDados';
-import type { SessaoDeConta } from './conta';
 import type {
   CardNovo,
   ContagemImportacao,
@@ -53,10 +41,32 @@ import type {
   LojaTarvix,
   MateriaNova,
   QuestaoNova,
+  SessaoDeConta,
   StatusSync,
 } from './contrato';
 import { tarvixDemo } from './demo';
 import { agora } from './ids';
+import {
+  assuntoApagado,
+  assuntoAtribuido,
+  assuntoSalvo,
+  cardRevisado,
+  cardSalvo,
+  cardsApagados,
+  cardsArquivados,
+  detalhesSalvos,
+  materiaApagada,
+  materiaSalva,
+  motivoSalvo,
+  provaSalva,
+  questaoSalva,
+  questoesApagadas,
+  questoesArquivadas,
+  respondida,
+  sessaoApagada,
+  sessaoEncerrada,
+  sessaoIniciada,
+} from './mudancas';
 import { mensagemDe } from './rede';
 import { LojaAparelho } from './semConta/lojaAparelho';
 
@@ -141,18 +151,6 @@ export function useTarvix(): EstadoTarvix {
   if (!estado) throw new Error('useTarvix fora do TarvixProvider');
   return estado;
 }
-
-const semIds = <T,>(lista: T[], ids: readonly string[], id: (x: T) => string) => {
-  const fora = new Set(ids);
-  return lista.filter((x) => !fora.has(id(x)));
-};
-
-const trocarOuJuntar = <T extends { id: string }>(lista: T[], novo: T, noInicio: boolean) =>
-  lista.some((x) => x.id === novo.id)
-    ? lista.map((x) => (x.id === novo.id ? novo : x))
-    : noInicio
-      ? [novo, ...lista]
-      : [...lista, novo];
 
 type Props = {
   children: ReactNode;
@@ -276,11 +274,7 @@ export function TarvixProvider({
     };
     /** Applies a local change to whatever bundle is loaded when the store answers. */
     const mudar = (f: (x: dados) => dados) => setDados((x) => x && f(x));
-    const contexto = () => contextoDaProva(dadosRef.current?.prova ?? null, hoje);
-    const agendaDoCard = (card: Card, nota: Nota) =>
-      dadosRef.current?.recursos.estudoAtivo
-        ? agendarCardFsrs(card, nota, hoje, contexto())
-        : agendar(card, nota, hoje);
+    const agendaDoCard = (card: Card, nota: Nota) => agendadores(dadosRef.current, hoje).card(card, nota);
     const recarregarJa = async (l: LojaTarvix) => setDados(await l.carregar());
     const coresDoPlenaro = () => new Map((plenaroRef.current ?? []).map((m) => [chaveNome(m.nome), m.cor]));
 
@@ -327,13 +321,13 @@ export function TarvixProvider({
 
       async salvarMateria(materia) {
         const salva = await pedir().salvarMateria(materia);
-        mudar((x) => ({ ...x, materias: trocarOuJuntar(x.materias, salva, false) }));
+        mudar((x) => materiaSalva(x, salva));
         return salva;
       },
       async criarMateria(nome) {
         const cor = corDaPosicao(dadosRef.current?.materias.length ?? 0);
         const salva = await pedir().salvarMateria({ nome, cor });
-        mudar((x) => ({ ...x, materias: [...x.materias, salva] }));
+        mudar((x) => materiaSalva(x, salva));
         return salva;
       },
       async usarMateriaPlenaro(mp) {
@@ -341,16 +335,12 @@ export function TarvixProvider({
         const existente = dadosRef.current?.materias.find((m) => chaveNome(m.nome) === chave);
         if (existente) return existente;
         const salva = await pedir().salvarMateria({ nome: mp.nome, cor: mp.cor });
-        mudar((x) => ({ ...x, materias: [...x.materias, salva] }));
+        mudar((x) => materiaSalva(x, salva));
         return salva;
       },
       async apagarMateria(id) {
         await pedir().apagarMateria(id);
-        mudar((x) => ({
-          ...x,
-          materias: x.materias.filter((m) => m.id !== id),
-          questoes: x.questoes.map((q) => (q.materiaId === id ? { ...q, materiaId: null } : q)),
-        }));
+        mudar((x) => materiaApagada(x, id));
       },
       async mesclarMaterias(deId, paraId) {
         const l = pedir();
@@ -359,80 +349,58 @@ export function TarvixProvider({
       },
       async salvarQuestao(questao) {
         const salva = await pedir().salvarQuestao(questao);
-        mudar((x) => ({ ...x, questoes: trocarOuJuntar(x.questoes, salva, true) }));
+        mudar((x) => questaoSalva(x, salva));
         return salva;
       },
       async apagarQuestao(id) {
         await pedir().apagarQuestao(id);
-        mudar((x) => semQuestoes(x, [id]));
+        mudar((x) => questoesApagadas(x, [id]));
       },
       async apagarQuestoes(ids) {
         await pedir().apagarQuestoes(ids);
-        mudar((x) => semQuestoes(x, ids));
+        mudar((x) => questoesApagadas(x, ids));
       },
       async arquivarQuestoes(ids, arquivar) {
         await pedir().arquivarQuestoes(ids, arquivar);
         const quando = arquivar ? agora() : null;
-        const alvo = new Set(ids);
-        mudar((x) => ({
-          ...x,
-          questoes: x.questoes.map((q) => (alvo.has(q.id) ? { ...q, arquivadaEm: quando } : q)),
-        }));
+        mudar((x) => questoesArquivadas(x, ids, quando));
       },
       async atribuirAssunto(questaoIds, cardIds, assunto) {
         await pedir().atribuirAssunto(questaoIds, cardIds, assunto);
-        const qs = new Set(questaoIds);
-        const cs = new Set(cardIds);
-        mudar((x) => ({
-          ...x,
-          questoes: x.questoes.map((q) => (qs.has(q.id) ? { ...q, assunto } : q)),
-          cards: x.cards.map((c) => (cs.has(c.id) ? { ...c, assunto } : c)),
-        }));
+        mudar((x) => assuntoAtribuido(x, questaoIds, cardIds, assunto));
       },
       async criarAssunto(materiaId, nome) {
         const salvo = await pedir().criarAssunto(materiaId, nome);
-        mudar((x) => ({ ...x, assuntos: [...x.assuntos, salvo] }));
+        mudar((x) => assuntoSalvo(x, salvo));
         return salvo;
       },
       async corDoAssunto(materiaId, nome, cor) {
         const salvo = await pedir().corDoAssunto(materiaId, nome, cor);
-        mudar((x) => ({ ...x, assuntos: trocarOuJuntar(x.assuntos, salvo, false) }));
+        mudar((x) => assuntoSalvo(x, salvo));
         return salvo;
       },
       async apagarAssunto(id) {
         await pedir().apagarAssunto(id);
-        mudar((x) => ({ ...x, assuntos: x.assuntos.filter((a) => a.id !== id) }));
+        mudar((x) => assuntoApagado(x, id));
       },
       async salvarCard(card) {
         const salvo = await pedir().salvarCard(card);
-        mudar((x) => ({ ...x, cards: trocarOuJuntar(x.cards, salvo, true) }));
+        mudar((x) => cardSalvo(x, salvo));
         return salvo;
       },
       async apagarCards(ids) {
         await pedir().apagarCards(ids);
-        mudar((x) => ({
-          ...x,
-          cards: semIds(x.cards, ids, (c) => c.id),
-          cardRevisoes: semIds(x.cardRevisoes, ids, (r) => r.cardId),
-        }));
+        mudar((x) => cardsApagados(x, ids));
       },
       async arquivarCards(ids, arquivar) {
         await pedir().arquivarCards(ids, arquivar);
         const quando = arquivar ? agora() : null;
-        const alvo = new Set(ids);
-        mudar((x) => ({
-          ...x,
-          cards: x.cards.map((c) => (alvo.has(c.id) ? { ...c, arquivadoEm: quando } : c)),
-        }));
+        mudar((x) => cardsArquivados(x, ids, quando));
       },
       async revisarCard(card, nota, detalhes) {
         const agenda = agendaDoCard(card, nota);
         const salva = await pedir().revisarCard({ cardId: card.id, nota, ...detalhes }, agenda);
-        mudar((x) => ({
-          ...x,
-          cardRevisoes: [salva, ...x.cardRevisoes],
-          cards: x.cards.map((c) => (c.id === card.id ? { ...c, ...agenda } : c)),
-        }));
+        mudar((x) => cardRevisado(x, agenda, salva));
         return salva;
       },
       async importar(itens) {
@@ -449,7 +417,7 @@ export function TarvixProvider({
       },
       async iniciarSessao(tipo, titulo, limiteSeg) {
         const s = await pedir().iniciarSessao({ tipo, titulo, limiteSeg });
-        mudar((x) => ({ ...x, sessoes: [s, ...x.sessoes] }));
+        mudar((x) => sessaoIniciada(x, s));
         return s.id;
       },
       async responder(questao, letra, sessaoId, tempoSeg, confianca = null) {
@@ -457,9 +425,7 @@ export function TarvixProvider({
         const acertou = letra === questao.correta;
         const carregados = dadosRef.current;
         const anterior = carregados?.revisoes.find((r) => r.questaoId === questao.id) ?? null;
-        const revisao = carregados?.recursos.estudoAtivo
-          ? revisaoDaResposta(anterior, questao.id, acertou, confianca, hoje, contexto())
-          : proximaRevisao(anterior, acertou, hoje, questao.id);
+        const revisao = agendadores(carregados, hoje).revisao(anterior, questao.id, acertou, confianca);
         const salva = await l.responder(
           {
             questaoId: questao.id,
@@ -472,56 +438,31 @@ export function TarvixProvider({
           },
           revisao,
         );
-        mudar((x) => ({
-          ...x,
-          respostas: [salva, ...x.respostas],
-          revisoes: [...x.revisoes.filter((r) => r.questaoId !== questao.id), ...(revisao ? [revisao] : [])],
-        }));
+        mudar((x) => respondida(x, revisao, salva));
         return salva;
       },
       async motivo(respostaId, valor) {
         await pedir().salvarMotivo(respostaId, valor);
-        mudar((x) => ({
-          ...x,
-          respostas: x.respostas.map((r) => (r.id === respostaId ? { ...r, motivoErro: valor } : r)),
-        }));
+        mudar((x) => motivoSalvo(x, respostaId, valor));
       },
       async detalhesErro(respostaId, detalhes) {
         await pedir().detalhesErro(respostaId, detalhes);
-        mudar((x) => ({
-          ...x,
-          respostas: x.respostas.map((r) => (r.id === respostaId ? { ...r, ...detalhes } : r)),
-        }));
+        mudar((x) => detalhesSalvos(x, respostaId, detalhes));
       },
       async encerrarSessao(id, fechamento) {
         const fechada = await pedir().encerrarSessao(id, fechamento);
-        mudar((x) => ({ ...x, sessoes: x.sessoes.map((s) => (s.id === id ? fechada : s)) }));
+        mudar((x) => sessaoEncerrada(x, fechada));
       },
       async apagarSessao(id, apagarRespostas) {
         await pedir().apagarSessao(id, apagarRespostas);
-        mudar((x) => ({
-          ...x,
-          sessoes: x.sessoes.filter((s) => s.id !== id),
-          respostas: apagarRespostas
-            ? x.respostas.filter((r) => r.sessaoId !== id)
-            : x.respostas.map((r) => (r.sessaoId === id ? { ...r, sessaoId: null } : r)),
-        }));
+        mudar((x) => sessaoApagada(x, id, apagarRespostas));
       },
       async salvarProva(prova) {
         const salva = await pedir().salvarProva(prova);
-        mudar((x) => ({ ...x, prova: salva }));
+        mudar((x) => provaSalva(x, salva));
       },
     };
   }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, criarAparelho, usarLoja]);
 
   return <Contexto.Provider value={estado}>{children}</Contexto.Provider>;
-}
-
-function semQuestoes(x: dados, ids: readonly string[]): dados {
-  return {
-    ...x,
-    questoes: semIds(x.questoes, ids, (q) => q.id),
-    respostas: semIds(x.respostas, ids, (r) => r.questaoId),
-    revisoes: semIds(x.revisoes, ids, (r) => r.questaoId),
-  };
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { chaveNome, hashQuestao } from '../modelo/chaves';
-import type { QuestaoImportada } from '../modelo/registros';
+import { chaveNome } from '../modelo/chaves';
+import { questaoImportada } from '../testes/fixturas';
 import {
   ajustarImportacao,
   type CategoriaPlenaro,
@@ -13,21 +13,11 @@ import {
   type TarefaPlenaro,
 } from './importacao';
 
-const item = (materia: string | null, assunto: string | null = null): QuestaoImportada => ({
-  materia,
-  assunto,
-  tipo: 'certo_errado',
-  enunciado: 'A crase é facultativa antes de nomes próprios femininos.',
-  alternativas: null,
-  correta: 'C',
-  explicacao: null,
-  banca: 'Cebraspe',
-  ano: 2024,
-  orgao: null,
-  dificuldade: 2,
-  tags: ['crase'],
-  hash: hashQuestao('A crase é facultativa antes de nomes próprios femininos.', null),
-});
+const item = (materia: string | null, assunto: string | null = null) =>
+  questaoImportada('A crase é facultativa antes de nomes próprios femininos.', materia, {
+    assunto,
+    tags: ['crase'],
+  });
 
 const TOPICOS: Record<string, string[]> = {
   portugues: ['Crase', 'Pontuação'],

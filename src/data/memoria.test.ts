@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { hashQuestao } from '../modelo/chaves';
 import { dadosVazios } from '../modelo/registros';
-import { contratoDaLoja, questaoImportada, questaoNova } from './contratoLoja';
+import { contratoDaLoja } from '../testes/contratoLoja';
+import { cardNovo, materiaPlenaro, questaoImportada, questaoNova } from '../testes/fixturas';
 import { MemoriaTarvix } from './memoria';
 
 contratoDaLoja('MemoriaTarvix', () => new MemoriaTarvix(false));
@@ -20,14 +21,7 @@ describe('MemoriaTarvix', () => {
 
   it('gives copies of the sibling subjects', async () => {
     const loja = new MemoriaTarvix(true, undefined, [
-      {
-        categoriaId: 'c1',
-        nome: 'Português',
-        cor: 'amber',
-        objetivos: ['PF'],
-        banca: null,
-        assuntos: ['Crase'],
-      },
+      materiaPlenaro('Português', { cor: 'amber', objetivos: ['PF'], assuntos: ['Crase'] }),
     ]);
     const lista = await loja.materiasPlenaro();
     lista[0]!.assuntos.push('Outro');
@@ -126,15 +120,7 @@ describe('MemoriaTarvix', () => {
     const loja = new MemoriaTarvix(false);
     const q = await loja.salvarQuestao(questaoNova());
     const s = await loja.iniciarSessao({ tipo: 'treino', titulo: null, limiteSeg: null });
-    const c = await loja.salvarCard({
-      materiaId: null,
-      assunto: null,
-      tipo: 'basico',
-      frente: 'f',
-      verso: 'v',
-      dica: null,
-      tags: [],
-    });
+    const c = await loja.salvarCard(cardNovo('f', { verso: 'v' }));
     await loja.arquivarQuestoes([q.id], true);
     await loja.arquivarSessao(s.id, true);
     await loja.arquivarCards([c.id], true);
@@ -158,15 +144,7 @@ describe('MemoriaTarvix', () => {
   it('assigns a topic to questions and cards, and deleting cards removes their reviews', async () => {
     const loja = new MemoriaTarvix(false);
     const q = await loja.salvarQuestao(questaoNova());
-    const c = await loja.salvarCard({
-      materiaId: null,
-      assunto: null,
-      tipo: 'basico',
-      frente: 'f',
-      verso: 'v',
-      dica: null,
-      tags: [],
-    });
+    const c = await loja.salvarCard(cardNovo('f', { verso: 'v' }));
     await loja.atribuirAssunto([q.id], [c.id], 'Crase');
     let d = await loja.carregar();
     expect([d.questoes[0]!.assunto, d.cards[0]!.assunto]).toEqual(['Crase', 'Crase']);

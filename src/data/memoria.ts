@@ -1,4 +1,5 @@
-// The in-memory store: the demonstration's store and the offline store's device copy.
+// The in-memory store: the demonstration's store and the offline store's device copy. Each change
+// to its bundle is the one written in mudancas.ts, which the application state applies as well.
 import { agendaInicial, chaveDia, chaveNome, corDaPosicao, hashCard, hashQuestao } from '../modelo/chaves';
 import type {
   AgendaCard,
@@ -31,6 +32,29 @@ import type {
   SessaoNova,
 } from './contrato';
 import { agora, novoId } from './ids';
+import {
+  assuntoApagado,
+  assuntoAtribuido,
+  assuntoSalvo,
+  cardRevisado,
+  cardSalvo,
+  cardsApagados,
+  cardsArquivados,
+  detalhesSalvos,
+  materiaApagada,
+  materiaSalva,
+  materiasMescladas,
+  motivoSalvo,
+  provaSalva,
+  questaoSalva,
+  questoesApagadas,
+  questoesArquivadas,
+  respondida,
+  sessaoApagada,
+  sessaoArquivada,
+  sessaoEncerrada,
+  sessaoIniciada,
+} from './mudancas';
 
 // Records are flat but for their lists of texts, so a copy per record beats a generic deep clone
 // by an order of magnitude on a large bank.
@@ -53,13 +77,6 @@ function copiarDados(d: dados): dados {
   };
 }
 
-function substituir<T>(lista: T[], achar: (x: T) => boolean, novo: T): boolean {
-  const i = lista.findIndex(achar);
-  if (i < 0) return false;
-  lista[i] = novo;
-  return true;
-}
-
 export class MemoriaTarvix implements LojaTarvix {
   readonly demo: boolean;
   readonly plenaro: MateriaPlenaro[];
@@ -69,6 +86,11 @@ export class MemoriaTarvix implements LojaTarvix {
     this.demo = demo;
     this.d = dadosIniciais ?? dadosVazios();
     this.plenaro = plenaro ?? [];
+  }
+
+  /** The bundle as it stands, not a copy: for the device store, which compares it and never changes it. */
+  get atual(): dados {
+    return this.d;
   }
 
   async carregar(): Promise<dados> {
@@ -91,13 +113,12 @@ export class MemoriaTarvix implements LojaTarvix {
       throw new Error('Já existe uma matéria com esse nome.');
     }
     const registro: Materia = { id: id ?? novoId(), nome: limpo, cor };
-    if (!(id && substituir(this.d.materias, (m) => m.id === id, registro))) this.d.materias.push(registro);
+    this.d = materiaSalva(this.d, registro);
     return { ...registro };
   }
 
   async apagarMateria(id: string): Promise<void> {
-    this.d.materias = this.d.materias.filter((m) => m.id !== id);
-    for (const q of this.d.questoes) if (q.materiaId === id) q.materiaId = null;
+    this.d = materiaApagada(this.d, id);
   }
 
   async salvarQuestao(questao: QuestaoNova): Promise<Questao> {
@@ -109,8 +130,7 @@ export class MemoriaTarvix implements LojaTarvix {
       hash: hashQuestao(questao.enunciado, questao.alternativas),
       criadoEm: guardada?.criadoEm ?? agora(),
     };
-    if (!(guardada && substituir(this.d.questoes, (q) => q.id === id, registro)))
-      this.d.questoes.unshift(registro);
+    this.d = questaoSalva(this.d, registro);
     return structuredClone(registro);
   }
 
@@ -119,27 +139,15 @@ export class MemoriaTarvix implements LojaTarvix {
   }
 
   async apagarQuestoes(ids: readonly string[]): Promise<void> {
-    const fora = new Set(ids);
-    this.d.questoes = this.d.questoes.filter((q) => !fora.has(q.id));
-    this.d.respostas = this.d.respostas.filter((r) => !fora.has(r.questaoId));
-    this.d.revisoes = this.d.revisoes.filter((r) => !fora.has(r.questaoId));
+    this.d = questoesApagadas(this.d, ids);
   }
 
   async atribuirAssunto(questaoIds: readonly string[], cardIds: readonly string[], assunto: string | null) {
-    const qs = new Set(questaoIds);
-    const cs = new Set(cardIds);
-    for (const q of this.d.questoes) if (qs.has(q.id)) q.assunto = assunto;
-    for (const c of this.d.cards) if (cs.has(c.id)) c.assunto = assunto;
+    this.d = assuntoAtribuido(this.d, questaoIds, cardIds, assunto);
   }
 
   async mesclarMaterias(deId: string, paraId: string): Promise<void> {
-    if (deId === paraId) return;
-    for (const lista of [this.d.questoes, this.d.cards, this.d.assuntos] as {
-      materiaId: string | null;
-    }[][]) {
-      for (const x of lista) if (x.materiaId === deId) x.materiaId = paraId;
-    }
-    this.d.materias = this.d.materias.filter((m) => m.id !== deId);
+    this.d = materiasMescladas(this.d, deId, paraId);
   }
 
   async criarAssunto(materiaId: string, nome: string): Promise<Assunto> {
@@ -148,7 +156,7 @@ export class MemoriaTarvix implements LojaTarvix {
     if (this.assuntoDe(materiaId, limpo))
       throw new Error('Já existe um assunto com esse nome nesta matéria.');
     const registro: Assunto = { id: novoId(), materiaId, nome: limpo, cor: null };
-    this.d.assuntos.push(registro);
+    this.d = assuntoSalvo(this.d, registro);
     return { ...registro };
   }
 
@@ -159,29 +167,23 @@ export class MemoriaTarvix implements LojaTarvix {
 
   async corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto> {
     const existente = this.assuntoDe(materiaId, nome);
-    if (existente) {
-      const registro = { ...existente, cor };
-      substituir(this.d.assuntos, (a) => a === existente, registro);
-      return { ...registro };
-    }
-    const registro: Assunto = { id: novoId(), materiaId, nome: nome.trim(), cor };
-    this.d.assuntos.push(registro);
+    const registro: Assunto = existente
+      ? { ...existente, cor }
+      : { id: novoId(), materiaId, nome: nome.trim(), cor };
+    this.d = assuntoSalvo(this.d, registro);
     return { ...registro };
   }
 
   async apagarAssunto(id: string): Promise<void> {
-    this.d.assuntos = this.d.assuntos.filter((a) => a.id !== id);
+    this.d = assuntoApagado(this.d, id);
   }
 
   async arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void> {
-    const quando = arquivar ? agora() : null;
-    const alvo = new Set(ids);
-    for (const q of this.d.questoes) if (alvo.has(q.id)) q.arquivadaEm = quando;
+    this.d = questoesArquivadas(this.d, ids, arquivar ? agora() : null);
   }
 
   async arquivarSessao(id: string, arquivar: boolean): Promise<void> {
-    const s = this.d.sessoes.find((x) => x.id === id);
-    if (s) s.arquivadaEm = arquivar ? agora() : null;
+    this.d = sessaoArquivada(this.d, id, arquivar ? agora() : null);
   }
 
   async salvarCard(card: CardNovo): Promise<Card> {
@@ -208,8 +210,7 @@ export class MemoriaTarvix implements LojaTarvix {
       criadoEm: agora(),
     };
     const registro: Card = { ...base, ...structuredClone(card), id: card.id ?? novoId(), hash };
-    if (guardado) substituir(this.d.cards, (c) => c === guardado, registro);
-    else this.d.cards.unshift(registro);
+    this.d = cardSalvo(this.d, registro);
     return registro;
   }
 
@@ -221,15 +222,11 @@ export class MemoriaTarvix implements LojaTarvix {
   }
 
   async apagarCards(ids: readonly string[]): Promise<void> {
-    const fora = new Set(ids);
-    this.d.cards = this.d.cards.filter((c) => !fora.has(c.id));
-    this.d.cardRevisoes = this.d.cardRevisoes.filter((r) => !fora.has(r.cardId));
+    this.d = cardsApagados(this.d, ids);
   }
 
   async arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void> {
-    const quando = arquivar ? agora() : null;
-    const alvo = new Set(ids);
-    for (const c of this.d.cards) if (alvo.has(c.id)) c.arquivadoEm = quando;
+    this.d = cardsArquivados(this.d, ids, arquivar ? agora() : null);
   }
 
   async importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
@@ -275,9 +272,7 @@ export class MemoriaTarvix implements LojaTarvix {
   }
 
   async apagarSessao(id: string, apagarRespostas: boolean): Promise<void> {
-    this.d.sessoes = this.d.sessoes.filter((s) => s.id !== id);
-    if (apagarRespostas) this.d.respostas = this.d.respostas.filter((r) => r.sessaoId !== id);
-    else for (const r of this.d.respostas) if (r.sessaoId === id) r.sessaoId = null;
+    this.d = sessaoApagada(this.d, id, apagarRespostas);
   }
 
   async iniciarSessao(sessao: SessaoNova): Promise<Sessao> {
@@ -295,7 +290,7 @@ export class MemoriaTarvix implements LojaTarvix {
       xp: 0,
       limiteSeg: sessao.limiteSeg,
     };
-    this.d.sessoes.unshift(registro);
+    this.d = sessaoIniciada(this.d, registro);
     return { ...registro };
   }
 
@@ -316,27 +311,24 @@ export class MemoriaTarvix implements LojaTarvix {
       regra: null,
       confundiuCom: null,
     };
-    this.d.respostas.unshift(registro);
-    this.d.revisoes = this.d.revisoes.filter((r) => r.questaoId !== resposta.questaoId);
-    if (revisao) this.d.revisoes.push({ ...revisao });
+    this.d = respondida(this.d, revisao, registro);
     return { ...registro };
   }
 
   async encerrarSessao(id: string, { total, acertos, tempoSeg, xp, fimEm }: Fechamento): Promise<Sessao> {
     const s = this.d.sessoes.find((x) => x.id === id);
     if (!s) throw new Error('Sessão não encontrada.');
-    Object.assign(s, { total, acertos, tempoSeg, xp, fim: fimEm ?? agora() });
-    return { ...s };
+    const fechada: Sessao = { ...s, total, acertos, tempoSeg, xp, fim: fimEm ?? agora() };
+    this.d = sessaoEncerrada(this.d, fechada);
+    return { ...fechada };
   }
 
   async salvarMotivo(respostaId: string, motivo: string | null): Promise<void> {
-    const r = this.d.respostas.find((x) => x.id === respostaId);
-    if (r) r.motivoErro = motivo;
+    this.d = motivoSalvo(this.d, respostaId, motivo);
   }
 
-  async detalhesErro(respostaId: string, { regra, confundiuCom }: DetalhesDoErro): Promise<void> {
-    const r = this.d.respostas.find((x) => x.id === respostaId);
-    if (r) Object.assign(r, { regra, confundiuCom });
+  async detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void> {
+    this.d = detalhesSalvos(this.d, respostaId, detalhes);
   }
 
   async revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
@@ -353,14 +345,12 @@ export class MemoriaTarvix implements LojaTarvix {
       tempoSeg: revisao.tempoSeg,
       revisadaEm: revisao.revisadaEm ?? agora(),
     };
-    this.d.cardRevisoes.unshift(registro);
-    const card = this.d.cards.find((c) => c.id === revisao.cardId);
-    if (card) Object.assign(card, agenda);
+    this.d = cardRevisado(this.d, agenda, registro);
     return { ...registro };
   }
 
   async salvarProva(prova: Prova): Promise<Prova> {
-    this.d.prova = { ...prova };
+    this.d = provaSalva(this.d, { ...prova });
     return { ...prova };
   }
 }

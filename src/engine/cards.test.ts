@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashCard } from '../modelo/chaves';
-import type { Questao } from '../modelo/registros';
+import { questao } from '../testes/fixturas';
 import { cardDeQuestao, partesCloze, TIPOS_CARD, validarCard } from './cards';
 
 describe('TIPOS_CARD', () => {
@@ -61,23 +61,15 @@ describe('validarCard', () => {
 });
 
 describe('cardDeQuestao', () => {
-  const base: Questao = {
-    id: 'q1',
+  const base = questao('q1', {
     materiaId: 'm1',
     assunto: 'Capitais',
-    tipo: 'multipla',
     enunciado: 'Qual é a capital do Brasil?',
     alternativas: ['Rio', 'Brasília', 'Salvador'],
     correta: 'B',
     explicacao: 'Desde 1960.',
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
     tags: ['geo'],
-    hash: null,
-    criadoEm: '2024-01-01T00:00:00.000Z',
-  };
+  });
 
   it('asks a multiple-choice question with its options and answers with letter and explanation', () => {
     const frente = 'Qual é a capital do Brasil?\nA) Rio\nB) Brasília\nC) Salvador';

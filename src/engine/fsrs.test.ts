@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { agendaInicial, somarDiasChave } from '../modelo/chaves';
-import type { Card, Nota } from '../modelo/registros';
+import type { Nota } from '../modelo/registros';
+import { card as fixturaCard } from '../testes/fixturas';
 import { diasEntreChaves } from './dias';
 import {
   agendarCardFsrs,
@@ -64,20 +65,7 @@ describe('agendarCardFsrs', () => {
   });
 
   it('grows 3, 11, 35, 101, 269 and then stays at 365 under "Bom" on every due day', () => {
-    let card: Card = {
-      ...agendaInicial(HOJE),
-      id: 'c',
-      materiaId: null,
-      assunto: null,
-      tipo: 'basico',
-      frente: 'f',
-      verso: 'v',
-      dica: null,
-      tags: [],
-      hash: 'h',
-      arquivadoEm: null,
-      criadoEm: `${HOJE}T12:00:00.000Z`,
-    };
+    let card = fixturaCard('c', { proxima: HOJE, criadoEm: `${HOJE}T12:00:00.000Z` });
     const intervalos: number[] = [];
     for (let i = 0; i < 8; i++) {
       card = { ...card, ...agendarCardFsrs(card, 3, card.proxima, SEM_PROVA) };

@@ -1,10 +1,12 @@
 // The study engine: pure rules over records and today's day key.
 
+export * from './agendadores';
 export * from './agendamento';
 export * from './aleatorio';
 export * from './analise';
 export * from './calibracao';
 export * from './cards';
+export * from './cardsEmTexto';
 export * from './dias';
 export * from './dimensoes';
 export * from './erroJson';

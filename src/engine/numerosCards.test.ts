@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { agendaInicial } from '../modelo/chaves';
-import type { Card, CardRevisao, Confianca, Nota } from '../modelo/registros';
-import { card as c } from '../testes/fixturas';
+import type { Card, Confianca, Nota } from '../modelo/registros';
+import { card as c, cardRevisao } from '../testes/fixturas';
 import { fraseCalibracao, numerosCards } from './numerosCards';
 
 const HOJE = '2026-03-10';
 let seq = 0;
-const revisao = (revisadaEm: string, nota: Nota, confianca: Confianca | null = null): CardRevisao => ({
-  id: `r${++seq}`,
-  cardId: 'c1',
-  nota,
-  confianca,
-  resposta: null,
-  porque: null,
-  tempoSeg: 10,
-  revisadaEm,
-});
+const revisao = (revisadaEm: string, nota: Nota, confianca: Confianca | null = null) =>
+  cardRevisao(`r${++seq}`, 'c1', { nota, confianca, revisadaEm });
 const card = (intervaloDias: number, arquivadoEm: string | null = null): Card =>
   c(`c${++seq}`, {
     ...agendaInicial(HOJE),

@@ -1,5 +1,6 @@
-// Keys shared by every layer: day keys, the name key, identity hashes, letters, the palette's
-// names, the one rounding rule and Brazilian formats. All pure: the clock and new ids live in
+// Keys and small pure helpers shared by every layer: option letters and difficulty labels, the
+// palette's colour names, day keys, the name key, identity hashes, a new card's schedule, the one
+// rounding rule, pt-BR name order and Brazilian numbers. No clock and no new ids: those live in
 // data/ids.ts, out of the engine's reach.
 import type { AgendaCard, ChaveDia, Instante, Letra, Questao } from './registros';
 

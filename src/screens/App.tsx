@@ -1,6 +1,6 @@
 import { type ComponentType, Suspense } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
-import type { SessaoDeConta } from '../data/conta';
+import type { SessaoDeConta } from '../data/contrato';
 import { TarvixProvider } from '../data/estado';
 import { LimiteDeErro } from './kit/LimiteDeErro';
 import { NaoEncontrada } from './quadro/NaoEncontrada';
@@ -36,7 +36,9 @@ export function Rotas() {
             path={r.caminho}
             element={
               <LimiteDeErro>
-                <r.tela />
+                <Suspense fallback={<p className="carregando">Carregando…</p>}>
+                  <r.tela />
+                </Suspense>
               </LimiteDeErro>
             }
           />

@@ -1,6 +1,7 @@
 // The one table of routes: every area's route module in the order of the navigation. The
 // router, the page titles and the frame's navigation derive from it.
 import { rotasDados } from './dados/rota';
+import { rotasFlashcards } from './flashcards/rota';
 import { rotasInicio } from './home/rota';
 import type { Rota } from './kit/rota';
 import { rotasPdf } from './pdf/rota';
@@ -11,6 +12,7 @@ import { rotasQuadro } from './quadro/rota';
 export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasInicio,
   ...rotasPratica,
+  ...rotasFlashcards,
   ...rotasPdf,
   ...rotasDados,
   ...rotasQuadro,

@@ -1,8 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lerDoAparelho } from '../aparelho';
-import { questaoNova } from '../contratoLoja';
-import { MemoriaTarvix } from '../memoria';
 import {
   abertas,
   aguardar,
@@ -14,7 +11,10 @@ import {
   relogioFalso,
   resposta,
   servidorComQuestao,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
+import { questaoNova } from '../../testes/fixturas';
+import { lerDoAparelho } from '../aparelho';
+import { MemoriaTarvix } from '../memoria';
 import { contaOffline } from './contaOffline';
 
 const SEM_INTERNET =

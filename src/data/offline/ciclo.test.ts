@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { dados } from '../../modelo/registros';
-import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import {
   abertas,
   aguardar,
@@ -16,7 +15,8 @@ import {
   resposta,
   servidorComQuestao,
   visibilidade,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
+import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { contaEmUso, contaOffline, usarConta } from './contaOffline';
 
 let n = 0;

@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll } from 'vitest';
-import { contratoDaLoja } from '../contratoLoja';
+import { abertas, desligarTodas } from '../../testes/bancadaOffline';
+import { contratoDaLoja } from '../../testes/contratoLoja';
 import { MemoriaTarvix } from '../memoria';
-import { abertas, desligarTodas } from './apoioTestes';
 import { contaOffline } from './contaOffline';
 
 let n = 0;

@@ -1,8 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { revisao } from '../../testes/fixturas';
-import { lerDoAparelho } from '../aparelho';
-import type { StatusSync } from '../contrato';
 import {
   AGENDA,
   abertas,
@@ -17,7 +14,10 @@ import {
   revisaoDeCard,
   servidorComQuestao,
   visibilidade,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
+import { revisao } from '../../testes/fixturas';
+import { lerDoAparelho } from '../aparelho';
+import type { StatusSync } from '../contrato';
 import { contaOffline } from './contaOffline';
 
 let n = 0;

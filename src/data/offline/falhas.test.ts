@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../../engine/aleatorio';
-import { lerDoAparelho } from '../aparelho';
 import {
   AGENDA,
   aguardar,
@@ -13,7 +12,8 @@ import {
   resposta,
   revisaoDeCard,
   servidorComQuestao,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
+import { lerDoAparelho } from '../aparelho';
 import type { ContaOffline } from './contaOffline';
 
 /** Seeded, so that a failing run can be replayed. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AGENDA, resposta, revisaoDeCard } from '../../testes/bancadaOffline';
 import { MemoriaTarvix } from '../memoria';
-import { AGENDA, resposta, revisaoDeCard } from './apoioTestes';
 import { aplicarEntrada, type EntradaFila, filaLida, mesmaEntrada, novaEntrada } from './fila';
 import { recusaDeSessao } from './recusa';
 import { Situacao } from './status';

@@ -1,6 +1,5 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lerDoAparelho } from '../aparelho';
 import {
   abertas,
   aguardar,
@@ -13,7 +12,8 @@ import {
   resposta,
   servidorComQuestao,
   TravasFalsas,
-} from './apoioTestes';
+} from '../../testes/bancadaOffline';
+import { lerDoAparelho } from '../aparelho';
 import type { EntradaFila } from './fila';
 
 let n = 0;

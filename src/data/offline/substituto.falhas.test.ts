@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { questaoNova } from '../contratoLoja';
-import { Bancada } from '../remoto/bancada';
-import { novaExecucao } from './apoioTestes';
+import { novaExecucao } from '../../testes/bancadaOffline';
+import { Bancada } from '../../testes/bancadaRemota';
+import { questaoNova } from '../../testes/fixturas';
 import type { ContaOffline } from './contaOffline';
 
 const ESCRITAS = 300;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Bancada, type Usuario } from './bancada';
+import { Bancada, type Usuario } from '../../testes/bancadaRemota';
+import { questaoNova } from '../../testes/fixturas';
 import { criarCliente } from './cliente';
 import { SupabaseTarvix } from './supabaseTarvix';
 
@@ -110,20 +111,15 @@ describe('the bundle', () => {
       pontuacao: 'cebraspe',
       retencao: 0.85,
     });
-    const a = await loja.salvarQuestao({
-      materiaId: `${u.id}-m1`,
-      assunto: null,
-      tipo: 'certo_errado',
-      enunciado: 'Primeira',
-      alternativas: null,
-      correta: 'C',
-      explicacao: null,
-      banca: null,
-      ano: null,
-      orgao: null,
-      dificuldade: null,
-      tags: [],
-    });
+    const a = await loja.salvarQuestao(
+      questaoNova({
+        materiaId: `${u.id}-m1`,
+        tipo: 'certo_errado',
+        enunciado: 'Primeira',
+        alternativas: null,
+        correta: 'C',
+      }),
+    );
     await sql(`update tarvix_questoes set criado_em = '2024-01-01 00:00+00' where id = $1`, [a.id]);
     const b = await loja.salvarQuestao({ ...a, id: undefined, enunciado: 'Segunda' });
     const d = await loja.carregar();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
-import { contratoDaLoja } from '../contratoLoja';
-import { Bancada } from './bancada';
+import { Bancada } from '../../testes/bancadaRemota';
+import { contratoDaLoja } from '../../testes/contratoLoja';
 
 // The shared contract, through the real client against the local stand-in, with a new
 // signed-in account for every test.

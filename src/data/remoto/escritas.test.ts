@@ -1,11 +1,10 @@
 import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { revisao } from '../../testes/fixturas';
+import { Bancada, falhaDeRede, respostaJson, type Usuario } from '../../testes/bancadaRemota';
+import { cardNovo, questaoNova, respostaNova, revisao } from '../../testes/fixturas';
 import type { RespostaNova } from '../contrato';
-import { questaoNova } from '../contratoLoja';
 import { recusaDeSessao } from '../offline/recusa';
 import { erroDeRede } from '../rede';
-import { Bancada, falhaDeRede, respostaJson, type Usuario } from './bancada';
 import { SESSAO_EXPIRADA } from './mensagens';
 import { SupabaseTarvix } from './supabaseTarvix';
 
@@ -30,16 +29,9 @@ async function comQuestao(u: Usuario) {
   return u.loja.salvarQuestao(questaoNova());
 }
 
-const respostaNova = (questaoId: string, campos: Partial<RespostaNova> = {}): RespostaNova => ({
-  questaoId,
-  sessaoId: null,
-  resposta: 'B',
-  acertou: false,
-  motivoErro: null,
-  tempoSeg: 20,
-  confianca: 3 as const,
-  ...campos,
-});
+/** A wrong answer "B" given with full confidence. */
+const errada = (questaoId: string, campos: Partial<RespostaNova> = {}) =>
+  respostaNova(questaoId, { resposta: 'B', acertou: false, confianca: 3, ...campos });
 
 describe('a refused session', () => {
   it('is recognisable when the token expired', async () => {
@@ -63,7 +55,7 @@ describe('a refused session', () => {
   it('is recognisable when the anonymous write was answered with no row changed', async () => {
     const u = await bancada.entrar();
     const q = await comQuestao(u);
-    const r = await u.loja.responder(respostaNova(q.id), null);
+    const r = await u.loja.responder(errada(q.id), null);
     await u.cliente.auth.signOut({ scope: 'local' });
     // a project whose anonymous role may write answers such a request with no rows and no error
     u.interceptar = (pedido, seguir) =>
@@ -131,7 +123,7 @@ describe('repeated sends of the offline queue', () => {
   it('finds an answer whose reply was lost, and does not apply its review again', async () => {
     const u = await bancada.entrar();
     const q = await comQuestao(u);
-    const resposta = respostaNova(q.id, { id: `${u.id}-r1`, respondidaEm: '2024-06-10T12:00:00.000Z' });
+    const resposta = errada(q.id, { id: `${u.id}-r1`, respondidaEm: '2024-06-10T12:00:00.000Z' });
     u.interceptar = async (pedido, seguir) => {
       if (!pedido.caminho.startsWith('/rest/v1/tarvix_respostas') || pedido.metodo !== 'POST')
         return seguir();
@@ -151,7 +143,7 @@ describe('repeated sends of the offline queue', () => {
   it('writes the review before the answer, so an answer that never arrived still gets it', async () => {
     const u = await bancada.entrar();
     const q = await comQuestao(u);
-    const resposta = respostaNova(q.id, { id: `${u.id}-r2` });
+    const resposta = errada(q.id, { id: `${u.id}-r2` });
     u.interceptar = (pedido, seguir) =>
       pedido.caminho.startsWith('/rest/v1/tarvix_respostas') && pedido.metodo === 'POST'
         ? falhaDeRede()
@@ -177,15 +169,7 @@ describe('repeated sends of the offline queue', () => {
     expect(
       await u.loja.iniciarSessao({ tipo: 'simulado', titulo: 'Outro', limiteSeg: 60, id: sessao.id }),
     ).toEqual(sessao);
-    const card = await u.loja.salvarCard({
-      materiaId: null,
-      assunto: null,
-      tipo: 'basico',
-      frente: 'F',
-      verso: 'V',
-      dica: null,
-      tags: [],
-    });
+    const card = await u.loja.salvarCard(cardNovo('F', { verso: 'V' }));
     const agenda = { proxima: '2030-01-05', intervaloDias: 3, facilidade: 2.5, repeticoes: 1, lapsos: 0 };
     const cr = {
       cardId: card.id,
@@ -208,7 +192,7 @@ describe('the exam-aware flag', () => {
   it('is probed once before the first write that needs it, without any load', async () => {
     const u = await bancada.entrar();
     const q = await comQuestao(u);
-    const r = await u.loja.responder(respostaNova(q.id), null);
+    const r = await u.loja.responder(errada(q.id), null);
     await u.loja.detalhesErro(r.id, { regra: 'Capital é Brasília.', confundiuCom: 'Rio' });
     const exame = {
       ...revisao(q.id, '2024-06-20'),
@@ -216,7 +200,7 @@ describe('the exam-aware flag', () => {
       dificuldade: 6,
       ultimoDia: '2024-06-10',
     };
-    await u.loja.responder(respostaNova(q.id), exame);
+    await u.loja.responder(errada(q.id), exame);
     expect(Bancada.pedidosA(u, 'tarvix_provas', 'GET')).toHaveLength(1);
     expect(u.loja.estudoAtivo).toBe(true);
     const [linha] = await sql('select confianca, regra, confundiu_com from tarvix_respostas where id = $1', [
@@ -233,11 +217,11 @@ describe('the exam-aware flag', () => {
       pedido.caminho.startsWith('/rest/v1/tarvix_provas')
         ? Promise.resolve(new Response('Bad Gateway', { status: 502 }))
         : seguir();
-    const erro = await falhaDe(u.loja.responder(respostaNova(q.id), null));
+    const erro = await falhaDe(u.loja.responder(errada(q.id), null));
     expect(erroDeRede(erro)).toBe(true);
     expect(Bancada.pedidosA(u, 'tarvix_respostas', 'POST')).toEqual([]);
     u.interceptar = null;
-    const r = await u.loja.responder(respostaNova(q.id), null);
+    const r = await u.loja.responder(errada(q.id), null);
     expect(r.confianca).toBe(3);
   });
 });
@@ -281,15 +265,7 @@ describe('subjects and topics', () => {
     await u.loja.criarAssunto(de.id, 'Regência');
     await u.loja.criarAssunto(para.id, 'Crase');
     const q = await u.loja.salvarQuestao(questaoNova({ materiaId: de.id }));
-    const c = await u.loja.salvarCard({
-      materiaId: de.id,
-      assunto: 'Crase',
-      tipo: 'basico',
-      frente: 'F',
-      verso: '',
-      dica: null,
-      tags: [],
-    });
+    const c = await u.loja.salvarCard(cardNovo('F', { materiaId: de.id, assunto: 'Crase', verso: '' }));
     await u.loja.mesclarMaterias(de.id, para.id);
     const d = await u.loja.carregar();
     expect(d.materias.map((m) => m.id)).toEqual([para.id]);

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashCard } from '../../modelo/chaves';
-import type { CardImportado } from '../../modelo/registros';
-import { questaoImportada } from '../contratoLoja';
+import { Bancada, falhaDeRede, type Usuario } from '../../testes/bancadaRemota';
+import { cardImportado, questaoImportada } from '../../testes/fixturas';
 import { erroDeRede } from '../rede';
-import { Bancada, falhaDeRede, type Usuario } from './bancada';
 
 // Batch imports through the real client against the local stand-in.
 let bancada: Bancada;
@@ -137,16 +135,7 @@ describe('importar', () => {
 });
 
 describe('importarCards', () => {
-  const card = (frente: string, materia: string | null = null): CardImportado => ({
-    materia,
-    assunto: null,
-    tipo: 'basico',
-    frente,
-    verso: 'verso',
-    dica: null,
-    tags: [],
-    hash: hashCard(frente, 'verso'),
-  });
+  const card = (frente: string, materia: string | null = null) => cardImportado(frente, materia);
 
   it('inserts in chunks of 100 skipping the cards held, with the schedule of a new card', async () => {
     const u = await bancada.entrar();

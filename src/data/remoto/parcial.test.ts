@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { revisao } from '../../testes/fixturas';
-import { questaoNova } from '../contratoLoja';
-import { Bancada } from './bancada';
+import { Bancada } from '../../testes/bancadaRemota';
+import { questaoNova, revisao } from '../../testes/fixturas';
 
 // A project that stopped after the core tables: no cards, topic records or exam table, and no
 // tables of the sibling product.

@@ -1,12 +1,11 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { revisao } from '../../testes/fixturas';
+import { Bancada, falhaDeRede } from '../../testes/bancadaRemota';
+import { questaoImportada, revisao } from '../../testes/fixturas';
 import { exportarBackup } from '../backup/formato';
 import { levarParaConta } from '../backup/naLoja';
-import { questaoImportada } from '../contratoLoja';
 import { PREFIXO } from '../semConta/guardados';
 import { haDadosNoAparelho, LojaAparelho, MEIO_DO_APARELHO } from '../semConta/lojaAparelho';
-import { Bancada, falhaDeRede } from './bancada';
 import { NAO_CONFIRMADO_NA_CONTA } from './restaurar';
 
 // Carrying the data of the mode without an account into an account, through the real client

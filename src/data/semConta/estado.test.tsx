@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dadosVazios } from '../../modelo/registros';
 import { questao } from '../../testes/fixturas';
 import { exportarBackup, textoDoBackup } from '../backup/formato';
-import type { SessaoDeConta } from '../conta';
+import type { SessaoDeConta } from '../contrato';
 import { CHAVE_APARELHO, CHAVE_DEMO, TarvixProvider, useTarvix } from '../estado';
 import { MemoriaTarvix } from '../memoria';
 import { PREFIXO } from './guardados';

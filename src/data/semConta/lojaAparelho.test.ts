@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { revisao } from '../../testes/fixturas';
+import { contratoDaLoja } from '../../testes/contratoLoja';
+import { questaoImportada, questaoNova, revisao } from '../../testes/fixturas';
 import type { RespostaNova } from '../contrato';
-import { contratoDaLoja, questaoImportada, questaoNova } from '../contratoLoja';
 import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDoBanco } from './banco';
 import { PREFIXO } from './guardados';
 import type { Canal } from './janelas';

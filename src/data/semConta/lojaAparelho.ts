@@ -46,6 +46,7 @@ import {
 } from './banco';
 import {
   type Alcance,
+  type Antes,
   CHAVE_VERSAO,
   COLECOES,
   desfazer,
@@ -147,12 +148,15 @@ export class LojaAparelho implements LojaTarvix {
       try {
         for (let tentativa = 0; tentativa < TENTATIVAS; tentativa++) {
           const lido = this.lido as Lido;
-          const antes = prepararMudanca(lido.dados, alcance);
+          const base = lido.dados;
+          const antes = prepararMudanca(base, alcance);
+          const memoria = new MemoriaTarvix(false, base);
           let resultado: T;
           let gravou = true;
           const novaVersao = novoId();
           try {
-            resultado = await fazer(this.memoria);
+            resultado = await fazer(memoria);
+            lido.dados = memoria.atual;
             const dif = diferenca(lido, antes);
             if (dif) {
               gravou = await this.meio.gravar({
@@ -167,12 +171,15 @@ export class LojaAparelho implements LojaTarvix {
               }
             }
           } catch (erro) {
-            desfazer(lido.dados, antes);
+            this.voltar(lido, base, antes);
             throw erro;
           }
-          if (gravou) return resultado;
+          if (gravou) {
+            this.memoria = memoria;
+            return resultado;
+          }
           // another window stored first: redo the change on what it stored
-          desfazer(lido.dados, antes);
+          this.voltar(lido, base, antes);
           await this.ler();
           leuOutra = true;
         }
@@ -181,6 +188,12 @@ export class LojaAparelho implements LojaTarvix {
         if (leuOutra) for (const ouvir of this.ouvintes) ouvir();
       }
     });
+  }
+
+  /** Puts the bundle back as it was before a change the device did not take. */
+  private voltar(lido: Lido, base: dados, antes: Antes): void {
+    desfazer(base, antes);
+    lido.dados = base;
   }
 
   carregar(): Promise<dados> {

@@ -2,8 +2,9 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dadosDemo } from '../../data/demo';
 import { numeroBR, somarDiasChave } from '../../modelo/chaves';
-import { questao, resposta, revisao, sessao } from '../../testes/fixturas';
-import { bundle, card, montarPainel, prova } from './painelTeste';
+import { card, dados, prova, questao, resposta, revisao, sessao } from '../../testes/fixturas';
+import { montar } from '../../testes/montar';
+import { Painel } from './Painel';
 
 // Wednesday 15 May 2024, mid-morning in São Paulo.
 const AGORA = new Date(2024, 4, 15, 10);
@@ -22,6 +23,7 @@ afterEach(() => {
   delete (globalThis as { Capacitor?: unknown }).Capacitor;
 });
 
+const montarPainel = (d: dados) => montar(<Painel />, { dados: d });
 const aberto = () => screen.findByRole('heading', { level: 1, name: 'Olá!' });
 const retencao = () => screen.getByRole('region', { name: 'Retenção prevista' });
 /** The value shown in the figure tile of that label. */
@@ -39,7 +41,7 @@ const comMemoria = (questaoId: string) =>
 
 describe('Painel: loading and the welcome view', () => {
   it('shows only "Carregando…" until the bundle is loaded', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')] }));
+    montarPainel(dados({ questoes: [questao('q1')] }));
     expect(screen.getByText('Carregando…')).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     await aberto();
@@ -47,7 +49,7 @@ describe('Painel: loading and the welcome view', () => {
   });
 
   it('greets a bank with cards but no questions with the two ways to start', async () => {
-    montarPainel(bundle({ cards: [card('c1', HOJE)] }));
+    montarPainel(dados({ cards: [card('c1', { proxima: HOJE })] }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Bem-vindo ao Tarvix' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Comece pelo seu banco de questões' })).toBeTruthy();
     expect(
@@ -81,14 +83,14 @@ describe('Painel: loading and the welcome view', () => {
 
 describe('Painel: greeting', () => {
   it('invites to start when nothing was answered today', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], respostas: [resposta('q1', true, ONTEM)] }));
+    montarPainel(dados({ questoes: [questao('q1')], respostas: [resposta('q1', true, ONTEM)] }));
     await aberto();
     expect(screen.getByText('Pronto para gabaritar?')).toBeTruthy();
   });
 
   it("counts today's answers and their accuracy", async () => {
     montarPainel(
-      bundle({
+      dados({
         questoes: [questao('q1'), questao('q2'), questao('q3')],
         respostas: [
           resposta('q1', true, HOJE),
@@ -105,7 +107,7 @@ describe('Painel: greeting', () => {
   });
 
   it('writes a streak of one day in the singular', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], respostas: [resposta('q1', true, HOJE)] }));
+    montarPainel(dados({ questoes: [questao('q1')], respostas: [resposta('q1', true, HOJE)] }));
     await aberto();
     expect(screen.getByText('1 questão hoje, 100% de acerto')).toBeTruthy();
     expect(screen.getByTitle('Dias seguidos respondendo questões').textContent).toBe('1 dia');
@@ -114,7 +116,7 @@ describe('Painel: greeting', () => {
 
 describe('Painel: retention panel', () => {
   it('has no figure without reviewable data', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], revisoes: [revisao('q1', HOJE)] }));
+    montarPainel(dados({ questoes: [questao('q1')], revisoes: [revisao('q1', HOJE)] }));
     await aberto();
     const painel = within(retencao());
     expect(painel.getByText('—')).toBeTruthy();
@@ -128,7 +130,7 @@ describe('Painel: retention panel', () => {
     [1, 'PF Agente, em 1 dia'],
   ])('with the exam %i days ahead reads "%s"', async (dias, texto) => {
     montarPainel(
-      bundle({
+      dados({
         questoes: [questao('q1')],
         revisoes: [comMemoria('q1')],
         prova: prova({ data: somarDiasChave(HOJE, dias) }),
@@ -143,7 +145,7 @@ describe('Painel: retention panel', () => {
   });
 
   it('asks for the exam date when there is a figure but no date', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], revisoes: [comMemoria('q1')], prova: prova() }));
+    montarPainel(dados({ questoes: [questao('q1')], revisoes: [comMemoria('q1')], prova: prova() }));
     await aberto();
     const painel = within(retencao());
     expect(painel.getByText('Você lembraria daqui a 30 dias')).toBeTruthy();
@@ -152,7 +154,7 @@ describe('Painel: retention panel', () => {
 
   it('counts an exam that is over as no date', async () => {
     montarPainel(
-      bundle({
+      dados({
         questoes: [questao('q1')],
         revisoes: [comMemoria('q1')],
         prova: prova({ data: ONTEM }),
@@ -170,7 +172,7 @@ describe('Painel: retention panel', () => {
   ])(
     'with estudoAtivo %s and an exam set (%s) the panel links to "/prova" as %s',
     async (ativo, comProva, link) => {
-      const d = bundle({ questoes: [questao('q1')], prova: comProva ? prova() : null });
+      const d = dados({ questoes: [questao('q1')], prova: comProva ? prova() : null });
       d.recursos.estudoAtivo = ativo;
       montarPainel(d);
       await aberto();
@@ -186,7 +188,7 @@ describe('Painel: retention panel', () => {
 
 describe('Painel: figures and the plan', () => {
   it('shows "—" as mastered share when no question has answers', async () => {
-    montarPainel(bundle({ questoes: [questao('q1'), questao('q2')] }));
+    montarPainel(dados({ questoes: [questao('q1'), questao('q2')] }));
     await aberto();
     expect(bloco('Dominadas')).toBe('—');
     expect(bloco('Novas para estudar')).toBe('2 novas');
@@ -196,7 +198,7 @@ describe('Painel: figures and the plan', () => {
 
   it('counts the plan in the tiles, puts the sure mistakes first and offers the cards', async () => {
     montarPainel(
-      bundle({
+      dados({
         questoes: [questao('q1'), questao('q2'), questao('q3'), questao('q4')],
         respostas: [
           resposta('q1', false, ONTEM, { confianca: 3 }),
@@ -206,7 +208,11 @@ describe('Painel: figures and the plan', () => {
           resposta('q3', true, ONTEM),
         ],
         revisoes: [revisao('q1', HOJE)],
-        cards: [card('c1', HOJE, { repeticoes: 2 }), card('c2', HOJE, { repeticoes: 1 }), card('c3', HOJE)],
+        cards: [
+          card('c1', { proxima: HOJE, repeticoes: 2 }),
+          card('c2', { proxima: HOJE, repeticoes: 1 }),
+          card('c3', { proxima: HOJE }),
+        ],
       }),
     );
     await aberto();
@@ -225,7 +231,7 @@ describe('Painel: figures and the plan', () => {
   });
 
   it('says so when the question queue is empty, and leaves out the notice and the cards', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], respostas: [resposta('q1', true, ONTEM)] }));
+    montarPainel(dados({ questoes: [questao('q1')], respostas: [resposta('q1', true, ONTEM)] }));
     await aberto();
     expect(
       screen.getByText('Nada na fila de questões hoje. Importe mais questões ou treine um assunto.'),
@@ -236,7 +242,7 @@ describe('Painel: figures and the plan', () => {
   });
 
   it('links the four shortcuts whatever the flags say', async () => {
-    const d = bundle({ questoes: [questao('q1')] });
+    const d = dados({ questoes: [questao('q1')] });
     d.recursos = { arquivar: false, flashcards: false, assuntos: false, estudoAtivo: false };
     montarPainel(d);
     await aberto();
@@ -255,7 +261,7 @@ describe('Painel: level, streak, subjects and achievements', () => {
   it('writes points with thousands separators and what is left to the next level', async () => {
     const questoes = Array.from({ length: 100 }, (_, i) => questao(`q${i}`));
     const respostas = questoes.map((q) => resposta(q.id, true, ONTEM));
-    montarPainel(bundle({ questoes, respostas }));
+    montarPainel(dados({ questoes, respostas }));
     await aberto();
     // 100 right answers give 1,000 XP: level 5, which ends at 1,500.
     const nivel = screen.getByRole('region', { name: 'Nível 5' });
@@ -280,7 +286,7 @@ describe('Painel: level, streak, subjects and achievements', () => {
     const respostas = ['2024-05-01', '2024-05-02', '2024-05-03', ONTEM, HOJE].map((dia) =>
       resposta('q1', true, dia),
     );
-    montarPainel(bundle({ questoes: [questao('q1')], respostas }));
+    montarPainel(dados({ questoes: [questao('q1')], respostas }));
     await aberto();
     const sequencia = screen.getByRole('region', { name: 'Sequência' });
     expect(within(sequencia).getByText('Hoje já contou. Melhor: 3.')).toBeTruthy();
@@ -301,7 +307,7 @@ describe('Painel: level, streak, subjects and achievements', () => {
       resposta('q4', false, '2024-04-01'),
       resposta('q5', true, '2024-04-01'),
     ];
-    montarPainel(bundle({ materias, questoes, respostas }));
+    montarPainel(dados({ materias, questoes, respostas }));
     await aberto();
     const painel = within(screen.getByRole('region', { name: 'Acerto por matéria' }));
     expect(painel.getByRole('link', { name: 'Ver desempenho' }).getAttribute('href')).toBe('/desempenho');
@@ -321,7 +327,7 @@ describe('Painel: level, streak, subjects and achievements', () => {
   });
 
   it('reads a week without answers as no figure', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], respostas: [resposta('q1', true, '2024-04-01')] }));
+    montarPainel(dados({ questoes: [questao('q1')], respostas: [resposta('q1', true, '2024-04-01')] }));
     await aberto();
     expect(screen.getByText('Últimos 7 dias: 0 questões, — de acerto.')).toBeTruthy();
   });
@@ -344,7 +350,7 @@ describe('Painel: latest sessions', () => {
       sessao('s2', { inicio: '2024-03-01T12:00:00.000Z', acertos: 0, total: 1, xp: 2 }),
       sessao('s1', { titulo: 'A mais velha', inicio: '2024-02-01T12:00:00.000Z' }),
     ];
-    montarPainel(bundle({ questoes: [questao('q1')], sessoes }));
+    montarPainel(dados({ questoes: [questao('q1')], sessoes }));
     await aberto();
     const painel = within(screen.getByRole('region', { name: 'Últimas sessões' }));
     expect(painel.getByRole('link', { name: 'Importar com IA' }).getAttribute('href')).toBe('/importar');
@@ -358,13 +364,13 @@ describe('Painel: latest sessions', () => {
   });
 
   it('says so before any session ended', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], sessoes: [sessao('s1', { fim: null })] }));
+    montarPainel(dados({ questoes: [questao('q1')], sessoes: [sessao('s1', { fim: null })] }));
     await aberto();
     expect(screen.getByText('Nenhuma sessão ainda.')).toBeTruthy();
   });
 
   it('writes session points in the Brazilian form', async () => {
-    montarPainel(bundle({ questoes: [questao('q1')], sessoes: [sessao('s1', { xp: 1250 })] }));
+    montarPainel(dados({ questoes: [questao('q1')], sessoes: [sessao('s1', { xp: 1250 })] }));
     await aberto();
     expect(screen.getByText(`+${numeroBR(1250)}`).textContent).toBe('+1.250');
   });
@@ -372,7 +378,7 @@ describe('Painel: latest sessions', () => {
 
 describe('Painel: the download notice', () => {
   it('stays closed after a restart once closed', async () => {
-    const d = bundle({ questoes: [questao('q1')] });
+    const d = dados({ questoes: [questao('q1')] });
     const primeira = montarPainel(d);
     await aberto();
     expect(screen.getByRole('link', { name: 'Baixar o app para Android' }).getAttribute('href')).toBe(
@@ -390,7 +396,7 @@ describe('Painel: the download notice', () => {
 
   it('never shows inside the installed Android app', async () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => 'android' };
-    montarPainel(bundle({ questoes: [questao('q1')] }));
+    montarPainel(dados({ questoes: [questao('q1')] }));
     await aberto();
     expect(screen.queryByRole('link', { name: 'Baixar o app para Android' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Fechar o aviso' })).toBeNull();

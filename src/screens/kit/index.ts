@@ -8,6 +8,14 @@ export {
   type VarianteBotao,
 } from './Botao';
 export { BotaoLink } from './BotaoLink';
+export {
+  ATRASO_FECHAR_MS,
+  CampoSugestoes,
+  type FiltroSugestoes,
+  filtrarSugestoes,
+  MAXIMO_SUGESTOES,
+  type Sugestao,
+} from './CampoSugestoes';
 export { Cartao } from './Cartao';
 export { Chip } from './Chip';
 export { Confirmar, type OpcaoConfirmar } from './Confirmar';
@@ -15,6 +23,7 @@ export { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } f
 export { cx } from './cx';
 export { FALHA_PADRAO, mensagemDeFalha } from './falha';
 export { FONTES_QUESTOES, type FonteQuestoes, fonteDoParametro, type InfoFonte } from './fontes';
+export { GruposImportacao } from './GruposImportacao';
 export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
 export { Marca } from './Marca';
 export { Modal } from './Modal';

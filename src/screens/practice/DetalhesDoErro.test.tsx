@@ -2,9 +2,10 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MOTIVOS_ERRO } from '../../engine';
 import { type dados, dadosVazios, type Resposta } from '../../modelo/registros';
-import { resposta } from '../../testes/fixturas';
+import { resposta, semEstudoAtivo } from '../../testes/fixturas';
+import { montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { passar } from '../../testes/montar';
 import { DetalhesDoErro } from './DetalhesDoErro';
-import { montar, passar, semEstudoAtivo } from './sessaoParaTestes';
 
 const REGRA = 'Ex.: privativa é o art. 22; tributário é concorrente (art. 24).';
 

@@ -4,15 +4,16 @@ import { misturaDeAssuntos, montarSessao, planoDoDia } from '../../engine';
 import { chaveDia } from '../../modelo/chaves';
 import { dadosVazios } from '../../modelo/registros';
 import { questao, resposta } from '../../testes/fixturas';
-import { bancoDeTeste, dia, montarTela } from './paraTestes';
+import { montar } from '../../testes/montar';
+import { bancoDeTeste, dia } from '../../testes/pratica';
 import { Resolver } from './Resolver';
 
 vi.mock('./SessaoQuestoes', async () => {
-  const { CorredorFalso } = await import('./paraTestes');
+  const { CorredorFalso } = await import('../../testes/pratica');
   return { SessaoQuestoes: CorredorFalso };
 });
 
-const abrir = (rota: string, d = bancoDeTeste()) => montarTela(d, rota, <Resolver />);
+const abrir = (rota: string, d = bancoDeTeste()) => montar(<Resolver />, { dados: d, rota });
 const pronto = () => screen.findByRole('heading', { name: 'Resolver questões' });
 const rodape = () => document.querySelector('.cfg-disponiveis')?.textContent;
 const chip = (grupo: string, nome: string) =>

@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type dados, dadosVazios, type Prova, type TipoSessao } from '../../modelo/registros';
+import { type dados, dadosVazios, type Prova, type Questao, type TipoSessao } from '../../modelo/registros';
 import { questao } from '../../testes/fixturas';
+import { montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { passar } from '../../testes/montar';
 import { criarItens, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { linhaNotaLiquida, ResumoSessao } from './ResumoSessao';
-import { montar, passar } from './sessaoParaTestes';
 
 const ajustes = vi.hoisted(() => ({ plenaroUrl: null as string | null }));
 vi.mock('../../data/ajustes', () => ({ AJUSTES: ajustes }));
@@ -43,8 +44,12 @@ function itens(codigo: string, materias: (string | null)[] = []): ItemSessao[] {
 
 function abrir(lista: ItemSessao[], tipo: TipoSessao, d: dados = dadosVazios(), segundos = 1500) {
   const sair = vi.fn();
-  const vista = montar(<ResumoSessao itens={lista} tipo={tipo} segundos={segundos} aoSair={sair} />, d);
-  return { ...vista, sair };
+  const refazer = vi.fn();
+  const vista = montar(
+    <ResumoSessao itens={lista} tipo={tipo} segundos={segundos} aoSair={sair} aoRefazer={refazer} />,
+    d,
+  );
+  return { ...vista, sair, refazer };
 }
 
 function comProva(prova: Prova | null): dados {
@@ -145,22 +150,13 @@ describe('ResumoSessao', () => {
     expect(link.getAttribute('target')).toBeNull();
   });
 
-  it('opens a new practice over the wrong and blank questions, with a session of its own', async () => {
-    const { loja, sair } = abrir(itens('cec-'), 'simulado');
+  it('hands the wrong and blank questions, in order, to a new practice', async () => {
+    const { refazer, sair } = abrir(itens('cec-'), 'simulado');
     await passar();
     fireEvent.click(screen.getByRole('button', { name: 'Refazer as 2 erradas' }));
-    await passar();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 1 de 2');
-    expect(screen.queryByRole('timer')).toBeNull();
-    const { sessoes } = await loja.estado();
-    expect(sessoes.map((s) => [s.tipo, s.titulo, s.limiteSeg])).toEqual([['treino', null, null]]);
-
-    fireEvent.keyDown(window, { key: 'b' });
-    fireEvent.keyDown(window, { key: 'Enter' });
-    await passar();
-    expect((await loja.estado()).respostas.map((r) => r.questaoId)).toEqual(['q2']);
-    fireEvent.click(screen.getByRole('button', { name: 'Sair' }));
-    expect(sair).toHaveBeenCalledTimes(1);
+    expect(refazer).toHaveBeenCalledTimes(1);
+    expect(refazer.mock.calls[0]![0].map((q: Questao) => q.id)).toEqual(['q2', 'q4']);
+    expect(sair).not.toHaveBeenCalled();
   });
 });
 

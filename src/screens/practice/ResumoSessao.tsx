@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AJUSTES } from '../../data/ajustes';
 import { useTarvix } from '../../data/estado';
 import { numeroBR } from '../../modelo/chaves';
@@ -6,7 +6,6 @@ import type { Prova, Questao, TipoSessao } from '../../modelo/registros';
 import { Barra, Botao, Cartao, classeAcerto, classeBotao, corAcerto, cx, pct, tempoCurto } from '../kit';
 import { gruposPorMateria, type ItemSessao, type ResultadoSessao, resultadoDaSessao } from './itemSessao';
 import { mostrarTopo } from './rolagem';
-import { SessaoQuestoes } from './SessaoQuestoes';
 import './pratica.css';
 import './praticaResumo.css';
 
@@ -15,6 +14,8 @@ type Props = {
   tipo: TipoSessao;
   segundos: number;
   aoSair: () => void;
+  /** Starts a new practice over the wrong and blank questions. */
+  aoRefazer: (questoes: Questao[]) => void;
 };
 
 function tituloDoResumo(tipo: TipoSessao): string {
@@ -61,15 +62,11 @@ function Principal({
 }
 
 /** The figures of a finished run, its mistakes, and a way to redo them at once. */
-export function ResumoSessao({ itens, tipo, segundos, aoSair }: Props) {
+export function ResumoSessao({ itens, tipo, segundos, aoSair, aoRefazer }: Props) {
   const { prova, nomeMateria } = useTarvix();
-  const [refazer, setRefazer] = useState<Questao[] | null>(null);
   const raiz = useRef<HTMLDivElement>(null);
   // The run ended wherever its last button was; the result starts at its top.
   useEffect(() => mostrarTopo(raiz.current), []);
-  if (refazer)
-    return <SessaoQuestoes questoes={refazer} tipo="treino" titulo={null} limiteSeg={null} aoSair={aoSair} />;
-
   const r = resultadoDaSessao(itens, tipo);
   const grupos = gruposPorMateria(itens, tipo);
   return (
@@ -78,7 +75,7 @@ export function ResumoSessao({ itens, tipo, segundos, aoSair }: Props) {
         <Principal r={r} tipo={tipo} segundos={segundos} prova={prova} />
         <div className="resumo-acoes">
           {r.erros.length > 0 && (
-            <Botao icone="repetir" onClick={() => setRefazer(r.erros.map((x) => x.questao))}>
+            <Botao icone="repetir" onClick={() => aoRefazer(r.erros.map((x) => x.questao))}>
               Refazer as {r.erros.length} erradas
             </Botao>
           )}

@@ -2,12 +2,13 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { montarSessao } from '../../engine';
 import { revisao } from '../../testes/fixturas';
+import { montar } from '../../testes/montar';
+import { bancoDeTeste, dia } from '../../testes/pratica';
 import { diaCurto } from './escolhas';
-import { bancoDeTeste, dia, montarTela } from './paraTestes';
 import { Revisar } from './Revisar';
 
 vi.mock('./SessaoQuestoes', async () => {
-  const { CorredorFalso } = await import('./paraTestes');
+  const { CorredorFalso } = await import('../../testes/pratica');
   return { SessaoQuestoes: CorredorFalso };
 });
 
@@ -19,7 +20,7 @@ afterEach(cleanup);
 
 describe('Revisar', () => {
   it('shows only the loading line until the data arrive', async () => {
-    montarTela(bancoDeTeste(), '/revisar', <Revisar />);
+    montar(<Revisar />, { dados: bancoDeTeste(), rota: '/revisar' });
     expect(screen.getByText('Carregando…')).toBeTruthy();
     await pronto();
     expect(
@@ -32,7 +33,7 @@ describe('Revisar', () => {
   it('reviews the due questions, archived ones excepted, unseen first, and keeps the run', async () => {
     const d = bancoDeTeste();
     d.revisoes.push(revisao('p4', dia(-2)), revisao('d3', dia(-1)));
-    montarTela(d, '/revisar', <Revisar />);
+    montar(<Revisar />, { dados: d, rota: '/revisar' });
     await pronto();
     expect(document.querySelector('.rev-numero')?.textContent).toBe('2 questões para revisar hoje');
     fireEvent.click(comecar());
@@ -47,7 +48,7 @@ describe('Revisar', () => {
   it('shuffles the review with the seed 7 and leaves it for the home route', async () => {
     const d = bancoDeTeste();
     d.revisoes = ['p1', 'p2', 'p4', 'p5', 'p6', 'p7', 'd1', 'd2'].map((id) => revisao(id, dia(0)));
-    montarTela(d, '/revisar', <Revisar />);
+    montar(<Revisar />, { dados: d, rota: '/revisar' });
     await pronto();
     fireEvent.click(comecar());
     const ids = (await screen.findByTestId('runner')).textContent?.split(':')[1]?.split(',') ?? [];
@@ -73,7 +74,7 @@ describe('Revisar', () => {
   it('shows 0 and a start that does nothing when every due question is archived', async () => {
     const d = bancoDeTeste();
     d.revisoes = [revisao('d3', dia(0))];
-    montarTela(d, '/revisar', <Revisar />);
+    montar(<Revisar />, { dados: d, rota: '/revisar' });
     await pronto();
     expect(document.querySelector('.rev-numero')?.textContent).toBe('0 questões para revisar hoje');
     fireEvent.click(comecar());
@@ -84,7 +85,7 @@ describe('Revisar', () => {
   it('shows the empty block when nothing is due', async () => {
     const d = bancoDeTeste();
     d.revisoes = [];
-    montarTela(d, '/revisar', <Revisar />);
+    montar(<Revisar />, { dados: d, rota: '/revisar' });
     await pronto();
     expect(screen.getByRole('heading', { name: 'Nada para revisar hoje' })).toBeTruthy();
     expect(screen.getByText('Quando você errar uma questão, ela aparece aqui no dia certo.')).toBeTruthy();
@@ -104,7 +105,7 @@ describe('Revisar', () => {
       ...[4, 5, 6, 7, 8].map((n) => revisao(`q${n}`, dia(n))),
       revisao('p2', dia(-1)),
     ];
-    montarTela(d, '/revisar', <Revisar />);
+    montar(<Revisar />, { dados: d, rota: '/revisar' });
     await pronto();
     const cartao = screen.getByRole('heading', { name: 'Próximas revisões' }).parentElement as HTMLElement;
     const linhas = within(cartao)

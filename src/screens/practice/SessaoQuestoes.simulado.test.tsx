@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Questao } from '../../modelo/registros';
-import { questao } from '../../testes/fixturas';
+import { questao, semEstudoAtivo } from '../../testes/fixturas';
+import { type LojaDeTeste, montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { passar } from '../../testes/montar';
 import { SessaoQuestoes } from './SessaoQuestoes';
-import { type LojaDeTeste, montar, passar, semEstudoAtivo } from './sessaoParaTestes';
 import { PAUSA_NOVA_ENTREGA_MS } from './useSessaoQuestoes';
 
 const ALTERNATIVAS = ['Primeira', 'Segunda', 'Terceira', 'Quarta'];
@@ -159,6 +160,38 @@ describe('SessaoQuestoes as a mock exam', () => {
     expect((await loja.estado()).sessoes[0]).toMatchObject({ total: 4, acertos: 2, xp: 22, tempoSeg: 60 });
     expect(screen.getByText('2 de 4 certas em 1min · +22 XP')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refazer as 2 erradas' })).toBeTruthy();
+  });
+
+  it('redoes the wrong and blank questions as a new practice, with a session of its own', async () => {
+    const sair = vi.fn();
+    const vista = montar(
+      <SessaoQuestoes questoes={prova(3)} tipo="simulado" limiteSeg={60} titulo="PF 2025" aoSair={sair} />,
+      semEstudoAtivo(),
+    );
+    const loja = vista.loja;
+    await passar();
+    tecla('b');
+    tecla('Enter');
+    tecla('d');
+    tecla('Enter');
+    fireEvent.click(botao('Entregar'));
+    await passar();
+    fireEvent.click(botao('Refazer as 2 erradas'));
+    await passar();
+
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 1 de 2');
+    expect(screen.queryByRole('timer')).toBeNull();
+    const { sessoes } = await loja.estado();
+    expect(sessoes.map((s) => [s.tipo, s.titulo, s.limiteSeg])).toEqual([
+      ['treino', null, null],
+      ['simulado', 'PF 2025', 60],
+    ]);
+    tecla('b');
+    tecla('Enter');
+    await passar();
+    expect((await loja.estado()).respostas.map((r) => r.questaoId)).toEqual(['q2', 'q2', 'q1']);
+    fireEvent.click(botao('Sair'));
+    expect(sair).toHaveBeenCalledTimes(1);
   });
 
   it('tries the automatic hand-in again after each failure, at zero, recording each answer once', async () => {

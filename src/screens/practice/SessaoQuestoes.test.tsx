@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dadosVazios, type Questao } from '../../modelo/registros';
-import { questao, resposta } from '../../testes/fixturas';
+import { questao, resposta, semEstudoAtivo } from '../../testes/fixturas';
+import { montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { passar } from '../../testes/montar';
 import { SessaoQuestoes } from './SessaoQuestoes';
-import { montar, passar, semEstudoAtivo } from './sessaoParaTestes';
 
 const ALTERNATIVAS = ['Primeira', 'Segunda', 'Terceira', 'Quarta', 'Quinta'];
 const multipla = (id: string, campos: Partial<Questao> = {}) =>

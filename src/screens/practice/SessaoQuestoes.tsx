@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Questao, TipoSessao } from '../../modelo/registros';
 import { CabecalhoSessao, NumerosSimulado } from './CabecalhoSessao';
 import { CartaoQuestao } from './CartaoQuestao';
@@ -22,8 +22,24 @@ function nomeDaSessao(tipo: TipoSessao, titulo: string | null | undefined): stri
   return tipo === 'revisao' ? 'Revisão' : 'Treino';
 }
 
-/** Works through a chosen list of questions as practice, review or mock exam, then shows the summary. */
-export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null, aoSair }: Props) {
+/**
+ * Works through a chosen list of questions as practice, review or mock exam, then shows the
+ * summary, from which the wrong ones start a new practice of their own.
+ */
+export function SessaoQuestoes(props: Props) {
+  const [refazer, setRefazer] = useState<Questao[] | null>(null);
+  if (refazer) return <SessaoQuestoes questoes={refazer} tipo="treino" aoSair={props.aoSair} />;
+  return <Corrida {...props} aoRefazer={setRefazer} />;
+}
+
+function Corrida({
+  questoes,
+  tipo,
+  limiteSeg = null,
+  titulo = null,
+  aoSair,
+  aoRefazer,
+}: Props & { aoRefazer: (questoes: Questao[]) => void }) {
   const sessao = useSessaoQuestoes({ questoes, tipo, limiteSeg, titulo });
   const raiz = useRef<HTMLDivElement>(null);
 
@@ -34,7 +50,15 @@ export function SessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null
   }, [sessao.indice]);
 
   if (sessao.terminado) {
-    return <ResumoSessao itens={sessao.itens} tipo={tipo} segundos={sessao.segundosFinais} aoSair={aoSair} />;
+    return (
+      <ResumoSessao
+        itens={sessao.itens}
+        tipo={tipo}
+        segundos={sessao.segundosFinais}
+        aoSair={aoSair}
+        aoRefazer={aoRefazer}
+      />
+    );
   }
   return (
     <div className="sessao" ref={raiz}>

@@ -3,15 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { montarSessao } from '../../engine';
 import { chaveDia } from '../../modelo/chaves';
 import { dadosVazios } from '../../modelo/registros';
-import { bancoDeTeste, montarTela } from './paraTestes';
+import { montar } from '../../testes/montar';
+import { bancoDeTeste } from '../../testes/pratica';
 import { Simulado } from './Simulado';
 
 vi.mock('./SessaoQuestoes', async () => {
-  const { CorredorFalso } = await import('./paraTestes');
+  const { CorredorFalso } = await import('../../testes/pratica');
   return { SessaoQuestoes: CorredorFalso };
 });
 
-const abrir = (rota = '/simulado', d = bancoDeTeste()) => montarTela(d, rota, <Simulado />);
+const abrir = (rota = '/simulado', d = bancoDeTeste()) => montar(<Simulado />, { dados: d, rota });
 const pronto = () => screen.findByRole('heading', { name: 'Simulado' });
 const grupo = (nome: string) => within(screen.getByRole('group', { name: nome }));
 const rotulos = (nome: string) =>

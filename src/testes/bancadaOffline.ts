@@ -1,17 +1,18 @@
 // Test helpers for the offline store: a hosted store that can fail on demand, controllable
-// time, a lock manager shared by two "windows", and record builders. Only tests import this.
+// time, a lock manager shared by two "windows", and a server to start from. Only tests import this.
 import { vi } from 'vitest';
-import type { MateriaPlenaro } from '../../modelo/registros';
-import type { CardRevisaoNova, LojaTarvix, RespostaNova } from '../contrato';
-import { MemoriaTarvix } from '../memoria';
-import type { ContaOffline } from './contaOffline';
+import type { LojaTarvix } from '../data/contrato';
+import { MemoriaTarvix } from '../data/memoria';
+import type { ContaOffline } from '../data/offline/contaOffline';
+import type { MateriaPlenaro } from '../modelo/registros';
+import { questaoNova } from './fixturas';
 
-type ModuloConta = typeof import('./contaOffline');
+type ModuloConta = typeof import('../data/offline/contaOffline');
 
 /** A fresh copy of the store's modules, as a new run of the program would have. */
 export async function novaExecucao(): Promise<ModuloConta> {
   vi.resetModules();
-  return import('./contaOffline');
+  return import('../data/offline/contaOffline');
 }
 
 /** The device reports being offline (or back online), and tells the program. */
@@ -105,42 +106,7 @@ export class RemotoFalso {
   }
 }
 
-/** Fake clocks that leave alone what the device database runs on. */
-export function relogioFalso(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.setSystemTime(new Date('2024-06-10T12:00:00.000Z'));
-}
-
-const imediato: (f: () => void) => void = (f) => {
-  setImmediate(f);
-};
-
-/** Lets the device database and every promise chain run, without moving the clock. */
-export async function assentar(voltas = 40): Promise<void> {
-  for (let i = 0; i < voltas; i++) await new Promise<void>((r) => imediato(r));
-}
-
-/** Moves the clock by `ms` in small steps, letting everything due run at each step. */
-export async function passar(ms: number, passo = 100): Promise<void> {
-  await assentar();
-  for (let feito = 0; feito < ms; feito += passo) {
-    await vi.advanceTimersByTimeAsync(Math.min(passo, ms - feito));
-    await assentar();
-  }
-}
-
-/** Settles `p` while the clock moves, failing the test if it is still pending after `limite` ms. */
-export async function aguardar<T>(p: Promise<T>, limite = 60_000): Promise<T> {
-  let pronto = false;
-  const marcado = p.finally(() => {
-    pronto = true;
-  });
-  marcado.catch(() => undefined);
-  await assentar();
-  for (let t = 0; !pronto && t < limite; t += 100) await passar(100);
-  if (!pronto) throw new Error(`ainda pendente após ${limite} ms`);
-  return marcado;
-}
+export { aguardar, assentar, passar, relogioFalso } from './relogio';
 
 /** Exclusive Web Locks shared by the "windows" of one test, granted in request order. */
 export class TravasFalsas {
@@ -167,22 +133,8 @@ export class TravasFalsas {
   }
 }
 
-export function resposta(questaoId: string, campos: Partial<RespostaNova> = {}): RespostaNova {
-  return {
-    questaoId,
-    sessaoId: null,
-    resposta: 'A',
-    acertou: true,
-    motivoErro: null,
-    tempoSeg: 20,
-    confianca: null,
-    ...campos,
-  };
-}
-
-export function revisaoDeCard(cardId: string, campos: Partial<CardRevisaoNova> = {}): CardRevisaoNova {
-  return { cardId, nota: 3, confianca: null, resposta: null, porque: null, tempoSeg: 10, ...campos };
-}
+/** The offline suites' names for the builders of what the runner and the card run send. */
+export { cardRevisaoNova as revisaoDeCard, respostaNova as resposta } from './fixturas';
 
 export const PORTUGUES: MateriaPlenaro = Object.freeze({
   categoriaId: 'c1',
@@ -204,20 +156,14 @@ export const AGENDA = Object.freeze({
 /** A server already holding one question (q1), so that a first load brings something. */
 export async function servidorComQuestao(plenaro: MateriaPlenaro[] = []): Promise<MemoriaTarvix> {
   const servidor = new MemoriaTarvix(false, undefined, plenaro);
-  await servidor.salvarQuestao({
-    materiaId: null,
-    assunto: null,
-    tipo: 'certo_errado',
-    enunciado: 'A crase é facultativa antes de pronomes possessivos.',
-    alternativas: null,
-    correta: 'C',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
-    id: 'q1',
-  });
+  await servidor.salvarQuestao(
+    questaoNova({
+      id: 'q1',
+      tipo: 'certo_errado',
+      enunciado: 'A crase é facultativa antes de pronomes possessivos.',
+      alternativas: null,
+      correta: 'C',
+    }),
+  );
   return servidor;
 }

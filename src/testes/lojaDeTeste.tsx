@@ -1,12 +1,10 @@
-// Shared by the runner's tests: a store whose next calls can be made to fail, and a mount helper.
-import { act, render } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
-import { MemoryRouter } from 'react-router';
-import { vi } from 'vitest';
-import type { DetalhesDoErro, Fechamento, RespostaNova, SessaoNova } from '../../data/contrato';
-import { CHAVE_DEMO, TarvixProvider, useTarvix } from '../../data/estado';
-import { MemoriaTarvix } from '../../data/memoria';
-import { type dados, dadosVazios, type Revisao } from '../../modelo/registros';
+// A demonstration store whose next calls can be made to fail, and the runner's way of mounting
+// over it: strict mode, once the bundle is loaded, as the practice pages host the runner.
+import type { ReactNode } from 'react';
+import type { DetalhesDoErro, Fechamento, RespostaNova, SessaoNova } from '../data/contrato';
+import { MemoriaTarvix } from '../data/memoria';
+import { type dados, dadosVazios, type Revisao } from '../modelo/registros';
+import { montar } from './montar';
 
 type Operacao = 'iniciarSessao' | 'responder' | 'encerrarSessao' | 'salvarMotivo' | 'detalhesErro';
 
@@ -58,34 +56,7 @@ export class LojaDeTeste extends MemoriaTarvix {
   }
 }
 
-function Carregado({ children }: { children: ReactNode }) {
-  const { dados: d } = useTarvix();
-  return d ? children : <p>Carregando…</p>;
-}
-
-/** Renders `tela` in demonstration mode over `d`, once the bundle is loaded, in strict mode. */
-export function montar(tela: ReactNode, d: dados = dadosVazios()) {
-  localStorage.setItem(CHAVE_DEMO, '1');
-  const loja = new LojaDeTeste(true, d);
-  const vista = render(
-    <StrictMode>
-      <MemoryRouter>
-        <TarvixProvider criarDemo={() => loja}>
-          <Carregado>{tela}</Carregado>
-        </TarvixProvider>
-      </MemoryRouter>
-    </StrictMode>,
-  );
-  return { ...vista, loja };
-}
-
-/** Lets fake time pass, settling every store answer on the way. */
-export async function passar(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-export function semEstudoAtivo(d: dados = dadosVazios()): dados {
-  return { ...d, recursos: { ...d.recursos, estudoAtivo: false } };
+/** `tela` over a `LojaDeTeste` holding `d`, in strict mode, once the bundle is loaded. */
+export function montarNaLoja(tela: ReactNode, d: dados = dadosVazios()) {
+  return montar(tela, { loja: new LojaDeTeste(true, d), estrito: true, carregado: true });
 }

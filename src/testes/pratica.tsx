@@ -1,12 +1,9 @@
 // Shared by the tests of the practice pages: a bank to open them on, and a stand-in runner.
-import { render } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
-import { MemoryRouter, Route, Routes } from 'react-router';
-import { CHAVE_DEMO, TarvixProvider, useTarvix } from '../../data/estado';
-import { MemoriaTarvix } from '../../data/memoria';
-import { chaveDia, somarDiasChave } from '../../modelo/chaves';
-import { type dados, dadosVazios, type Questao, type TipoSessao } from '../../modelo/registros';
-import { questao, resposta, revisao } from '../../testes/fixturas';
+import { useState } from 'react';
+import { useTarvix } from '../data/estado';
+import { chaveDia, somarDiasChave } from '../modelo/chaves';
+import { type dados, dadosVazios, type Questao, type TipoSessao } from '../modelo/registros';
+import { questao, resposta, revisao } from './fixturas';
 
 /** Today's day key moved by `dias`. */
 export const dia = (dias: number) => somarDiasChave(chaveDia(new Date()), dias);
@@ -44,24 +41,6 @@ export function bancoDeTeste(): dados {
   ];
   d.revisoes = [revisao('p3', dia(0))];
   return d;
-}
-
-/** Opens `tela` at `rota` inside the application state, in demonstration mode over `d`. */
-export function montarTela(d: dados, rota: string, tela: ReactNode) {
-  localStorage.setItem(CHAVE_DEMO, '1');
-  const loja = new MemoriaTarvix(true, d);
-  const caminho = rota.split('?')[0];
-  const vista = render(
-    <MemoryRouter initialEntries={[rota]}>
-      <TarvixProvider criarDemo={() => loja}>
-        <Routes>
-          <Route path={caminho} element={tela} />
-          <Route path="/" element={<p>início</p>} />
-        </Routes>
-      </TarvixProvider>
-    </MemoryRouter>,
-  );
-  return { ...vista, loja };
 }
 
 type PropsCorredor = {

@@ -1,59 +1,9 @@
 // The behaviour every store must show, written once and run against each store that can run
 // here. Only tests import this module.
 import { describe, expect, it } from 'vitest';
-import { chaveDia, hashCard, hashQuestao } from '../modelo/chaves';
-import type { CardImportado, QuestaoImportada } from '../modelo/registros';
-import { revisao } from '../testes/fixturas';
-import type { LojaTarvix, QuestaoNova } from './contrato';
-
-export function questaoImportada(enunciado: string, materia: string | null = 'Português'): QuestaoImportada {
-  return {
-    materia,
-    assunto: 'Crase',
-    tipo: 'certo_errado',
-    enunciado,
-    alternativas: null,
-    correta: 'C',
-    explicacao: null,
-    banca: 'Cebraspe',
-    ano: 2024,
-    orgao: null,
-    dificuldade: 2,
-    tags: [],
-    hash: hashQuestao(enunciado, null),
-  };
-}
-
-function cardImportado(frente: string, materia: string | null = 'Português'): CardImportado {
-  return {
-    materia,
-    assunto: null,
-    tipo: 'basico',
-    frente,
-    verso: 'verso',
-    dica: null,
-    tags: [],
-    hash: hashCard(frente, 'verso'),
-  };
-}
-
-export function questaoNova(campos: Partial<QuestaoNova> = {}): QuestaoNova {
-  return {
-    materiaId: null,
-    assunto: null,
-    tipo: 'multipla',
-    enunciado: 'Qual é a capital do Brasil?',
-    alternativas: ['Brasília', 'Rio de Janeiro'],
-    correta: 'A',
-    explicacao: null,
-    banca: null,
-    ano: null,
-    orgao: null,
-    dificuldade: null,
-    tags: [],
-    ...campos,
-  };
-}
+import type { LojaTarvix } from '../data/contrato';
+import { chaveDia, hashCard } from '../modelo/chaves';
+import { cardImportado, cardNovo, questaoImportada, questaoNova, revisao } from './fixturas';
 
 /** Runs the contract against stores made fresh and empty by `nova`. */
 export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<LojaTarvix>) {
@@ -68,6 +18,24 @@ export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<Lo
       const renomeada = await loja.salvarMateria({ id: pt.id, nome: '  PORTUGUÊS ', cor: 'blue' });
       expect(renomeada).toEqual({ id: pt.id, nome: 'PORTUGUÊS', cor: 'blue' });
       expect((await loja.carregar()).materias).toEqual([renomeada]);
+    });
+
+    it('deletes a subject leaving its questions and cards without subject, and its topic records with it', async () => {
+      const loja = await nova();
+      const pt = await loja.salvarMateria({ nome: 'Português', cor: 'cyan' });
+      const info = await loja.salvarMateria({ nome: 'Informática', cor: 'teal' });
+      await loja.criarAssunto(pt.id, 'Crase');
+      const redes = await loja.criarAssunto(info.id, 'Redes');
+      const q = await loja.salvarQuestao(questaoNova({ materiaId: pt.id, assunto: 'Crase' }));
+      const outra = await loja.salvarQuestao(questaoNova({ materiaId: info.id, enunciado: 'Outra?' }));
+      const c = await loja.salvarCard(cardNovo('Frente', { materiaId: pt.id, assunto: 'Crase' }));
+      await loja.apagarMateria(pt.id);
+      const d = await loja.carregar();
+      expect(d.materias.map((m) => m.id)).toEqual([info.id]);
+      expect(d.questoes.find((x) => x.id === q.id)).toMatchObject({ materiaId: null, assunto: 'Crase' });
+      expect(d.questoes.find((x) => x.id === outra.id)?.materiaId).toBe(info.id);
+      expect(d.cards.find((x) => x.id === c.id)).toMatchObject({ materiaId: null, assunto: 'Crase' });
+      expect(d.assuntos).toEqual([redes]);
     });
 
     it('imports new questions once, counting repeats in the store and in the batch', async () => {

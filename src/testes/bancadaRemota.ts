@@ -1,12 +1,9 @@
 // Test bench of the hosted store: the local stand-in of the service and signed-in users, each
 // with a real client of its own whose requests can be watched and disturbed. Only tests import it.
-import {
-  iniciarSubstituto,
-  type OpcoesSubstituto,
-  type Substituto,
-} from '../../../dev/substituto/servidor.mjs';
-import { type ClienteTarvix, criarCliente } from './cliente';
-import { SupabaseTarvix } from './supabaseTarvix';
+import { iniciarSubstituto, type OpcoesSubstituto, type Substituto } from '../../dev/substituto/servidor.mjs';
+import { type ClienteTarvix, criarCliente } from '../data/remoto/cliente';
+import { SupabaseTarvix } from '../data/remoto/supabaseTarvix';
+import { silenciarRede } from './silencio';
 
 export type PedidoVisto = { metodo: string; caminho: string; corpo: unknown };
 
@@ -38,7 +35,11 @@ export const respostaJson = (corpo: unknown, status = 200) =>
 export class Bancada {
   private readonly usuarios: Usuario[] = [];
 
-  private constructor(readonly s: Substituto) {}
+  private readonly ouvirRede: () => void;
+
+  private constructor(readonly s: Substituto) {
+    this.ouvirRede = silenciarRede(s.url);
+  }
 
   static async abrir(opcoes?: OpcoesSubstituto): Promise<Bancada> {
     return new Bancada(await iniciarSubstituto(opcoes));
@@ -88,5 +89,6 @@ export class Bancada {
   async fechar(): Promise<void> {
     for (const u of this.usuarios) await u.cliente.auth.stopAutoRefresh();
     await this.s.parar();
+    this.ouvirRede();
   }
 }

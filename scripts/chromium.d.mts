@@ -1,0 +1,2 @@
+export const ARGUMENTOS_CHROMIUM: readonly string[];
+export function acharChromium(): string | null;

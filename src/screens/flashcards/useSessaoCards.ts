@@ -1,0 +1,137 @@
+// The state of one card run: the queue (which grows when a card is put back), the phase of the
+// card on show, the user's input for it, the tally and the recording of each grade.
+import { useMemo, useRef, useState } from 'react';
+import { useTarvix } from '../../data/estado';
+import { arredondar } from '../../modelo/chaves';
+import type { Card, Confianca, Nota } from '../../modelo/registros';
+import { mensagemDeFalha } from '../kit';
+import { gravarModoCards, lerModoCards, type ModoCards } from './modoCards';
+import { PLACAR_VAZIO, type PlacarCards, somarAoPlacar } from './placar';
+
+export type FaseCards = 'pergunta' | 'verso' | 'porque' | 'fim';
+
+export const MAXIMO_RESPOSTA = 4000;
+export const MAXIMO_PORQUE = 2000;
+
+export type SessaoCardsEmCurso = {
+  fila: readonly Card[];
+  posicao: number;
+  /** The card on show as the loaded data hold it now, or null once the run is over. */
+  card: Card | null;
+  fase: FaseCards;
+  modo: ModoCards;
+  resposta: string;
+  confianca: Confianca | null;
+  porque: string;
+  notaPendente: 1 | 2 | null;
+  placar: PlacarCards;
+  salvando: boolean;
+  erro: string | null;
+  escolherModo(modo: ModoCards): void;
+  escrever(texto: string): void;
+  confiar(nivel: Confianca): void;
+  explicar(texto: string): void;
+  virar(): void;
+  darNota(nota: Nota): void;
+  /** Records the pending grade, with the why text or without it. */
+  concluirPorque(comTexto: boolean): void;
+};
+
+export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
+  const { dados, revisarCard } = useTarvix();
+  const [fila, setFila] = useState<readonly Card[]>(() => [...inicial]);
+  const [posicao, setPosicao] = useState(0);
+  const [fase, setFase] = useState<FaseCards>('pergunta');
+  const [modo, setModo] = useState<ModoCards>(lerModoCards);
+  const [resposta, setResposta] = useState('');
+  const [confianca, setConfianca] = useState<Confianca | null>(null);
+  const [porque, setPorque] = useState('');
+  const [notaPendente, setNotaPendente] = useState<1 | 2 | null>(null);
+  const [placar, setPlacar] = useState<PlacarCards>(PLACAR_VAZIO);
+  const [salvando, setSalvando] = useState(false);
+  const [erro, setErro] = useState<string | null>(null);
+  const reenfileirados = useRef(new Set<string>());
+  const inicioDoCard = useRef(Date.now());
+  // A second press in the same tick must not record the grade twice.
+  const gravando = useRef(false);
+
+  const carregados = dados?.cards;
+  const porId = useMemo(() => new Map((carregados ?? []).map((c) => [c.id, c])), [carregados]);
+  const daFila = fase === 'fim' ? undefined : fila[posicao];
+  // A card put back is shown as its first grade of this run left it.
+  const card = daFila ? (porId.get(daFila.id) ?? daFila) : null;
+
+  async function gravar(nota: Nota, textoPorque: string | null) {
+    if (!card || gravando.current) return;
+    gravando.current = true;
+    setSalvando(true);
+    setErro(null);
+    try {
+      await revisarCard(card, nota, {
+        confianca,
+        resposta: resposta.trim() || null,
+        porque: textoPorque?.trim() || null,
+        tempoSeg: arredondar((Date.now() - inicioDoCard.current) / 1000),
+      });
+    } catch (e) {
+      setErro(mensagemDeFalha(e, 'Não foi possível gravar.'));
+      return;
+    } finally {
+      gravando.current = false;
+      setSalvando(false);
+    }
+    setPlacar((p) => somarAoPlacar(p, nota, confianca));
+    let tamanho = fila.length;
+    if (nota === 1 && !reenfileirados.current.has(card.id)) {
+      reenfileirados.current.add(card.id);
+      setFila((f) => [...f, card]);
+      tamanho += 1;
+    }
+    if (posicao + 1 >= tamanho) setFase('fim');
+    else {
+      setPosicao(posicao + 1);
+      setFase('pergunta');
+      inicioDoCard.current = Date.now();
+    }
+    setResposta('');
+    setConfianca(null);
+    setPorque('');
+    setNotaPendente(null);
+  }
+
+  return {
+    fila,
+    posicao,
+    card,
+    fase,
+    modo,
+    resposta,
+    confianca,
+    porque,
+    notaPendente,
+    placar,
+    salvando,
+    erro,
+    escolherModo(novo) {
+      setModo(novo);
+      gravarModoCards(novo);
+    },
+    escrever: (texto) => setResposta(texto.slice(0, MAXIMO_RESPOSTA)),
+    confiar: (nivel) => setConfianca((atual) => (atual === nivel ? null : nivel)),
+    explicar: (texto) => setPorque(texto.slice(0, MAXIMO_PORQUE)),
+    virar: () => setFase('verso'),
+    darNota(nota) {
+      if (salvando) return;
+      if (nota === 1 || nota === 2) {
+        setNotaPendente(nota);
+        setFase('porque');
+        return;
+      }
+      void gravar(nota, null);
+    },
+    concluirPorque(comTexto) {
+      if (notaPendente === null) return;
+      void gravar(notaPendente, comTexto ? porque : null);
+    },
+  };
+}
