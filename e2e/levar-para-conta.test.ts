@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
 import { hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios } from '../src/modelo/registros';
-import { fotografar } from './ajuda';
+import { fotografar, pedirSaidaSemConta } from './ajuda';
 import { EMAIL, lerDaConta, SENHA } from './servico';
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
@@ -51,7 +51,7 @@ async function semConta(page: Page, arquivo: Buffer) {
 }
 
 async function sairMantendoEEntrar(page: Page) {
-  await page.getByRole('button', { name: 'Sair do modo sem conta' }).filter({ visible: true }).click();
+  await pedirSaidaSemConta(page);
   await page.getByRole('button', { name: 'Manter os dados neste aparelho' }).click();
   await page.getByLabel('E-mail').fill(EMAIL);
   await page.getByLabel('Senha').fill(SENHA);

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
 import { hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios } from '../src/modelo/registros';
-import { fotografar } from './ajuda';
+import { fotografar, pedirSaidaSemConta } from './ajuda';
 
 /** A backup of eight true-or-false questions of one subject, as another device exported it. */
 function backupDeQuestoes(): string {
@@ -118,7 +118,7 @@ test('studying without an account keeps everything on this device, and a backup 
   expect(baixado.suggestedFilename()).toMatch(/^tarvix-backup-\d{4}-\d{2}-\d{2}\.json$/);
   const exportado = readFileSync(await baixado.path());
 
-  await page.getByRole('button', { name: 'Sair do modo sem conta' }).filter({ visible: true }).click();
+  await pedirSaidaSemConta(page);
   const sair = page.getByRole('dialog', { name: 'Sair do modo sem conta?' });
   await expect(sair.getByRole('button', { name: 'Manter os dados neste aparelho' })).toBeVisible();
   await page.waitForTimeout(400);
@@ -169,7 +169,10 @@ test('a file that is not a backup is refused with a sentence, and nothing change
 test('the demonstration explains that nothing is kept and offers no restore', async ({ page }, info) => {
   await page.goto('/entrar');
   await page.getByRole('button', { name: 'Ver a demonstração sem conta' }).click();
-  await page.getByRole('link', { name: 'Meus dados' }).filter({ visible: true }).first().click();
+  // the side bar names every area; on phones the screen may sit behind the bar's "Mais"
+  if (info.project.name === 'desktop') await page.getByRole('link', { name: 'Meus dados' }).first().click();
+  else await page.goto('/dados');
+  await expect(page).toHaveTitle('Meus dados · Tarvix');
   await expect(page.getByText(/Na demonstração nada fica guardado/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Exportar tudo' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Restaurar de um arquivo' })).toHaveCount(0);
