@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { pacoteAndroid } from './scripts/pacote-android.mjs';
 
 // Day keys are local dates: the unit tests run in a fixed zone west of UTC
 // so that a test never passes only because the machine happens to be on UTC.
@@ -12,6 +13,7 @@ const SEM_EFEITOS = /\/src\/(engine|modelo|screens\/kit)\/[^/]+\.tsx?$/;
 export default defineConfig({
   plugins: [
     react(),
+    pacoteAndroid(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -40,6 +42,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html}'],
         // Every route is the same page: offline, any address starts the app from the cached shell.
+        // The package's folder is left to the network, so a missing file never becomes that page.
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/apk\//],
       },
@@ -66,7 +69,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
     benchmark: { include: ['bench/**/*.bench.ts'] },

@@ -5,7 +5,8 @@ test('a primeira página mostra a marca e o título', async ({ page }, info) => 
   const erros: string[] = [];
   page.on('console', (m) => m.type() === 'error' && erros.push(m.text()));
   await page.goto('/');
-  await expect(page).toHaveTitle('Tarvix');
+  // Signed out, the first screen is the sign-in screen, and its title says so.
+  await expect(page).toHaveTitle('Entrar · Tarvix');
   await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
   await expect(page.getByRole('img', { name: 'Tarvix' })).toBeVisible();
   await expect(page.getByText('tarvix', { exact: true })).toBeVisible();

@@ -1,9 +1,22 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 
+/** Waits until every animation that ends has ended (a dialog fading in, say). */
+export async function esperarAnimacoes(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Saves a full-page screenshot under test-results/telas/, named after the test's project. */
 export async function fotografar(page: Page, info: TestInfo, nome: string) {
   mkdirSync('test-results/telas', { recursive: true });
+  await esperarAnimacoes(page);
   const caminho = `test-results/telas/${nome}-${info.project.name}.png`;
   await page.screenshot({ path: caminho, fullPage: true });
   return caminho;
@@ -22,4 +35,32 @@ export async function pedirSaidaSemConta(page: Page) {
     await page.getByRole('button', { name: 'Sair…' }).click();
   }
   await page.getByRole('dialog', { name: 'Sair do modo sem conta?' }).waitFor();
+}
+
+/** Leaves the demonstration the way each width offers it, answering the question it asks. */
+export async function sairDaDemonstracao(page: Page) {
+  const menu = page.getByRole('button', { name: 'Demonstração', exact: true });
+  if (await menu.isVisible()) {
+    await menu.click();
+    await page.getByRole('button', { name: 'Sair…' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Sair da demonstração' }).filter({ visible: true }).click();
+  }
+  const pergunta = page.getByRole('dialog', { name: 'Sair da demonstração?' });
+  await pergunta.getByRole('button', { name: 'Sair da demonstração' }).click();
+}
+
+/**
+ * Follows the frame's navigation entry `rotulo` as a person would: the side bar on a wide
+ * screen; on a phone the bottom bar, through "Mais" when the entry is not among the first.
+ */
+export async function navegarPara(page: Page, rotulo: string) {
+  const link = page
+    .getByRole('navigation', { name: 'Navegação principal' })
+    .getByRole('link', { name: rotulo, exact: true })
+    .filter({ visible: true });
+  if ((await link.count()) === 0) {
+    await page.getByRole('button', { name: 'Mais', exact: true }).click();
+  }
+  await link.first().click();
 }

@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
 import { hashQuestao } from '../src/modelo/chaves';
+import { fotografar } from './ajuda';
 
 // The stand-in started by the Playwright config, with its demonstration account.
 const SERVIDOR = `http://127.0.0.1:${PORTA_SUBSTITUTO}`;
@@ -149,7 +150,15 @@ test('signing out with writes waiting keeps them, and signing in again sends the
   await responderCertas(page, 5);
   await page.goto('/');
   await verNoQuadro(page, /Offline · \d+ para enviar/);
-  await page.getByRole('button', { name: 'Sair da conta' }).filter({ visible: true }).first().click();
+  // On a phone the way out lives in the account menu, and it asks first: writes still wait.
+  await page.getByRole('button', { name: new RegExp(EMAIL) }).click();
+  await page.getByRole('button', { name: 'Sair…' }).click();
+  const pergunta = page.getByRole('dialog', { name: 'Sair da conta?' });
+  await expect(pergunta).toContainText(
+    /\d+ alterações ainda não foram enviadas\. Se sair agora, elas ficam guardadas neste aparelho e são enviadas quando você entrar de novo\./,
+  );
+  await fotografar(page, test.info(), 'sair-da-conta');
+  await pergunta.getByRole('button', { name: 'Sair mesmo assim' }).click();
   await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
   await semRede(context, false);
   await entrar(page);

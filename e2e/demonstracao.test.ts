@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { dadosDemo } from '../src/data/demo';
 import { conquistas, nivelDoXp, sequenciaDias, xpTotal } from '../src/engine';
-import { fotografar } from './ajuda';
+import { fotografar, sairDaDemonstracao } from './ajuda';
 
 // The figures the home screen must show for a demonstration generated now.
 function esperado() {
@@ -36,7 +36,7 @@ test('from sign-in to the demonstration and back', async ({ page }, info) => {
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Sair da demonstração' }).first().click();
+  await sairDaDemonstracao(page);
   await expect(page.getByRole('button', { name: 'Ver a demonstração sem conta' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
@@ -53,25 +53,54 @@ test('signing in without an account service says so and keeps the demonstration 
   await expect(page.getByRole('button', { name: 'Ver a demonstração sem conta' })).toBeEnabled();
 });
 
-test('an unknown address shows the not-found page', async ({ page }) => {
+test('an unknown address shows the not-found page in Portuguese', async ({ page }) => {
   await page.goto('/nao-existe');
   await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
-  await expect(page.getByText('This page could not be found.')).toBeVisible();
+  await expect(page.getByText('Esta página não existe.')).toBeVisible();
+  await page.getByRole('link', { name: 'Voltar ao início' }).click();
+  await expect(page).toHaveURL(/\/$/);
 });
 
-test('the download page offers the package with its facts', async ({ page }, info) => {
+test('a signed-out screen route shows the sign-in screen under its title', async ({ page }) => {
+  await page.goto('/resolver');
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  await expect(page).toHaveTitle('Entrar · Tarvix');
+});
+
+test('without a package in the build the download page says so, and /apk/ answers 404', async ({
+  page,
+}, info) => {
   await page.goto('/baixar');
   await expect(page).toHaveTitle('Baixar o app · Tarvix');
   await expect(page.locator('meta[name="description"]')).toHaveAttribute(
     'content',
     'Baixe o Tarvix para Android: questões, simulados, flashcards e gráficos, com a mesma conta do Plenaro.',
   );
-  const botao = page.getByRole('link', { name: 'Baixar o APK' });
-  await expect(botao).toHaveAttribute('href', '/apk/tarvix.apk');
-  await expect(botao).toHaveAttribute('download', 'tarvix-1.0.0-vc5.apk');
-  await expect(page.getByRole('heading', { name: 'Como instalar' })).toBeVisible();
+  await expect(page.getByRole('status')).toContainText(
+    'O app para Android não está disponível nesta instalação',
+  );
+  await expect(page.getByRole('link', { name: 'Baixar o APK' })).toHaveCount(0);
+  await expect(page.getByText('—')).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Entrar no Tarvix' })).toHaveAttribute('href', '/entrar/');
   await fotografar(page, info, 'baixar');
+
+  for (const caminho of ['/apk/tarvix.apk', '/apk/', '/apk/outro.apk']) {
+    const resposta = await page.request.get(caminho);
+    expect(resposta.status(), caminho).toBe(404);
+    expect(resposta.headers()['content-type']).not.toContain('text/html');
+  }
+});
+
+test('the service worker leaves /apk/ to the network', async ({ page }) => {
+  await page.goto('/entrar');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  const resposta = await page.goto('/apk/tarvix.apk');
+  expect(resposta?.status()).toBe(404);
+  expect(await page.locator('#raiz').count()).toBe(0);
 });
 
 test('installable: the manifest and the service worker are served, and the app starts offline', async ({

@@ -38,7 +38,9 @@ test('a practice run with the keyboard, error details, summary and redo', async 
   const segunda = await questaoNaTela(page);
   await page.keyboard.press(letraErrada(segunda.correta, segunda.tipo));
   await page.keyboard.press('Enter');
-  await expect(page.getByText(/Errou\. A certa é a/)).toBeVisible();
+  await expect(
+    page.getByText(/^Errou\. A (certa é a [A-E]|resposta certa é (Certo|Errado))\. /),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Distração' }).click();
   await expect(page.getByRole('button', { name: 'Distração' })).toHaveAttribute('aria-pressed', 'true');
   const regra = page.getByPlaceholder('Ex.: privativa é o art. 22; tributário é concorrente (art. 24).');
@@ -59,7 +61,7 @@ test('a practice run with the keyboard, error details, summary and redo', async 
   await expect(page.getByRole('heading', { name: 'Treino concluído' })).toBeVisible();
   await expect(page.getByText(/4 de 5 certas em .* · \+42 XP/)).toBeVisible();
   await fotografar(page, info, 'pratica-resumo');
-  await page.getByRole('button', { name: 'Refazer as 1 erradas' }).click();
+  await page.getByRole('button', { name: 'Refazer a 1 errada' }).click();
   await expect(page.getByText('Treino · 1 de 1')).toBeVisible();
   await page.getByRole('button', { name: 'Sair', exact: true }).click();
 
@@ -102,9 +104,11 @@ test('a timed mock exam hands itself in when the clock reaches zero', async ({ p
   await fotografar(page, info, 'simulado');
 
   await page.clock.fastForward('10:30');
-  await expect(page.getByText('0:04:30')).toBeVisible();
+  // The clock also runs in real time between the steps: a loaded machine may take a few seconds.
+  await expect(page.getByText(/^0:04:(2\d|30)$/)).toBeVisible();
   await page.clock.fastForward('05:00');
   await expect(page.getByRole('heading', { name: 'Resultado do simulado' })).toBeVisible();
+  await expect(page.getByText('O tempo acabou: o simulado foi entregue.')).toBeVisible();
   await expect(page.getByText(/de 10 certas/)).toBeVisible();
   const sua = page.getByText(/Sua: em branco/);
   await expect(sua).toHaveCount(8);

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
 import { hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios } from '../src/modelo/registros';
-import { fotografar, pedirSaidaSemConta } from './ajuda';
+import { fotografar, navegarPara, pedirSaidaSemConta } from './ajuda';
 
 /** A backup of eight true-or-false questions of one subject, as another device exported it. */
 function backupDeQuestoes(): string {
@@ -169,9 +169,7 @@ test('a file that is not a backup is refused with a sentence, and nothing change
 test('the demonstration explains that nothing is kept and offers no restore', async ({ page }, info) => {
   await page.goto('/entrar');
   await page.getByRole('button', { name: 'Ver a demonstração sem conta' }).click();
-  // the side bar names every area; on phones the screen may sit behind the bar's "Mais"
-  if (info.project.name === 'desktop') await page.getByRole('link', { name: 'Meus dados' }).first().click();
-  else await page.goto('/dados');
+  await navegarPara(page, 'Meus dados');
   await expect(page).toHaveTitle('Meus dados · Tarvix');
   await expect(page.getByText(/Na demonstração nada fica guardado/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Exportar tudo' })).toBeVisible();

@@ -1,9 +1,11 @@
 // Serves a built copy of the app (default dist-conta/) on 127.0.0.1, every unknown path
-// answering the app's page, as the hosting does. For the account-mode browser tests, which
+// answering the app's page, as the hosting does, except under /apk/: a missing package is a 404,
+// never the app's page saved under the package's name. For the account-mode browser tests, which
 // need a second build beside the one `vite preview` serves.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { faltaNoApk, responder404 } from './pacote-android.mjs';
 
 const pasta = resolve(process.argv[2] ?? 'dist-conta');
 const porta = Number(process.argv[3] ?? 4175);
@@ -24,6 +26,10 @@ createServer((pedido, resposta) => {
   let arquivo = normalize(join(pasta, caminho));
   if (!arquivo.startsWith(pasta)) {
     resposta.writeHead(403).end();
+    return;
+  }
+  if (faltaNoApk(pedido.url, pasta)) {
+    responder404(resposta);
     return;
   }
   if (!existsSync(arquivo) || statSync(arquivo).isDirectory()) arquivo = join(pasta, 'index.html');

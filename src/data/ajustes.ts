@@ -7,7 +7,8 @@ const texto = (valor: unknown): string | null =>
 export const AJUSTES = Object.freeze({
   supabaseUrl: texto(env.VITE_SUPABASE_URL),
   supabaseChave: texto(env.VITE_SUPABASE_ANON_KEY),
-  chatIaUrl: texto(env.VITE_CHAT_IA_URL),
+  /** The AI chat service the import screens open. */
+  chatIaUrl: texto(env.VITE_CHAT_IA_URL) ?? 'https://chatgpt.com/',
   plenaroCadastroUrl: texto(env.VITE_PLENARO_CADASTRO_URL),
   /** The sibling product's web address; its study history is at /app/historico. */
   plenaroUrl: texto(env.VITE_PLENARO_URL)?.replace(/\/+$/, '') ?? null,
@@ -17,7 +18,9 @@ export const AJUSTES = Object.freeze({
 export const PACOTE_ANDROID = Object.freeze({
   versao: texto(env.VITE_APK_VERSAO) ?? '1.0.0',
   codigo: texto(env.VITE_APK_CODIGO) ?? '5',
-  tamanho: texto(env.VITE_APK_TAMANHO) ?? '2,9 MB',
+  tamanho: texto(env.VITE_APK_TAMANHO),
   publicadoEm: texto(env.VITE_APK_PUBLICADO_EM),
+  /** Known only when the build holds the package (public/apk/tarvix.apk): its digest. */
   sha256: texto(env.VITE_APK_SHA256),
+  disponivel: texto(env.VITE_APK_SHA256) !== null,
 });

@@ -66,7 +66,8 @@ export function ConteudoBotao({ icone, tam, carregando, compacto, children }: Co
   );
 }
 
-type Props = Omit<AparenciaBotao, 'soIcone'> & {
+// A plain button always shows its label: only link buttons may hide it on narrow screens.
+type Props = Omit<AparenciaBotao, 'soIcone' | 'compacto'> & {
   children?: ReactNode;
   onClick?: ((e: MouseEvent<HTMLButtonElement>) => void) | undefined;
   icone?: NomeIcone | undefined;
@@ -92,7 +93,6 @@ export function Botao({
   variante,
   tam,
   bloco,
-  compacto,
   className,
   disabled,
   carregando,
@@ -107,7 +107,7 @@ export function Botao({
     <button
       {...resto}
       type={type}
-      className={classeBotao({ variante, tam, bloco, soIcone, compacto, className })}
+      className={classeBotao({ variante, tam, bloco, soIcone, className })}
       disabled={inativo}
       aria-busy={carregando || undefined}
       title={titulo}
@@ -117,7 +117,7 @@ export function Botao({
         onClick?.(e);
       }}
     >
-      <ConteudoBotao icone={icone} tam={tam} carregando={carregando} compacto={compacto}>
+      <ConteudoBotao icone={icone} tam={tam} carregando={carregando}>
         {children}
       </ConteudoBotao>
     </button>

@@ -143,7 +143,7 @@ export function CampoSugestoes({
   }
 
   return (
-    <div className={cx('sugestoes', className)}>
+    <div className={cx('sugestoes', valor !== '' && !disabled && 'sugestoes-com-texto', className)}>
       <input
         ref={campo}
         id={id}

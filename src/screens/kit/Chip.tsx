@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { numeroBR } from '../../modelo/chaves';
 import { cx } from './cx';
+import { Icone } from './Icone';
 import './elementos.css';
 
 type Props = {
@@ -17,12 +18,13 @@ type Props = {
   className?: string | undefined;
 };
 
-/** A toggle chip, drawn filled when `ativo`. */
+/** A toggle chip, drawn filled and checked when `ativo`, so a choice never rests on colour alone. */
 export function Chip({ children, conta, ativo, onClick, cor, disabled, titulo, className }: Props) {
   const classe = cx('chip', ativo && 'chip-ativo', cor && 'chip-tingido', className);
   const estilo = cor ? ({ '--chip-cor': cor } as CSSProperties) : undefined;
   const conteudo = (
     <>
+      {ativo && onClick && <Icone nome="check" tam={14} className="chip-marca" />}
       <span className="chip-rotulo">{children}</span>
       {/* The space keeps label and count apart in the text that assistive technology reads. */}
       {conta !== undefined && ' '}

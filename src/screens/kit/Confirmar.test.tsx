@@ -52,6 +52,23 @@ describe('Confirmar', () => {
     expect(document.activeElement).toBe(botao('Cancelar'));
   });
 
+  it('names the cancel control as the caller asks', () => {
+    const onFechar = vi.fn();
+    render(
+      <Confirmar
+        titulo="Sair da conta?"
+        texto={<p>Ainda há o que enviar.</p>}
+        opcoes={[{ rotulo: 'Sair mesmo assim', perigo: true, acao: () => {} }]}
+        onFechar={onFechar}
+        cancelar="Continuar aqui"
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull();
+    expect(document.activeElement).toBe(botao('Continuar aqui'));
+    fireEvent.click(botao('Continuar aqui'));
+    expect(onFechar).toHaveBeenCalledTimes(1);
+  });
+
   it('cancelling calls onFechar alone', () => {
     const acao = vi.fn();
     const onFechar = montar([{ rotulo: 'Excluir', perigo: true, acao }]);

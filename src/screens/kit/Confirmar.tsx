@@ -17,17 +17,27 @@ type Props = {
   titulo: ReactNode;
   /** Rich content: paragraphs, bold names, an icon. */
   texto: ReactNode;
-  /** One button per option, in this order, after "Cancelar". */
+  /** One button per option, in this order, after the cancel control. */
   opcoes: readonly OpcaoConfirmar[];
   /** Called on cancelling, and after an option's action succeeded. */
   onFechar: () => void;
   /** Callers usually mount it only while it shows. */
   aberto?: boolean | undefined;
   largura?: number | undefined;
+  /** The label of the control that keeps things as they are. */
+  cancelar?: string | undefined;
 };
 
 /** A modal question with a cancel control and one button per option. */
-export function Confirmar({ titulo, texto, opcoes, onFechar, aberto = true, largura = 480 }: Props) {
+export function Confirmar({
+  titulo,
+  texto,
+  opcoes,
+  onFechar,
+  aberto = true,
+  largura = 480,
+  cancelar = 'Cancelar',
+}: Props) {
   const [rodando, setRodando] = useState<number | null>(null);
   const [erro, setErro] = useState<string | null>(null);
   // A second press in the same tick would otherwise start the action twice.
@@ -69,7 +79,7 @@ export function Confirmar({ titulo, texto, opcoes, onFechar, aberto = true, larg
       rodape={
         <>
           <Botao variante="secundario" disabled={ocupado} onClick={onFechar}>
-            Cancelar
+            {cancelar}
           </Botao>
           {opcoes.map((o, i) => (
             <Botao

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ItemImportacao } from '../../engine';
-import { dadosVazios, type Materia } from '../../modelo/registros';
+import { dados, materia } from '../../testes/fixturas';
 import { montar } from '../../testes/montar';
 import { GruposImportacao } from './GruposImportacao';
 
@@ -10,8 +10,8 @@ afterEach(() => {
   localStorage.clear();
 });
 
-const MATERIAS: Materia[] = ['Português', 'Direito Penal', 'Informática', 'Ética', 'História', 'Física'].map(
-  (nome, i) => ({ id: `m${i}`, nome, cor: 'violet' }),
+const MATERIAS = ['Português', 'Direito Penal', 'Informática', 'Ética', 'História', 'Física'].map((nome, i) =>
+  materia(`m${i}`, { nome, cor: 'violet' }),
 );
 
 /** Items created in the minute 14:22 local time of 5 March 2024, `segundo` seconds into it. */
@@ -44,7 +44,7 @@ async function abrir({ itens, unidade = ['questão', 'questões'], podeArquivar 
       onApagar={chamadas.apagar}
       onFechar={chamadas.fechar}
     />,
-    { dados: { ...dadosVazios(), materias: MATERIAS } },
+    { dados: dados({ materias: MATERIAS }) },
   );
   const dialogo = screen.getByRole('dialog', { name: 'Importações' });
   // The subjects are named once the bundle has loaded.

@@ -95,15 +95,17 @@ function Alternar() {
 }
 
 describe('Chip', () => {
-  it('toggles, shows its muted count and its tint', () => {
+  it('toggles, shows its muted count and its tint, and a check while on', () => {
     render(<Alternar />);
     const chip = screen.getByRole('button', { name: 'Direito Penal 1.234' });
     expect(chip.getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByText('1.234').className).toBe('chip-conta');
     expect(chip.style.getPropertyValue('--chip-cor')).toBe('#38bdf8');
+    expect(chip.querySelector('svg.chip-marca')).toBeNull();
     fireEvent.click(chip);
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     expect(chip.className).toContain('chip-ativo');
+    expect(chip.querySelector('svg.chip-marca')).not.toBeNull();
   });
 
   it('is a plain label without an action, and ignores presses when disabled', () => {
@@ -132,16 +134,16 @@ describe('Icone', () => {
       </div>,
     );
     const svgs = [...container.querySelectorAll('svg')];
-    expect(svgs).toHaveLength(24);
+    expect(svgs).toHaveLength(NOMES_ICONE.length);
     for (const svg of svgs) {
       expect(svg.getAttribute('width')).toBe('20');
       expect(svg.getAttribute('aria-hidden')).toBe('true');
     }
   });
 
-  it('lists the 24 names the screens use', () => {
+  it('lists the names the screens use', () => {
     expect([...NOMES_ICONE].sort()).toEqual(
-      'arquivo banco bandeira brilho busca cards check copiar fogo grafico importar lapis livro lixo mais olho play relogio repetir seta simulado trofeu voltar x'.split(
+      'arquivo banco bandeira brilho busca cards check conta copiar fogo grafico importar lapis livro lixo mais menu olho play relogio repetir seta simulado tesoura trofeu voltar x'.split(
         ' ',
       ),
     );

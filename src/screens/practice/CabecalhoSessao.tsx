@@ -28,7 +28,7 @@ export function CabecalhoSessao({
   return (
     <header className="sessao-cabecalho">
       <div className="sessao-cabecalho-linha">
-        <Botao variante="fantasma" tam="sm" icone="voltar" compacto onClick={aoSair}>
+        <Botao variante="fantasma" tam="sm" icone="voltar" onClick={aoSair}>
           Sair
         </Botao>
         <h1 className="sessao-titulo" title={nome}>
@@ -56,37 +56,5 @@ export function CabecalhoSessao({
       </div>
       <Barra valor={progresso} altura={4} className="sessao-progresso" />
     </header>
-  );
-}
-
-type NumerosProps = {
-  marcadas: readonly boolean[];
-  atual: number;
-  aoEscolher: (i: number) => void;
-};
-
-/** The mock exam's map: jump to any question; the marked ones stand out. */
-export function NumerosSimulado({ marcadas, atual, aoEscolher }: NumerosProps) {
-  return (
-    <fieldset className="sessao-numeros">
-      <legend className="sr-only">Questões do simulado</legend>
-      {marcadas.map((marcada, i) => (
-        <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: one button per position, and positions never move
-          key={i}
-          type="button"
-          className={cx(
-            'sessao-numero',
-            marcada && 'sessao-numero-marcada',
-            i === atual && 'sessao-numero-atual',
-          )}
-          aria-label={`Questão ${i + 1}${marcada ? ', respondida' : ''}`}
-          aria-current={i === atual ? 'step' : undefined}
-          onClick={() => aoEscolher(i)}
-        >
-          {i + 1}
-        </button>
-      ))}
-    </fieldset>
   );
 }

@@ -17,8 +17,15 @@ import {
   rotuloMinutos,
   sementeDoRelogio,
 } from './escolhas';
+import {
+  anoDoParametro,
+  anosDasQuestoes,
+  bancaDoParametro,
+  bancasDasQuestoes,
+  filtrarPorProva,
+} from './filtroDaProva';
 import { type FonteQuestoes, fonteDoParametro } from './fontes';
-import { SecaoDificuldade, SecaoEscolha, SecaoFontes, SecaoMaterias } from './SecoesConfiguracao';
+import { SecaoDificuldade, SecaoEscolha, SecaoFontes, SecaoMaterias, SecaoProva } from './SecoesConfiguracao';
 import './configuracao.css';
 
 /** The chosen list and, for a mock exam, its limit in seconds (none without limit) and title. */
@@ -49,6 +56,10 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
     return id && d.materias.some((m) => m.id === id) ? [id] : [];
   });
   const [assunto, setAssunto] = useState<string | null>(() => params.get('assunto') || null);
+  const bancas = useMemo(() => bancasDasQuestoes(d.questoes), [d]);
+  const anos = useMemo(() => anosDasQuestoes(d.questoes), [d]);
+  const [banca, setBanca] = useState<string | null>(() => bancaDoParametro(params.get('banca'), bancas));
+  const [ano, setAno] = useState<number | null>(() => anoDoParametro(params.get('ano'), anos));
   const [fonte, setFonte] = useState<FonteQuestoes>(() => fonteDoParametro(params.get('fonte')));
   const [dificuldade, setDificuldade] = useState<Dificuldade | null>(null);
   const [quantidade, setQuantidade] = useState(
@@ -71,11 +82,13 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
     }),
     [materias, assuntoDoFiltro, fonteDoFiltro, dificuldade],
   );
+  // Board and year narrow the questions the assembly draws from.
+  const daProva = useMemo(() => filtrarPorProva(d.questoes, { banca, ano }), [d, banca, ano]);
   const disponiveis = useMemo(
     () =>
-      montarSessao(d.questoes, d.respostas, d.revisoes, { ...filtro, quantidade: TOTAL_DISPONIVEL }, hoje, 1)
+      montarSessao(daProva, d.respostas, d.revisoes, { ...filtro, quantidade: TOTAL_DISPONIVEL }, hoje, 1)
         .length,
-    [d, filtro, hoje],
+    [d, daProva, filtro, hoje],
   );
   const assuntos = useMemo(
     () => (unica !== undefined ? assuntosDaMateria(d.questoes, unica) : []),
@@ -95,7 +108,7 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
 
   const comecar = () => {
     const lista = montarSessao(
-      d.questoes,
+      daProva,
       d.respostas,
       d.revisoes,
       { ...filtro, quantidade },
@@ -125,6 +138,14 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
         assuntos={assuntos}
         assunto={assunto}
         escolherAssunto={setAssunto}
+      />
+      <SecaoProva
+        bancas={bancas}
+        banca={banca}
+        escolherBanca={setBanca}
+        anos={anos}
+        ano={ano}
+        escolherAno={setAno}
       />
       {!simulado && (
         <SecaoFontes fonte={fonte} escolher={setFonte} respondidas={respondidas} total={d.questoes.length} />

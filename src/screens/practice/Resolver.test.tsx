@@ -69,7 +69,7 @@ describe('Resolver', () => {
     // Every subject's questions count, archived ones too.
     expect(chip('Matérias', 'Direito Constitucional 3')).toBeTruthy();
     expect(chip('Matérias', 'Português 7')).toBeTruthy();
-    expect(screen.getByText('as nunca respondidas primeiro. 3 de 11 questões já respondidas.')).toBeTruthy();
+    expect(screen.getByText('As nunca respondidas primeiro. 3 de 11 questões já respondidas.')).toBeTruthy();
     expect(rodape()).toBe('10 de 10 questões disponíveis');
   });
 
@@ -79,14 +79,14 @@ describe('Resolver', () => {
     abrir('/resolver?fonte=erradas', d);
     await pronto();
     expect(ativos('Quais questões')).toEqual(['Só as que errei']);
-    expect(screen.getByText('a última resposta foi errada. 1 de 11 questões já respondida.')).toBeTruthy();
+    expect(screen.getByText('A última resposta foi errada. 1 de 11 questões já respondida.')).toBeTruthy();
     expect(rodape()).toBe('1 de 1 questão disponível');
   });
 
   it.each([
-    ['Só as novas', 'que você nunca respondeu', '7 de 7 questões disponíveis'],
-    ['Só as que errei', 'a última resposta foi errada', '2 de 2 questões disponíveis'],
-    ['Todas', 'as nunca respondidas primeiro', '10 de 10 questões disponíveis'],
+    ['Só as novas', 'Que você nunca respondeu', '7 de 7 questões disponíveis'],
+    ['Só as que errei', 'A última resposta foi errada', '2 de 2 questões disponíveis'],
+    ['Todas', 'As nunca respondidas primeiro', '10 de 10 questões disponíveis'],
   ])('the source %s counts its questions', async (rotulo, dica, texto) => {
     abrir('/resolver?fonte=novas');
     await pronto();

@@ -1,26 +1,21 @@
+import type { Ref } from 'react';
 import { xpDaResposta } from '../../engine';
 import type { Questao } from '../../modelo/registros';
 import { cx, Icone } from '../kit';
 import { DetalhesDoErro } from './DetalhesDoErro';
-
-/** How the right option is named: "Certo"/"Errado" for a true/false statement, else its letter. */
-export function nomeDaCerta(questao: Pick<Questao, 'tipo' | 'correta'>): string {
-  if (questao.tipo === 'certo_errado') {
-    if (questao.correta === 'C') return 'Certo';
-    if (questao.correta === 'E') return 'Errado';
-  }
-  return questao.correta;
-}
+import { textoDoErro } from './palavras';
 
 type Props = {
   questao: Questao;
   acertou: boolean;
   respostaId: string | null;
   comCerteza: boolean;
+  /** The result line, which takes the focus once the answer is corrected. */
+  refTitulo?: Ref<HTMLParagraphElement> | undefined;
 };
 
 /** The correction: points, the right option, the explanation and, for a mistake, why it happened. */
-export function ResultadoQuestao({ questao, acertou, respostaId, comCerteza }: Props) {
+export function ResultadoQuestao({ questao, acertou, respostaId, comCerteza, refTitulo }: Props) {
   return (
     <>
       {!acertou && comCerteza && (
@@ -30,12 +25,10 @@ export function ResultadoQuestao({ questao, acertou, respostaId, comCerteza }: P
         </div>
       )}
       <div className={cx('sessao-resultado', acertou ? 'sessao-resultado-certo' : 'sessao-resultado-errado')}>
-        <p className="sessao-resultado-titulo" role="status">
+        <p className="sessao-resultado-titulo" role="status" tabIndex={-1} ref={refTitulo}>
           <Icone nome={acertou ? 'check' : 'x'} tam={20} />
           <span>
-            {acertou
-              ? `Certa! +${xpDaResposta(true)} XP`
-              : `Errou. A certa é a ${nomeDaCerta(questao)}. +${xpDaResposta(false)} XP por tentar`}
+            {acertou ? `Certa! +${xpDaResposta(true)} XP` : textoDoErro(questao, xpDaResposta(false))}
           </span>
         </p>
         {questao.explicacao && <p className="sessao-explicacao">{questao.explicacao}</p>}

@@ -88,7 +88,7 @@ describe('ResumoSessao', () => {
         'Nota líquida (um erro anula um acerto): 4 pontos, com 6 certas, 2 erradas e 2 em branco. O corte que você definiu é 70.',
       ),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Refazer as 4 erradas' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refazer as 4 (2 erradas, 2 em branco)' })).toBeTruthy();
 
     const porMateria = screen.getByRole('heading', { name: 'Por matéria' }).parentElement!;
     expect([...porMateria.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
@@ -99,11 +99,13 @@ describe('ResumoSessao', () => {
 
     const erros = screen.getByRole('heading', { name: 'As que você errou' }).parentElement!;
     const linhas = [...erros.querySelectorAll('li')];
-    expect(linhas.map((li) => li.querySelector('.resumo-respostas')?.textContent)).toEqual([
-      'Sua: A · Certa: B',
-      'Sua: A · Certa: B',
-      'Sua: em branco · Certa: B',
-      'Sua: em branco · Certa: B',
+    expect(
+      linhas.map((li) => [...li.querySelectorAll('.resumo-respostas p')].map((p) => p.textContent)),
+    ).toEqual([
+      ['Sua: A — a', 'Certa: B — b'],
+      ['Sua: A — a', 'Certa: B — b'],
+      ['Sua: em branco', 'Certa: B — b'],
+      ['Sua: em branco', 'Certa: B — b'],
     ]);
     expect(linhas[0]?.querySelector('.resumo-enunciado')?.textContent).toBe('Enunciado 2\nsegunda linha');
     expect(linhas[0]?.textContent).toContain('Porque 2');
@@ -115,7 +117,7 @@ describe('ResumoSessao', () => {
     expect(screen.getByText('80%').className).toContain('cor-verde');
     expect(screen.getByText('4 de 5 certas em 25min · +92 XP (com o bônus de 70%+)')).toBeTruthy();
     expect(screen.getByText(/^Nota líquida/).textContent).toMatch(
-      /3 pontos, com 4 certas, 1 erradas e 0 em branco\.$/,
+      /3 pontos, com 4 certas, 1 errada e 0 em branco\.$/,
     );
   });
 
@@ -138,7 +140,7 @@ describe('ResumoSessao', () => {
     await passar();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Revisão concluída');
     expect(screen.getByText('50%').className).toContain('cor-vermelho');
-    expect(screen.getByRole('button', { name: 'Refazer as 1 erradas' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refazer a 1 errada' })).toBeTruthy();
   });
 
   it('links to the study history of the sibling product in the same window', async () => {
@@ -153,7 +155,7 @@ describe('ResumoSessao', () => {
   it('hands the wrong and blank questions, in order, to a new practice', async () => {
     const { refazer, sair } = abrir(itens('cec-'), 'simulado');
     await passar();
-    fireEvent.click(screen.getByRole('button', { name: 'Refazer as 2 erradas' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Refazer as 2 (1 errada, 1 em branco)' }));
     expect(refazer).toHaveBeenCalledTimes(1);
     expect(refazer.mock.calls[0]![0].map((q: Questao) => q.id)).toEqual(['q2', 'q4']);
     expect(sair).not.toHaveBeenCalled();

@@ -3,8 +3,21 @@ import { AJUSTES } from '../../data/ajustes';
 import { useTarvix } from '../../data/estado';
 import { numeroBR } from '../../modelo/chaves';
 import type { Prova, Questao, TipoSessao } from '../../modelo/registros';
-import { Barra, Botao, Cartao, classeAcerto, classeBotao, corAcerto, cx, pct, tempoCurto } from '../kit';
+import {
+  Barra,
+  Botao,
+  Cartao,
+  classeAcerto,
+  classeBotao,
+  corAcerto,
+  cx,
+  Icone,
+  pct,
+  tempoCurto,
+} from '../kit';
+import { GradeRespostas } from './GradeRespostas';
 import { gruposPorMateria, type ItemSessao, type ResultadoSessao, resultadoDaSessao } from './itemSessao';
+import { contagemDoSimulado, opcaoPorExtenso, rotuloRefazer } from './palavras';
 import { mostrarTopo } from './rolagem';
 import './pratica.css';
 import './praticaResumo.css';
@@ -13,6 +26,8 @@ type Props = {
   itens: readonly ItemSessao[];
   tipo: TipoSessao;
   segundos: number;
+  /** The clock ran out and the runner handed the exam in by itself. */
+  noTempo?: boolean | undefined;
   aoSair: () => void;
   /** Starts a new practice over the wrong and blank questions. */
   aoRefazer: (questoes: Questao[]) => void;
@@ -29,7 +44,7 @@ export function linhaNotaLiquida(r: ResultadoSessao, corte: number | null): stri
   const fim = corte === null ? '.' : `. O corte que você definiu é ${numeroBR(corte)}.`;
   return (
     `Nota líquida (um erro anula um acerto): ${numeroBR(r.liquida)} ${pontos}, ` +
-    `com ${numeroBR(r.certas)} certas, ${numeroBR(r.erradas)} erradas e ${numeroBR(r.emBranco)} em branco${fim}`
+    `com ${contagemDoSimulado(r)}${fim}`
   );
 }
 
@@ -62,7 +77,23 @@ function Principal({
 }
 
 /** The figures of a finished run, its mistakes, and a way to redo them at once. */
-export function ResumoSessao({ itens, tipo, segundos, aoSair, aoRefazer }: Props) {
+function ErroDoResumo({ item }: { item: ItemSessao }) {
+  const { questao, escolhida } = item;
+  return (
+    <li>
+      <p className="resumo-enunciado">{questao.enunciado}</p>
+      <div className="resumo-respostas">
+        <p className={escolhida === null ? 'resumo-sua-branco' : 'resumo-sua'}>
+          Sua: {escolhida === null ? 'em branco' : opcaoPorExtenso(questao, escolhida)}
+        </p>
+        <p className="resumo-certa">Certa: {opcaoPorExtenso(questao, questao.correta)}</p>
+      </div>
+      {questao.explicacao && <p className="resumo-explicacao">{questao.explicacao}</p>}
+    </li>
+  );
+}
+
+export function ResumoSessao({ itens, tipo, segundos, noTempo = false, aoSair, aoRefazer }: Props) {
   const { prova, nomeMateria } = useTarvix();
   const raiz = useRef<HTMLDivElement>(null);
   // The run ended wherever its last button was; the result starts at its top.
@@ -71,12 +102,17 @@ export function ResumoSessao({ itens, tipo, segundos, aoSair, aoRefazer }: Props
   const grupos = gruposPorMateria(itens, tipo);
   return (
     <div className="resumo" ref={raiz}>
+      {noTempo && (
+        <p className="resumo-no-tempo" role="status">
+          <Icone nome="relogio" tam={18} />O tempo acabou: o simulado foi entregue.
+        </p>
+      )}
       <Cartao className="resumo-cartao">
         <Principal r={r} tipo={tipo} segundos={segundos} prova={prova} />
         <div className="resumo-acoes">
           {r.erros.length > 0 && (
             <Botao icone="repetir" onClick={() => aoRefazer(r.erros.map((x) => x.questao))}>
-              Refazer as {r.erros.length} erradas
+              {rotuloRefazer(r)}
             </Botao>
           )}
           <Botao variante="secundario" onClick={aoSair}>
@@ -89,6 +125,7 @@ export function ResumoSessao({ itens, tipo, segundos, aoSair, aoRefazer }: Props
           )}
         </div>
       </Cartao>
+      {tipo === 'simulado' && <GradeRespostas itens={itens} />}
       {grupos.length > 1 && (
         <Cartao className="resumo-cartao">
           <h2 className="resumo-subtitulo">Por matéria</h2>
@@ -113,13 +150,7 @@ export function ResumoSessao({ itens, tipo, segundos, aoSair, aoRefazer }: Props
           <h2 className="resumo-subtitulo">As que você errou</h2>
           <ol className="resumo-erros">
             {r.erros.map((x) => (
-              <li key={x.questao.id}>
-                <p className="resumo-enunciado">{x.questao.enunciado}</p>
-                <p className="resumo-respostas">
-                  Sua: {x.escolhida ?? 'em branco'} · Certa: {x.questao.correta}
-                </p>
-                {x.questao.explicacao && <p className="resumo-explicacao">{x.questao.explicacao}</p>}
-              </li>
+              <ErroDoResumo key={x.questao.id} item={x} />
             ))}
           </ol>
         </Cartao>

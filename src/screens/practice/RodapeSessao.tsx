@@ -16,7 +16,25 @@ function Esquerda({ sessao }: { sessao: SessaoEmCurso }) {
     );
   }
   const letras = sessao.opcoes.map((o) => o.letra).join(', ');
-  return <p className="sessao-atalhos">Atalhos: {letras} e Enter</p>;
+  const atalhos = <p className="sessao-atalhos">Atalhos: {letras} e Enter</p>;
+  if (!sessao.simulado) return atalhos;
+  const revisar = sessao.item?.revisar ?? false;
+  return (
+    <>
+      <Botao
+        variante="fantasma"
+        tam="sm"
+        icone="bandeira"
+        className={revisar ? 'sessao-revisar-ativo' : undefined}
+        aria-pressed={revisar}
+        disabled={sessao.salvando}
+        onClick={sessao.alternarRevisar}
+      >
+        Marcar para revisar
+      </Botao>
+      {atalhos}
+    </>
+  );
 }
 
 function Acoes({ sessao }: { sessao: SessaoEmCurso }) {
@@ -25,7 +43,7 @@ function Acoes({ sessao }: { sessao: SessaoEmCurso }) {
     return (
       <>
         {sessao.indice > 0 && (
-          <Botao variante="secundario" onClick={() => sessao.irPara(sessao.indice - 1)}>
+          <Botao variante="secundario" onClick={() => sessao.irPara(sessao.indice - 1, true)}>
             Anterior
           </Botao>
         )}

@@ -3,6 +3,7 @@ import { numeroBR, ROTULO_DIFICULDADE } from '../../modelo/chaves';
 import type { Dificuldade, Materia } from '../../modelo/registros';
 import { Chip, corMateria, qtd } from '../kit';
 import type { AssuntoContado } from './escolhas';
+import type { AnoContado, BancaContada } from './filtroDaProva';
 import { FONTES_QUESTOES, type FonteQuestoes } from './fontes';
 
 type GrupoProps = {
@@ -92,6 +93,9 @@ type FontesProps = {
   total: number;
 };
 
+/** A hint written in lower case starts the sentence, so its first letter goes up. */
+const maiuscula = (texto: string) => texto.charAt(0).toLocaleUpperCase('pt-BR') + texto.slice(1);
+
 export function SecaoFontes({ fonte, escolher, respondidas, total }: FontesProps) {
   const dica = FONTES_QUESTOES.find((f) => f.valor === fonte)?.dica;
   return (
@@ -104,10 +108,52 @@ export function SecaoFontes({ fonte, escolher, respondidas, total }: FontesProps
         ))}
       </GrupoChips>
       <p className="cfg-nota">
-        {`${dica}. ${numeroBR(respondidas)} de ${qtd(total, 'questão', 'questões')} já ${
+        {`${maiuscula(dica ?? '')}. ${numeroBR(respondidas)} de ${qtd(total, 'questão', 'questões')} já ${
           respondidas === 1 ? 'respondida' : 'respondidas'
         }.`}
       </p>
+    </section>
+  );
+}
+
+type ProvaProps = {
+  bancas: readonly BancaContada[];
+  banca: string | null;
+  escolherBanca: (banca: string | null) => void;
+  anos: readonly AnoContado[];
+  ano: number | null;
+  escolherAno: (ano: number | null) => void;
+};
+
+/** Board and year, from the questions the user has; each section only when there is a choice. */
+export function SecaoProva(p: ProvaProps) {
+  if (p.bancas.length === 0 && p.anos.length === 0) return null;
+  return (
+    <section className="cfg-secao">
+      {p.bancas.length > 0 && (
+        <GrupoChips rotulo="Banca">
+          <Chip ativo={p.banca === null} onClick={() => p.escolherBanca(null)}>
+            Todas as bancas
+          </Chip>
+          {p.bancas.map((b) => (
+            <Chip key={b.nome} ativo={p.banca === b.nome} conta={b.n} onClick={() => p.escolherBanca(b.nome)}>
+              {b.nome}
+            </Chip>
+          ))}
+        </GrupoChips>
+      )}
+      {p.anos.length > 0 && (
+        <GrupoChips rotulo="Ano">
+          <Chip ativo={p.ano === null} onClick={() => p.escolherAno(null)}>
+            Todos os anos
+          </Chip>
+          {p.anos.map((a) => (
+            <Chip key={a.ano} ativo={p.ano === a.ano} conta={a.n} onClick={() => p.escolherAno(a.ano)}>
+              {String(a.ano)}
+            </Chip>
+          ))}
+        </GrupoChips>
+      )}
     </section>
   );
 }

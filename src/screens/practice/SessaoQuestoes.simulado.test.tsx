@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Questao } from '../../modelo/registros';
 import { questao, semEstudoAtivo } from '../../testes/fixturas';
@@ -15,6 +15,11 @@ const prova = (n: number): Questao[] =>
 const tecla = (key: string) => fireEvent.keyDown(window, { key });
 const botao = (nome: string) => screen.getByRole('button', { name: nome }) as HTMLButtonElement;
 const relogio = () => screen.getByRole('timer');
+/** Answers the hand-in question with "Entregar", after checking how it is asked. */
+function confirmarEntrega(titulo: string) {
+  const dialogo = screen.getByRole('dialog', { name: titulo });
+  fireEvent.click(within(dialogo).getByRole('button', { name: 'Entregar' }));
+}
 const irPara = (n: number) =>
   fireEvent.click(screen.getByRole('button', { name: new RegExp(`^Questão ${n}(,|$)`) }));
 
@@ -56,6 +61,7 @@ describe('SessaoQuestoes as a mock exam', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Simulado · 1 de 3');
     expect(screen.queryByRole('timer')).toBeNull();
     fireEvent.click(botao('Entregar'));
+    confirmarEntrega('Entregar com 3 em branco?');
     await passar();
     const { sessoes, respostas } = await loja.estado();
     expect(respostas).toEqual([]);
@@ -100,6 +106,9 @@ describe('SessaoQuestoes as a mock exam', () => {
     expect(loja.chamadas).toEqual(['iniciarSessao']);
     tecla('Enter');
     await passar();
+    expect(loja.chamadas).toEqual(['iniciarSessao']);
+    confirmarEntrega('Entregar com 1 em branco?');
+    await passar();
 
     expect(loja.chamadas).toEqual(['iniciarSessao', 'responder:q1', 'responder:q3', 'encerrarSessao']);
     const { sessoes, respostas } = await loja.estado();
@@ -109,7 +118,8 @@ describe('SessaoQuestoes as a mock exam', () => {
     ]);
     // 1 right, 1 wrong, 1 blank: 10 + 2·2 − 2 for the blank.
     expect(sessoes[0]).toMatchObject({ total: 3, acertos: 1, xp: 12 });
-    expect(screen.getByText('Sua: em branco · Certa: B')).toBeTruthy();
+    expect(screen.getByText('Sua: em branco')).toBeTruthy();
+    expect(screen.queryByText('O tempo acabou: o simulado foi entregue.')).toBeNull();
   });
 
   it.each([
@@ -159,7 +169,8 @@ describe('SessaoQuestoes as a mock exam', () => {
     ]);
     expect((await loja.estado()).sessoes[0]).toMatchObject({ total: 4, acertos: 2, xp: 22, tempoSeg: 60 });
     expect(screen.getByText('2 de 4 certas em 1min · +22 XP')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Refazer as 2 erradas' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('O tempo acabou: o simulado foi entregue.');
+    expect(screen.getByRole('button', { name: 'Refazer as 2 (1 errada, 1 em branco)' })).toBeTruthy();
   });
 
   it('redoes the wrong and blank questions as a new practice, with a session of its own', async () => {
@@ -175,8 +186,9 @@ describe('SessaoQuestoes as a mock exam', () => {
     tecla('d');
     tecla('Enter');
     fireEvent.click(botao('Entregar'));
+    confirmarEntrega('Entregar com 1 em branco?');
     await passar();
-    fireEvent.click(botao('Refazer as 2 erradas'));
+    fireEvent.click(botao('Refazer as 2 (1 errada, 1 em branco)'));
     await passar();
 
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 1 de 2');
@@ -248,6 +260,7 @@ describe('SessaoQuestoes as a mock exam', () => {
     tecla('b');
     loja.falhasDe.set('responder:q2', [new Error('')]);
     fireEvent.click(botao('Entregar o simulado'));
+    confirmarEntrega('Entregar o simulado?');
     await passar();
     expect(screen.getByRole('alert').textContent).toBe('Não foi possível encerrar.');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('PF 2025 · 3 de 3');
@@ -258,6 +271,7 @@ describe('SessaoQuestoes as a mock exam', () => {
     expect((screen.getByRole('radio', { name: /Segunda/ }) as HTMLInputElement).checked).toBe(true);
 
     fireEvent.click(botao('Entregar'));
+    confirmarEntrega('Entregar o simulado?');
     await passar();
     expect(loja.chamadas).toEqual([
       'iniciarSessao',

@@ -49,7 +49,7 @@ describe('SessaoQuestoes in practice', () => {
     tecla('Enter');
     await passar();
 
-    expect(screen.getByRole('status').textContent).toBe('Errou. A certa é a Certo. +2 XP por tentar');
+    expect(screen.getByRole('status').textContent).toBe('Errou. A resposta certa é Certo. +2 XP por tentar');
     expect(screen.getByText(/Linha 1/).textContent).toBe('Linha 1\nLinha 2');
     const [r] = (await loja.estado()).respostas;
     expect(r).toMatchObject({
@@ -135,8 +135,11 @@ describe('SessaoQuestoes in practice', () => {
     expect(
       screen.getByText('Pense na resposta antes de ver as alternativas: lembrar sem ajuda fixa mais.'),
     ).toBeTruthy();
+    // Hidden options take no letter: recalling comes first.
     tecla('c');
     fireEvent.click(botao('Ver alternativas'));
+    expect(screen.getAllByRole('radio').some((r) => (r as HTMLInputElement).checked)).toBe(false);
+    tecla('c');
     expect(radio(/Terceira/).checked).toBe(true);
 
     expect(screen.getByRole('group', { name: 'Quanta certeza você tem?' })).toBeTruthy();

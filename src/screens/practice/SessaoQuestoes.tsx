@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Questao, TipoSessao } from '../../modelo/registros';
-import { CabecalhoSessao, NumerosSimulado } from './CabecalhoSessao';
+import { CabecalhoSessao } from './CabecalhoSessao';
 import { CartaoQuestao } from './CartaoQuestao';
+import { MapaSimulado } from './MapaSimulado';
+import { PerguntaDaSessao } from './PerguntaDaSessao';
 import { ResumoSessao } from './ResumoSessao';
 import { mostrarTopo } from './rolagem';
 import { useSessaoQuestoes } from './useSessaoQuestoes';
@@ -55,6 +57,7 @@ function Corrida({
         itens={sessao.itens}
         tipo={tipo}
         segundos={sessao.segundosFinais}
+        noTempo={sessao.noTempo}
         aoSair={aoSair}
         aoRefazer={aoRefazer}
       />
@@ -70,17 +73,14 @@ function Corrida({
         simulado={sessao.simulado}
         progresso={sessao.progresso}
         podeEntregar={!sessao.salvando && sessao.sessaoId !== null}
-        aoSair={aoSair}
-        aoEntregar={() => void sessao.entregar()}
+        aoSair={() => sessao.pedirSaida(aoSair)}
+        aoEntregar={sessao.pedirEntrega}
       />
       {sessao.simulado && (
-        <NumerosSimulado
-          marcadas={sessao.itens.map((x) => x.escolhida !== null)}
-          atual={sessao.indice}
-          aoEscolher={sessao.irPara}
-        />
+        <MapaSimulado itens={sessao.itens} atual={sessao.indice} aoEscolher={(i) => sessao.irPara(i)} />
       )}
       <CartaoQuestao sessao={sessao} />
+      <PerguntaDaSessao sessao={sessao} aoSair={aoSair} />
     </div>
   );
 }

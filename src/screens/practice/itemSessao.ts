@@ -14,6 +14,10 @@ export type ItemSessao = {
   acertou: boolean | null;
   tempoSeg: number;
   confianca: Confianca | null;
+  /** Options struck out while thinking; kept for the run only, never recorded. */
+  riscadas: readonly string[];
+  /** Flagged in a mock exam to look at again before handing in. */
+  revisar: boolean;
 };
 
 export function criarItens(questoes: readonly Questao[]): ItemSessao[] {
@@ -24,6 +28,8 @@ export function criarItens(questoes: readonly Questao[]): ItemSessao[] {
     acertou: null,
     tempoSeg: 0,
     confianca: null,
+    riscadas: [],
+    revisar: false,
   }));
 }
 

@@ -19,3 +19,9 @@ export function rotuloRestante(segundos: number): string {
 
 /** Under five minutes the clock takes the warning colours. */
 export const AVISO_TEMPO_SEG = 300;
+
+/** The time on the question on show, "MM:SS" (minutes past 99 simply grow). */
+export function formatarTempoQuestao(segundos: number): string {
+  const s = Math.max(0, Math.floor(segundos));
+  return `${dois(Math.floor(s / 60))}:${dois(s % 60)}`;
+}

@@ -1,5 +1,5 @@
 // The runner's state and actions: one session per runner, answers through the application state,
-// the hand-in, the mock exam's clock and the keyboard.
+// the hand-in and its questions, the clocks, struck-out options, the keyboard and the focus.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { arredondar, type Opcao, opcoesDaQuestao } from '../../modelo/chaves';
@@ -7,7 +7,7 @@ import type { Confianca, Questao, TipoSessao } from '../../modelo/registros';
 import { mensagemDeFalha } from '../kit';
 import { criarItens, ehSimulado, foiGravado, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { segundosRestantes } from './relogio';
-import { emCampoDeTexto, enterProprio } from './teclado';
+import { acaoDaTecla } from './teclado';
 
 export type EntradaSessao = {
   questoes: readonly Questao[];
@@ -18,6 +18,12 @@ export type EntradaSessao = {
 
 /** Pause after a failed hand-in before the clock at zero tries again. */
 export const PAUSA_NOVA_ENTREGA_MS = 3000;
+
+/** A question the runner asks before a step that cannot be undone. */
+export type PerguntaSessao = 'entregar' | 'sair';
+
+/** Where the focus goes after a step, so a keyboard or screen-reader user keeps their place. */
+export type PedidoDeFoco = { alvo: 'resultado' | 'enunciado'; vez: number };
 
 const segundosEntre = (de: number, ate: number) => arredondar((ate - de) / 1000);
 
@@ -43,8 +49,12 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
   const [agora, setAgora] = useState(inicio);
   const agoraRef = useRef(inicio);
   const inicioQuestaoRef = useRef(inicio);
+  const [inicioQuestao, setInicioQuestao] = useState(inicio);
   const [escondidas, setEscondidas] = useState(false);
   const [segundosFinais, setSegundosFinais] = useState(0);
+  const [noTempo, setNoTempo] = useState(false);
+  const [pergunta, setPergunta] = useState<PerguntaSessao | null>(null);
+  const [foco, setFoco] = useState<PedidoDeFoco | null>(null);
   const esperaAteRef = useRef(0);
   const abertura = useRef({ tipo, titulo, limiteSeg });
   const criadaRef = useRef(false);
@@ -87,16 +97,48 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     ? itens.filter((x) => (simulado ? x.escolhida !== null : foiGravado(x))).length / total
     : 0;
   const podeEsconder = estudoAtivo && !simulado && item?.questao.tipo === 'multipla' && !corrigido;
+  const escondidasAgora = podeEsconder && escondidas;
+  const podeRiscar = item?.questao.tipo === 'multipla' && !foiGravado(item) && !terminado;
+  const segundosNaQuestao =
+    item && corrigido ? item.tempoSeg : Math.max(0, Math.floor((agora - inicioQuestao) / 1000));
+
+  const pedirFoco = (alvo: PedidoDeFoco['alvo']) => setFoco((f) => ({ alvo, vez: (f?.vez ?? 0) + 1 }));
+
+  // The per-question clock starts again whenever another question is put on screen.
+  const mostrar = (i: number) => {
+    const instante = Date.now();
+    inicioQuestaoRef.current = instante;
+    setInicioQuestao(instante);
+    setIndice(i);
+  };
 
   // A recorded item keeps the choice it was recorded with, so nothing on screen contradicts the store.
   const podeMudar = (alvo: ItemSessao | undefined): alvo is ItemSessao =>
     alvo !== undefined && !terminadoRef.current && !salvandoRef.current && !foiGravado(alvo);
 
+  const ehOpcao = (alvo: ItemSessao, letra: string) =>
+    opcoesDaQuestao(alvo.questao).some((o) => o.letra === letra);
+
   function marcar(letra: string) {
     const atual = itensRef.current[indice];
-    if (!podeMudar(atual)) return;
-    if (!opcoesDaQuestao(atual.questao).some((o) => o.letra === letra)) return;
+    if (!podeMudar(atual) || !ehOpcao(atual, letra)) return;
     mudarItem(indice, { escolhida: letra });
+  }
+
+  /** Strikes out an option, or brings it back; a struck option can still be chosen. */
+  function riscar(letra: string) {
+    const atual = itensRef.current[indice];
+    if (!podeMudar(atual) || atual.questao.tipo !== 'multipla' || !ehOpcao(atual, letra)) return;
+    const riscadas = atual.riscadas.includes(letra)
+      ? atual.riscadas.filter((x) => x !== letra)
+      : [...atual.riscadas, letra];
+    mudarItem(indice, { riscadas });
+  }
+
+  function alternarRevisar() {
+    const atual = itensRef.current[indice];
+    if (!simulado || !podeMudar(atual)) return;
+    mudarItem(indice, { revisar: !atual.revisar });
   }
 
   function confiar(nivel: Confianca) {
@@ -122,6 +164,7 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
         estudoAtivo ? atual.confianca : null,
       );
       mudarItem(i, { respostaId: r.id, acertou: r.acertou, tempoSeg });
+      pedirFoco('resultado');
     } catch (falha) {
       setErro(mensagemDeFalha(falha, 'Não foi possível gravar a resposta.'));
     } finally {
@@ -129,8 +172,9 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     }
   }
 
-  async function entregar() {
+  async function entregar(automatica = false) {
     if (!sessaoId || salvandoRef.current || terminadoRef.current) return;
+    setPergunta(null);
     gravando(true);
     try {
       if (simulado) {
@@ -158,6 +202,7 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
       });
       terminadoRef.current = true;
       setSegundosFinais(segundosEntre(inicio, agoraRef.current));
+      setNoTempo(automatica);
       setTerminado(true);
     } catch (falha) {
       esperaAteRef.current = Date.now() + PAUSA_NOVA_ENTREGA_MS;
@@ -167,9 +212,27 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     }
   }
 
-  function irPara(i: number) {
-    if (i < 0 || i >= total) return;
-    setIndice(i);
+  /** A jump through the mock exam's map; `focar` sends the focus to the statement. */
+  function irPara(i: number, focar = false) {
+    if (i < 0 || i >= total || i === indice) return;
+    mostrar(i);
+    if (focar) pedirFoco('enunciado');
+  }
+
+  /** A mock exam is handed in by hand only after a question; outside one, at once. */
+  function pedirEntrega() {
+    if (!sessaoId || salvandoRef.current || terminadoRef.current) return;
+    if (simulado) setPergunta('entregar');
+    else void entregar();
+  }
+
+  /** Leaving a mock exam with choices made asks first: they are not recorded. */
+  function pedirSaida(aoSair: () => void) {
+    if (simulado && !terminadoRef.current && itensRef.current.some((x) => x.escolhida !== null)) {
+      setPergunta('sair');
+      return;
+    }
+    aoSair();
   }
 
   function avancar() {
@@ -177,26 +240,31 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     const atual = itensRef.current[indice];
     if (!simulado && !(atual && foiGravado(atual))) return;
     if (ultimo) {
-      void entregar();
+      pedirEntrega();
       return;
     }
-    setIndice(indice + 1);
+    // A field about to leave the screen stores what was typed in it as it loses the focus.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    mostrar(indice + 1);
     setEscondidas(false);
-    inicioQuestaoRef.current = Date.now();
+    pedirFoco('enunciado');
   }
 
   function tecla(e: KeyboardEvent) {
-    if (terminadoRef.current || !item) return;
-    if (e.ctrlKey || e.metaKey || e.altKey || emCampoDeTexto(e.target)) return;
-    if (e.key === 'Enter') {
-      if (enterProprio(e.target)) return;
+    if (terminadoRef.current || !item || pergunta !== null) return;
+    const acao = acaoDaTecla(e, corrigido);
+    if (acao === null) return;
+    if (acao.tipo === 'enter') {
       e.preventDefault();
       if (e.repeat || salvandoRef.current) return;
       if (simulado || corrigido) avancar();
       else void responderAtual();
       return;
     }
-    if (e.key.length === 1) marcar(e.key.toUpperCase());
+    // Hidden options take no letter: the point is to recall the answer first.
+    if (escondidasAgora) return;
+    if (acao.tipo === 'riscar') riscar(acao.letra);
+    else marcar(acao.letra);
   }
 
   const teclaRef = useRef(tecla);
@@ -214,7 +282,7 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     void agora;
     if (!simulado || restante !== 0 || terminado || salvando || !sessaoId) return;
     if (Date.now() < esperaAteRef.current) return;
-    void entregarRef.current();
+    void entregarRef.current(true);
   }, [agora, simulado, restante, terminado, salvando, sessaoId]);
 
   return {
@@ -234,14 +302,24 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     corrigido,
     ultimo,
     segundosFinais,
+    noTempo,
+    segundosNaQuestao,
     podeEsconder,
-    escondidas: podeEsconder && escondidas,
+    escondidas: escondidasAgora,
     alternarEscondidas: () => setEscondidas((x) => !x),
+    podeRiscar,
+    pergunta,
+    fecharPergunta: () => setPergunta(null),
+    foco,
     marcar,
+    riscar,
     confiar,
+    alternarRevisar,
     responder: responderAtual,
     avancar,
     entregar,
+    pedirEntrega,
+    pedirSaida,
     irPara,
   };
 }

@@ -46,11 +46,14 @@ export function Entrar() {
 
   return (
     <main className="entrar">
-      <section className="entrar-intro">
+      {/* On a phone the way in comes right after the heading; the rest of the intro follows it. */}
+      <header className="entrar-cabeca">
         <Marca tam={44} />
         <h1>
           Questões, simulados e revisão <em>no ritmo certo</em>.
         </h1>
+      </header>
+      <section className="entrar-intro" aria-label="O que o Tarvix faz">
         <p>
           Monte o seu banco com a sua IA, resolva com correção na hora, refaça os erros no dia certo e
           acompanhe o acerto de cada matéria. O tempo de estudo fica no Plenaro, com a mesma conta.

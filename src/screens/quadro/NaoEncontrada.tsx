@@ -5,7 +5,7 @@ export function NaoEncontrada() {
   return (
     <main className="nao-encontrada">
       <h1>404</h1>
-      <p>This page could not be found.</p>
+      <p>Esta página não existe.</p>
       <Link to="/">Voltar ao início</Link>
     </main>
   );

@@ -1,13 +1,16 @@
-import { useState } from 'react';
-import { NavLink, Outlet } from 'react-router';
+import type { MouseEvent } from 'react';
+import { Outlet } from 'react-router';
 import type { StatusSync } from '../../data/contrato';
-import { type Modo, useTarvix } from '../../data/estado';
-import { Botao, Icone, Marca, type NomeIcone } from '../kit';
+import { useTarvix } from '../../data/estado';
+import { Botao, Icone, Marca } from '../kit';
 import { Abertura } from './Abertura';
+import { ContaLateral, MenuConta } from './ContaQuadro';
 import { Entrar } from './Entrar';
 import { LevarParaConta } from './LevarParaConta';
-import { SairDoAparelho } from './SairDoAparelho';
+import { BarraInferior, type ItemNavegacao, NavegacaoLateral } from './NavegacaoQuadro';
 import './quadro.css';
+
+export type { ItemNavegacao } from './NavegacaoQuadro';
 
 function textoDoSync(s: StatusSync): string {
   if (s.sincronizando) return 'Enviando…';
@@ -16,70 +19,35 @@ function textoDoSync(s: StatusSync): string {
   return s.instavel ? 'Conexão instável' : 'Sincronizado';
 }
 
-const QUEM: Partial<Record<Modo, string>> = { demo: 'Demonstração', aparelho: 'Sem conta' };
-const SAIR: Partial<Record<Modo, string>> = {
-  demo: 'Sair da demonstração',
-  aparelho: 'Sair do modo sem conta',
-};
+const ID_CONTEUDO = 'conteudo';
 
-function Conta() {
-  const { modo, email, sync, sair } = useTarvix();
-  const [perguntando, setPerguntando] = useState(false);
-  return (
-    <div className={modo === 'aparelho' ? 'quadro-conta quadro-conta-aparelho' : 'quadro-conta'}>
-      <div className="quadro-conta-quem">
-        <span className="quadro-conta-nome">{QUEM[modo] ?? email ?? 'Sua conta'}</span>
-        {sync && <span className="quadro-conta-sync">{textoDoSync(sync)}</span>}
-        {modo === 'aparelho' && <span className="quadro-conta-sync">Só neste aparelho</span>}
-      </div>
-      {/* Named apart from the runners' own "Sair", which only leaves a session. */}
-      <Botao
-        variante="fantasma"
-        tam="sm"
-        icone="voltar"
-        compacto
-        onClick={() => (modo === 'aparelho' ? setPerguntando(true) : void sair())}
-      >
-        {SAIR[modo] ?? 'Sair da conta'}
-      </Botao>
-      {perguntando && <SairDoAparelho onFechar={() => setPerguntando(false)} />}
-    </div>
-  );
-}
-
-/** An entry of the frame's navigation (the list is derived from the routes). */
-export type ItemNavegacao = { href: string; rotulo: string; icone: NomeIcone };
-
-function Navegacao({ className, itens }: { className: string; itens: readonly ItemNavegacao[] }) {
-  return (
-    <nav className={className} aria-label="Navegação principal">
-      {itens.map((item) => (
-        <NavLink key={item.href} to={item.href} end={item.href === '/'} className="quadro-link">
-          <Icone nome={item.icone} tam={20} />
-          <span>{item.rotulo}</span>
-        </NavLink>
-      ))}
-    </nav>
-  );
+// Focus moves without touching the address: a "#conteudo" in it would open the screen anew.
+function pularParaConteudo(e: MouseEvent<HTMLAnchorElement>) {
+  e.preventDefault();
+  document.getElementById(ID_CONTEUDO)?.focus();
 }
 
 /** The frame of every screen route: navigation, account, load errors; sign-in when signed out. */
 export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
-  const { modo, erro, recarregar } = useTarvix();
+  const { modo, erro, recarregar, sync } = useTarvix();
   if (modo === 'carregando') return <Abertura />;
   if (modo === 'fora') return <Entrar />;
+  const status = sync ? textoDoSync(sync) : modo === 'aparelho' ? 'Só neste aparelho' : null;
   return (
     <div className="quadro">
+      <a href={`#${ID_CONTEUDO}`} className="quadro-pular" onClick={pularParaConteudo}>
+        Pular para o conteúdo
+      </a>
       <aside className="quadro-lateral">
         <Marca tam={30} />
-        <Navegacao className="quadro-nav" itens={navegacao} />
-        <Conta />
+        <NavegacaoLateral itens={navegacao} />
+        <ContaLateral status={status} />
       </aside>
       <header className="quadro-topo">
         <Marca tam={26} />
-        <Conta />
+        <MenuConta status={status} />
       </header>
-      <main className="quadro-conteudo">
+      <main id={ID_CONTEUDO} className="quadro-conteudo" tabIndex={-1}>
         {erro && (
           <div className="quadro-erro" role="alert">
             <Icone nome="x" tam={18} />
@@ -91,7 +59,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
         )}
         <Outlet />
       </main>
-      {navegacao.length > 1 && <Navegacao className="quadro-barra" itens={navegacao} />}
+      <BarraInferior itens={navegacao} />
       {modo === 'conta' && <LevarParaConta />}
     </div>
   );

@@ -28,6 +28,7 @@ export function SairDoAparelho({ onFechar }: { onFechar: () => void }) {
         { rotulo: 'Manter os dados neste aparelho', acao: sairE(false) },
         { rotulo: 'Apagar os dados deste aparelho', perigo: true, icone: 'lixo', acao: sairE(true) },
       ]}
+      cancelar="Continuar aqui"
       onFechar={onFechar}
     />
   );

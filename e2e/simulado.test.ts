@@ -1,0 +1,143 @@
+import { expect, type Page, test } from '@playwright/test';
+import { dadosDemo } from '../src/data/demo';
+import { fotografar } from './ajuda';
+
+const questoes = dadosDemo(new Date()).questoes;
+
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
+});
+
+async function comecarSimulado(page: Page, quantas: string, tempo: string) {
+  await page.goto('/simulado');
+  await page.getByRole('button', { name: quantas, exact: true }).click();
+  await page.getByRole('button', { name: tempo, exact: true }).click();
+  await page.getByRole('button', { name: 'Começar o simulado' }).click();
+  await expect(page.getByText(/^Simulado · 1 de \d+$/)).toBeVisible();
+}
+
+async function questaoNaTela(page: Page) {
+  const texto = (await page.locator('.questao-enunciado').innerText()).trim();
+  const q = questoes.find((x) => x.enunciado.trim() === texto);
+  if (!q) throw new Error(`Questão não encontrada: ${texto}`);
+  return q;
+}
+
+/** Moves on until a multiple-choice question is on screen; its position from 1. */
+async function irAteMultipla(page: Page): Promise<number> {
+  for (let n = 1; n <= 20; n++) {
+    if ((await questaoNaTela(page)).tipo === 'multipla') return n;
+    await page.getByRole('button', { name: 'Próxima' }).click();
+  }
+  throw new Error('Nenhuma questão de múltipla escolha');
+}
+
+test('a mock exam asks before the hand-in and before leaving, naming the blank and flagged ones', async ({
+  page,
+}, info) => {
+  await comecarSimulado(page, '10', 'Sem limite');
+  const alternativas = page.getByRole('group', { name: 'Alternativas' });
+  await alternativas.locator('label').first().click();
+  await page.getByRole('button', { name: 'Marcar para revisar' }).click();
+  await expect(page.getByRole('button', { name: 'Marcar para revisar' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(
+    page.getByRole('button', { name: 'Questão 1, respondida, marcada para revisar' }),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sair', exact: true }).click();
+  const sair = page.getByRole('dialog', { name: 'Sair do simulado?' });
+  await expect(sair).toContainText('As marcações não são gravadas.');
+  await sair.getByRole('button', { name: 'Voltar ao simulado' }).click();
+  await expect(page.getByText('Simulado · 1 de 10')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Entregar', exact: true }).click();
+  const entregar = page.getByRole('dialog', { name: 'Entregar com 9 em branco?' });
+  await expect(entregar).toContainText('Em branco: questões 2, 3, 4, 5, 6, 7, 8, 9 e 10.');
+  await expect(entregar).toContainText('Marcada para revisar: questão 1.');
+  await fotografar(page, info, 'simulado-entregar');
+  await entregar.getByRole('button', { name: 'Voltar ao simulado' }).click();
+  await expect(page.getByRole('heading', { name: 'Resultado do simulado' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Entregar', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Entregar', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Resultado do simulado' })).toBeVisible();
+  await expect(page.getByText('O tempo acabou: o simulado foi entregue.')).toHaveCount(0);
+
+  // The answer sheet comes before the lists, and the mistakes name the texts of the options.
+  const grade = page.getByRole('table', { name: 'Gabarito' });
+  await expect(grade.getByRole('row')).toHaveCount(11);
+  await expect(grade.getByRole('row').nth(2)).toContainText('Em branco');
+  await expect(
+    page.getByRole('button', { name: /^Refazer as \d+ (\(\d+ errada, 9 em branco\)|em branco)$/ }),
+  ).toBeVisible();
+  await fotografar(page, info, 'simulado-gabarito');
+});
+
+test('options are struck out with the scissors, Shift+letter or a long press, and still chosen', async ({
+  page,
+}, info) => {
+  await comecarSimulado(page, '20', '1h');
+  const n = await irAteMultipla(page);
+  const q = await questaoNaTela(page);
+  const riscarA = page.getByRole('button', { name: 'Riscar A' });
+  await riscarA.click();
+  await expect(riscarA).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.alternativa-riscada')).toHaveCount(1);
+
+  if (info.project.name === 'celular') {
+    // A finger resting on option B strikes it out; the tap does not choose it.
+    const b = page.getByRole('radio', { name: /^B / }).locator('xpath=..');
+    const caixa = (await b.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [ponto] });
+    await page.waitForTimeout(700);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('button', { name: 'Riscar B' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('radio', { name: /^B / })).not.toBeChecked();
+  } else {
+    await page.keyboard.press('Shift+B');
+    await expect(page.getByRole('button', { name: 'Riscar B' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('radio', { name: /^B / })).not.toBeChecked();
+  }
+  await expect(page.locator('.alternativa-riscada')).toHaveCount(2);
+  await expect(page.getByTitle('Tempo nesta questão')).toHaveText(/^Tempo nesta questão: \d\d:\d\d$/);
+  await fotografar(page, info, 'simulado-riscadas');
+
+  // A struck option can still be chosen, and the strikes stay with the question.
+  await page.getByRole('radio', { name: /^A / }).locator('xpath=..').click();
+  await expect(page.getByRole('radio', { name: /^A / })).toBeChecked();
+  await page.getByRole('button', { name: 'Próxima' }).click();
+  await page.getByRole('button', { name: `Questão ${n}, respondida` }).click();
+  await expect(page.locator('.alternativa-riscada')).toHaveCount(2);
+  expect(q.tipo).toBe('multipla');
+});
+
+test('the map shows when it holds more questions than fit', async ({ page }, info) => {
+  await comecarSimulado(page, '20', 'Sem limite');
+  const mapa = page.locator('.sessao-mapa');
+  const cabe = await mapa
+    .locator('fieldset')
+    .evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
+  await fotografar(page, info, 'simulado-mapa');
+  if (cabe) {
+    // Everything shows: no hint of more.
+    await expect(mapa).not.toHaveClass(/sessao-mapa-depois/);
+    await expect(mapa.locator('.sessao-mapa-seta')).toBeHidden();
+    return;
+  }
+  await expect(mapa).toHaveClass(/sessao-mapa-depois/);
+  await expect(mapa.locator('.sessao-mapa-seta')).toBeVisible();
+  await expect(mapa).not.toHaveClass(/sessao-mapa-antes/);
+  // The current question stays in sight as the exam moves on, and the map shows what it hides.
+  const total = await mapa.getByRole('button').count();
+  for (let i = 1; i < total; i++) await page.getByRole('button', { name: 'Próxima' }).click();
+  await expect(page.getByText(`Simulado · ${total} de ${total}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: `Questão ${total}`, exact: true })).toBeInViewport();
+  await expect(mapa).toHaveClass(/sessao-mapa-antes/);
+  await expect(mapa).not.toHaveClass(/sessao-mapa-depois/);
+  await fotografar(page, info, 'simulado-mapa-fim');
+});

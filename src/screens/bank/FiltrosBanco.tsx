@@ -1,0 +1,102 @@
+import { numeroBR } from '../../modelo/chaves';
+import type { Materia } from '../../modelo/registros';
+import { Cartao, Chip, corMateria, Icone } from '../kit';
+import type { AssuntoDoBanco, FiltroBanco, StatusBanco } from './filtroBanco';
+
+const STATUS: readonly { valor: StatusBanco; rotulo: string }[] = Object.freeze([
+  { valor: 'todas', rotulo: 'Todas' },
+  { valor: 'novas', rotulo: 'Nunca respondidas' },
+  { valor: 'acertadas', rotulo: 'Acertei' },
+  { valor: 'erradas', rotulo: 'Errei' },
+  { valor: 'arquivadas', rotulo: 'Arquivadas' },
+]);
+
+type Props = {
+  filtro: FiltroBanco;
+  mudar: (parte: Partial<FiltroBanco>) => void;
+  mudarStatus: (status: StatusBanco) => void;
+  materias: readonly Materia[];
+  assuntos: readonly AssuntoDoBanco[];
+  corDoAssunto: (nome: string) => string | null;
+  podeArquivar: boolean;
+  arquivadas: number;
+};
+
+/** The search and the subject, topic and status chips of the bank. */
+export function FiltrosBanco({
+  filtro,
+  mudar,
+  mudarStatus,
+  materias,
+  assuntos,
+  corDoAssunto,
+  podeArquivar,
+  arquivadas,
+}: Props) {
+  return (
+    <Cartao className="banco-filtros">
+      <div className="banco-busca">
+        <Icone nome="busca" tam={18} />
+        <input
+          className="campo"
+          type="search"
+          placeholder="Buscar no enunciado, assunto ou banca"
+          aria-label="Buscar questões"
+          value={filtro.busca}
+          onChange={(e) => mudar({ busca: e.target.value })}
+        />
+      </div>
+      <fieldset className="banco-chips">
+        <legend className="sr-only">Matéria</legend>
+        <Chip ativo={filtro.materiaId === null} onClick={() => mudar({ materiaId: null, assunto: null })}>
+          Todas as matérias
+        </Chip>
+        {materias.map((m) => (
+          <Chip
+            key={m.id}
+            cor={corMateria(m.cor)}
+            ativo={filtro.materiaId === m.id}
+            onClick={() => mudar({ materiaId: m.id, assunto: null })}
+          >
+            {m.nome}
+          </Chip>
+        ))}
+      </fieldset>
+      {filtro.materiaId !== null && assuntos.length > 0 && (
+        <fieldset className="banco-chips banco-assuntos">
+          <legend className="sr-only">Assuntos da matéria</legend>
+          <Chip ativo={filtro.assunto === null} onClick={() => mudar({ assunto: null })}>
+            Todos os assuntos
+          </Chip>
+          {assuntos.map((a) => {
+            const cor = corDoAssunto(a.nome);
+            return (
+              <Chip
+                key={a.chave}
+                conta={a.questoes}
+                cor={cor ? corMateria(cor) : undefined}
+                ativo={filtro.assunto === a.chave}
+                onClick={() => mudar({ assunto: a.chave })}
+              >
+                {a.nome}
+              </Chip>
+            );
+          })}
+        </fieldset>
+      )}
+      <fieldset className="banco-chips">
+        <legend className="sr-only">Situação</legend>
+        {STATUS.filter((s) => podeArquivar || s.valor !== 'arquivadas').map((s) => (
+          <Chip
+            key={s.valor}
+            ativo={filtro.status === s.valor}
+            conta={s.valor === 'arquivadas' ? numeroBR(arquivadas) : undefined}
+            onClick={() => mudarStatus(s.valor)}
+          >
+            {s.rotulo}
+          </Chip>
+        ))}
+      </fieldset>
+    </Cartao>
+  );
+}

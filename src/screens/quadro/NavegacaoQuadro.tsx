@@ -1,0 +1,77 @@
+// The frame's navigation, derived from the route table: every entry in the side bar (it scrolls
+// when they do not fit), and on phones a bottom bar with the first entries and "Mais" for all.
+import { useId } from 'react';
+import { matchPath, NavLink, useLocation } from 'react-router';
+import { cx, Icone, type NomeIcone } from '../kit';
+import { useDesdobrar } from './useDesdobrar';
+
+/** An entry of the frame's navigation (the list is derived from the routes). */
+export type ItemNavegacao = { href: string; rotulo: string; icone: NomeIcone };
+
+/** Entries the phone's bottom bar shows before "Mais"; a list one longer fits whole. */
+export const ITENS_NA_BARRA = 4;
+
+function Link({ item }: { item: ItemNavegacao }) {
+  return (
+    <NavLink to={item.href} end={item.href === '/'} className="quadro-link">
+      <Icone nome={item.icone} tam={20} />
+      <span className="quadro-link-rotulo">{item.rotulo}</span>
+    </NavLink>
+  );
+}
+
+export function NavegacaoLateral({ itens }: { itens: readonly ItemNavegacao[] }) {
+  return (
+    <nav className="quadro-nav" aria-label="Navegação principal">
+      {itens.map((item) => (
+        <Link key={item.href} item={item} />
+      ))}
+    </nav>
+  );
+}
+
+function Mais({ itens, ativo }: { itens: readonly ItemNavegacao[]; ativo: boolean }) {
+  const painel = useDesdobrar();
+  const idPainel = useId();
+  return (
+    <div className="quadro-mais" ref={painel.raiz}>
+      <button
+        ref={painel.botao}
+        type="button"
+        className={cx('quadro-link', ativo && 'active')}
+        aria-expanded={painel.aberto}
+        aria-controls={idPainel}
+        onClick={painel.alternar}
+      >
+        <Icone nome="menu" tam={20} />
+        <span className="quadro-link-rotulo">Mais</span>
+      </button>
+      <div id={idPainel} className="quadro-mais-painel" hidden={!painel.aberto}>
+        <p className="quadro-mais-titulo">Todas as áreas</p>
+        <div className="quadro-mais-lista">
+          {itens.map((item) => (
+            <Link key={item.href} item={item} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function BarraInferior({ itens }: { itens: readonly ItemNavegacao[] }) {
+  const { pathname } = useLocation();
+  if (itens.length < 2) return null;
+  const cabem = itens.length <= ITENS_NA_BARRA + 1;
+  const visiveis = cabem ? itens : itens.slice(0, ITENS_NA_BARRA);
+  const emOutra =
+    !cabem &&
+    itens.slice(ITENS_NA_BARRA).some((i) => matchPath({ path: i.href, end: i.href === '/' }, pathname));
+  return (
+    <nav className="quadro-barra" aria-label="Navegação principal">
+      {visiveis.map((item) => (
+        <Link key={item.href} item={item} />
+      ))}
+      {!cabem && <Mais itens={itens} ativo={emOutra} />}
+    </nav>
+  );
+}
