@@ -100,7 +100,10 @@ test('what was studied without an account goes into the account once, also when 
   await expect(page.getByText(/^\d+ respostas$/)).toBeVisible();
 
   // the same data on this device again, carried again: nothing doubles
-  await page.getByRole('button', { name: 'Sair da conta' }).filter({ visible: true }).first().click();
+  // on a phone the way out lives in the account menu; nothing waits to be sent, so it just leaves
+  await page.getByRole('button', { name: new RegExp(EMAIL) }).click();
+  await page.getByRole('button', { name: 'Sair…' }).click();
+  await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
   await semConta(page, exportado);
   await sairMantendoEEntrar(page);
   await levar(page);

@@ -169,6 +169,7 @@ test('a file that is not a backup is refused with a sentence, and nothing change
 test('the demonstration explains that nothing is kept and offers no restore', async ({ page }, info) => {
   await page.goto('/entrar');
   await page.getByRole('button', { name: 'Ver a demonstração sem conta' }).click();
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible();
   await navegarPara(page, 'Meus dados');
   await expect(page).toHaveTitle('Meus dados · Tarvix');
   await expect(page.getByText(/Na demonstração nada fica guardado/)).toBeVisible();

@@ -4,7 +4,7 @@ export const rotasDados: readonly Rota[] = [
   {
     caminho: '/dados',
     titulo: 'Meus dados · Tarvix',
-    navegacao: { rotulo: 'Meus dados', icone: 'banco' },
+    navegacao: { rotulo: 'Meus dados', icone: 'disco' },
     tela: telaSobDemanda(() => import('./Dados'), 'Dados'),
   },
 ];
