@@ -1,8 +1,11 @@
 // The dashboard recomputes every figure on each change of period or subject: all of them
-// together must fit in one animation frame (16 ms) over 20,000 answers.
+// together must fit in one animation frame (16 ms) over 20,000 answers, even when the answers
+// are read anew (a new answer, a first opening). The figures one by one are the functions over
+// lists that other screens and the printed sheets use.
 import { bench, describe } from 'vitest';
 import { kpis, mapaDeDias, porHorario, porTempo, serieDoPeriodo } from '../src/engine/analise';
 import { type Dimensao, porDimensao } from '../src/engine/dimensoes';
+import { baseDoPainel, figurasDoPainel } from '../src/engine/painel';
 import {
   intervaloAnterior,
   intervaloDoPeriodo,
@@ -10,7 +13,7 @@ import {
   type Periodo,
   respostasDo,
 } from '../src/engine/periodos';
-import { destaques, pontosFracos } from '../src/engine/pontosFracos';
+import { pontosFracos } from '../src/engine/pontosFracos';
 import type { Questao } from '../src/modelo/registros';
 import { gerarDados, HOJE_BENCH } from './gerar';
 
@@ -28,24 +31,10 @@ const doPeriodo = new Map(
 );
 const anteriores30 = respostasDo(dados.respostas, questoes, intervaloAnterior(30, hoje));
 
+/** Every figure of the screen from the answers as they come: the reading and one period. */
 function painel(periodo: Periodo, materiaId: string | null) {
-  const atuais = respostasDo(dados.respostas, questoes, intervaloDoPeriodo(periodo, hoje), { materiaId });
-  const antes = respostasDo(dados.respostas, questoes, intervaloAnterior(periodo, hoje), { materiaId });
-  const figuras = kpis(atuais);
-  const figurasAntes = periodo === 'tudo' ? null : kpis(antes);
-  const serie = serieDoPeriodo(atuais, periodo, hoje);
-  const calendario = mapaDeDias(
-    materiaId === null
-      ? dados.respostas
-      : respostasDo(dados.respostas, questoes, intervaloDoPeriodo('tudo', hoje), { materiaId }),
-    hoje,
-  );
-  const linhas = DIMENSOES.map((d) => porDimensao(atuais, antes, questoes, d, nomeMateria));
-  const fracos = pontosFracos(atuais, antes, questoes, nomeMateria);
-  const horario = porHorario(atuais);
-  const tempo = porTempo(atuais);
-  const frases = destaques(figuras, figurasAntes, fracos, linhas[0] ?? [], horario);
-  return [figuras, serie, calendario, linhas, fracos, horario, tempo, frases];
+  const base = baseDoPainel(dados.respostas, questoes);
+  return figurasDoPainel(base, { periodo, hoje, materiaId, nomeMateria });
 }
 
 describe('analise: cada figura sobre 20.000 respostas', () => {
@@ -68,11 +57,6 @@ describe('analise: cada figura sobre 20.000 respostas', () => {
   });
   bench('porDimensao (as cinco)', () => {
     for (const d of DIMENSOES) porDimensao(todas, anteriores30, questoes, d, nomeMateria);
-  });
-  // The dimensions reuse what the first of them learns about a list: a fresh copy pays it all.
-  bench('porDimensao (as cinco, lista nova)', () => {
-    const lista = [...todas];
-    for (const d of DIMENSOES) porDimensao(lista, anteriores30, questoes, d, nomeMateria);
   });
   bench('pontosFracos', () => {
     pontosFracos(todas, anteriores30, questoes, nomeMateria);

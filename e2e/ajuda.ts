@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
+import { dadosDemo } from '../src/data/demo';
 
 /** Waits until every animation that ends has ended (a dialog fading in, say). */
 export async function esperarAnimacoes(page: Page) {
@@ -64,3 +65,18 @@ export async function navegarPara(page: Page, rotulo: string) {
   }
   await link.first().click();
 }
+
+const questoesDemo = dadosDemo(new Date()).questoes;
+
+/** The demonstration question on screen, found by its statement. */
+export async function questaoNaTela(page: Page) {
+  const cartao = page.locator('.questao-enunciado, [data-enunciado]').first();
+  const texto = (await cartao.innerText()).trim();
+  const q = questoesDemo.find((x) => x.enunciado.trim() === texto);
+  if (!q) throw new Error(`Questão não encontrada: ${texto}`);
+  return q;
+}
+
+/** A letter that answers the question wrongly. */
+export const letraErrada = (correta: string, tipo: string) =>
+  tipo === 'certo_errado' ? (correta === 'C' ? 'E' : 'C') : correta === 'A' ? 'B' : 'A';

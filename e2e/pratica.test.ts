@@ -1,24 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { dadosDemo } from '../src/data/demo';
-import { fotografar } from './ajuda';
-
-const questoes = dadosDemo(new Date()).questoes;
+import { expect, test } from '@playwright/test';
+import { fotografar, letraErrada, questaoNaTela } from './ajuda';
 
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
 });
-
-/** The demonstration question on screen, found by its statement. */
-async function questaoNaTela(page: Page) {
-  const cartao = page.locator('.questao-enunciado, [data-enunciado]').first();
-  const texto = (await cartao.innerText()).trim();
-  const q = questoes.find((x) => x.enunciado.trim() === texto);
-  if (!q) throw new Error(`Questão não encontrada: ${texto}`);
-  return q;
-}
-
-const letraErrada = (correta: string, tipo: string) =>
-  tipo === 'certo_errado' ? (correta === 'C' ? 'E' : 'C') : correta === 'A' ? 'B' : 'A';
 
 test('a practice run with the keyboard, error details, summary and redo', async ({ page }, info) => {
   await page.goto('/resolver');

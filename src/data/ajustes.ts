@@ -12,6 +12,11 @@ export const AJUSTES = Object.freeze({
   plenaroCadastroUrl: texto(env.VITE_PLENARO_CADASTRO_URL),
   /** The sibling product's web address; its study history is at /app/historico. */
   plenaroUrl: texto(env.VITE_PLENARO_URL)?.replace(/\/+$/, '') ?? null,
+  /**
+   * Answers the demonstration is padded to, for the dashboard's browser benchmark only
+   * (`npm run bench:desempenho` builds with VITE_DEMO_RESPOSTAS=20000); 0, the sample alone, by default.
+   */
+  demoRespostas: Math.max(0, Math.floor(Number(texto(env.VITE_DEMO_RESPOSTAS) ?? 0) || 0)),
 });
 
 /** The phone package on the download page: values of the release, fixed when the page is built. */

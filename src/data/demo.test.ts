@@ -128,4 +128,19 @@ describe('tarvixDemo', () => {
     await primeira.apagarQuestoes(['demo-q1']);
     expect((await tarvixDemo(agora).carregar()).questoes).toHaveLength(18);
   });
+
+  it('pads the sample with two years of older answers when asked for more', async () => {
+    const d = await tarvixDemo(agora, 20_000).carregar();
+    expect(d.respostas).toHaveLength(20_000);
+    const amostra = d.respostas.slice(-242);
+    expect(amostra.map((r) => r.id)).toEqual(dadosDemo(agora).respostas.map((r) => r.id));
+    const antigas = d.respostas.slice(0, -242);
+    const dias = antigas.map((r) => chaveDia(r.respondidaEm));
+    expect(dias[0]).toBe(somarDiasChave(hoje, -775));
+    expect(dias.at(-1)).toBe(somarDiasChave(hoje, -46));
+    expect([...dias].sort()).toEqual(dias);
+    const ids = new Set(d.questoes.map((q) => q.id));
+    expect(antigas.every((r) => ids.has(r.questaoId) && r.sessaoId === null)).toBe(true);
+    expect((await tarvixDemo(agora, 100).carregar()).respostas).toHaveLength(242);
+  });
 });

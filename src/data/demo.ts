@@ -248,8 +248,40 @@ export function dadosDemo(agora: Date): dados {
   };
 }
 
-/** A new demonstration store, generated anew from the current instant. */
-export function tarvixDemo(agora: Date = new Date()): MemoriaTarvix {
+/** Older answers, without session, over the two years before the sample, up to `total` answers in all. */
+function completarRespostas(d: dados, total: number, hoje: ChaveDia): void {
+  const faltam = total - d.respostas.length;
+  if (faltam <= 0) return;
+  const sorteio = geradorDemo();
+  const antigas: Resposta[] = [];
+  for (let k = 0; k < faltam; k++) {
+    const questao = d.questoes[k % d.questoes.length] as Questao;
+    const acertou = sorteio() < 0.7;
+    const dia = somarDiasChave(hoje, -(46 + Math.floor(((faltam - 1 - k) / faltam) * 730)));
+    antigas.push({
+      id: `demo-antiga-${k}`,
+      questaoId: questao.id,
+      sessaoId: null,
+      resposta: acertou ? questao.correta : letraErrada(questao),
+      acertou,
+      motivoErro: acertou ? null : (MOTIVOS[k % MOTIVOS.length] ?? null),
+      tempoSeg: arredondar(20 + sorteio() * 160),
+      respondidaEm: em(dia, HORAS[k % HORAS.length] as number, k % 3000),
+      confianca: (1 + (k % 3)) as 1 | 2 | 3,
+      regra: null,
+      confundiuCom: null,
+    });
+  }
+  d.respostas = [...antigas, ...d.respostas];
+}
+
+/**
+ * A new demonstration store, generated anew from the current instant; with `respostas`, padded
+ * with older answers to that many in all (for measuring the screens over a long history).
+ */
+export function tarvixDemo(agora: Date = new Date(), respostas = 0): MemoriaTarvix {
   const plenaro = PLENARO_DEMO.map((m) => ({ ...m, objetivos: [...m.objetivos], assuntos: [...m.assuntos] }));
-  return new MemoriaTarvix(true, dadosDemo(agora), plenaro);
+  const d = dadosDemo(agora);
+  completarRespostas(d, respostas, chaveDia(agora));
+  return new MemoriaTarvix(true, d, plenaro);
 }

@@ -275,6 +275,20 @@ describe('actions', () => {
     expect(result.current.dados!.sessoes.some((s) => s.id === id)).toBe(false);
     expect(result.current.dados!.respostas[0]).toMatchObject({ questaoId: q.id, sessaoId: null });
   });
+
+  it('archives and restores a session, and keeps the bundle as it was when the store fails', async () => {
+    const { result, loja } = await naDemo();
+    const simulado = () => result.current.dados!.sessoes.find((s) => s.titulo === 'Simulado 3')!;
+    await act(() => result.current.arquivarSessao(simulado().id, true));
+    expect(simulado().arquivadaEm).toEqual(expect.any(String));
+    await act(() => result.current.arquivarSessao(simulado().id, false));
+    expect(simulado().arquivadaEm).toBeNull();
+    vi.spyOn(loja, 'arquivarSessao').mockRejectedValueOnce(new Error('Sem internet agora.'));
+    await act(() =>
+      expect(result.current.arquivarSessao(simulado().id, true)).rejects.toThrow('Sem internet'),
+    );
+    expect(simulado().arquivadaEm).toBeNull();
+  });
 });
 
 describe('hoje', () => {

@@ -44,7 +44,7 @@ import type {
   SessaoDeConta,
   StatusSync,
 } from './contrato';
-import { tarvixDemo } from './demo';
+import { demoDoAjuste } from './demoDoAjuste';
 import { agora } from './ids';
 import {
   assuntoApagado,
@@ -140,6 +140,7 @@ export type EstadoTarvix = AcoesDeDados & {
   motivo(respostaId: string, valor: string | null): Promise<void>;
   detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
   encerrarSessao(id: string, fechamento: Omit<Fechamento, 'fimEm'>): Promise<void>;
+  arquivarSessao(id: string, arquivar: boolean): Promise<void>;
   apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
   salvarProva(prova: Prova): Promise<void>;
 };
@@ -167,7 +168,7 @@ const novaLojaAparelho = () => new LojaAparelho();
 export function TarvixProvider({
   children,
   conta = null,
-  criarDemo = tarvixDemo,
+  criarDemo = demoDoAjuste,
   criarAparelho = novaLojaAparelho,
 }: Props) {
   const [modo, setModo] = useState<Modo>('carregando');
@@ -452,6 +453,11 @@ export function TarvixProvider({
       async encerrarSessao(id, fechamento) {
         const fechada = await pedir().encerrarSessao(id, fechamento);
         mudar((x) => sessaoEncerrada(x, fechada));
+      },
+      async arquivarSessao(id, arquivar) {
+        await pedir().arquivarSessao(id, arquivar);
+        const arquivadaEm = arquivar ? agora() : null;
+        mudar((x) => ({ ...x, sessoes: x.sessoes.map((s) => (s.id === id ? { ...s, arquivadaEm } : s)) }));
       },
       async apagarSessao(id, apagarRespostas) {
         await pedir().apagarSessao(id, apagarRespostas);

@@ -1,6 +1,5 @@
 // Headline figures, the time series, the day calendar and accuracy by hour and by time spent.
 import type { ChaveDia, Resposta } from '../modelo/registros';
-import { questoesDistintas } from './dimensoes';
 import {
   chaveDoNumero,
   criarFusoLocal,
@@ -24,11 +23,40 @@ export type Kpis = {
   distintas: number;
 };
 
+/** The sums behind the headline figures: answers, right ones, and the times counted by the averages. */
+export type SomasKpis = {
+  total: number;
+  acertos: number;
+  somaAcerto: number;
+  nAcerto: number;
+  somaErro: number;
+  nErro: number;
+  diasAtivos: number;
+  distintas: number;
+};
+
 const media = (soma: number, n: number) => (n > 0 ? soma / n : null);
+
+export function kpisDasSomas(s: SomasKpis): Kpis {
+  return {
+    total: s.total,
+    acertos: s.acertos,
+    pct: s.total > 0 ? s.acertos / s.total : null,
+    tempoMedio: media(s.somaAcerto + s.somaErro, s.nAcerto + s.nErro),
+    tempoMedioAcerto: media(s.somaAcerto, s.nAcerto),
+    tempoMedioErro: media(s.somaErro, s.nErro),
+    diasAtivos: s.diasAtivos,
+    distintas: s.distintas,
+  };
+}
+
+/** The time an answer adds to the averages, or 0 when it has none worth counting. */
+export const tempoDaMedia = (t: number) => (t > 0 && Number.isFinite(t) ? t : 0);
 
 export function kpis(respostas: readonly Resposta[]): Kpis {
   const fuso = criarFusoLocal();
   const dias = new Set<number>();
+  const questoes = new Set<string>();
   let acertos = 0;
   let somaAcerto = 0;
   let nAcerto = 0;
@@ -37,8 +65,8 @@ export function kpis(respostas: readonly Resposta[]): Kpis {
   let ultimoDia = Number.NaN;
   for (const r of respostas) {
     if (r.acertou) acertos++;
-    const t = r.tempoSeg;
-    if (t > 0 && Number.isFinite(t)) {
+    const t = tempoDaMedia(r.tempoSeg);
+    if (t > 0) {
       if (r.acertou) {
         somaAcerto += t;
         nAcerto++;
@@ -47,6 +75,7 @@ export function kpis(respostas: readonly Resposta[]): Kpis {
         nErro++;
       }
     }
+    questoes.add(r.questaoId);
     // Answers mostly come in time order: a day repeats many times in a row.
     const dia = fuso.dia(r.respondidaEm);
     if (dia !== ultimoDia && !Number.isNaN(dia)) {
@@ -54,18 +83,16 @@ export function kpis(respostas: readonly Resposta[]): Kpis {
       ultimoDia = dia;
     }
   }
-  const total = respostas.length;
-  return {
-    total,
+  return kpisDasSomas({
+    total: respostas.length,
     acertos,
-    pct: total > 0 ? acertos / total : null,
-    tempoMedio: media(somaAcerto + somaErro, nAcerto + nErro),
-    tempoMedioAcerto: media(somaAcerto, nAcerto),
-    tempoMedioErro: media(somaErro, nErro),
+    somaAcerto,
+    nAcerto,
+    somaErro,
+    nErro,
     diasAtivos: dias.size,
-    // Through the index that the dimensions of the same answers use next.
-    distintas: questoesDistintas(respostas),
-  };
+    distintas: questoes.size,
+  });
 }
 
 export type Granularidade = 'dia' | 'semana' | 'mes';
@@ -82,7 +109,8 @@ export type PontoSerie = {
 
 export type Serie = { gran: Granularidade; pontos: PontoSerie[] };
 
-const MESES: readonly string[] = Object.freeze([
+/** Month abbreviations, January first. */
+export const MESES_ABREVIADOS: readonly string[] = Object.freeze([
   'jan',
   'fev',
   'mar',
@@ -109,7 +137,7 @@ function primeiroDoMes(n: number): number {
   return n - Number(chaveDoNumero(n).slice(8)) + 1;
 }
 
-type Contagem = { total: number; acertos: number };
+export type Contagem = { total: number; acertos: number };
 
 function contarPorDia(respostas: readonly Resposta[]): Map<number, Contagem> {
   const fuso = criarFusoLocal();
@@ -141,7 +169,7 @@ function pontoDoBalde(inicio: number, gran: Granularidade, anoHoje: string): Pon
   let rotulo = `${dia}/${mes}`;
   let extenso = gran === 'dia' ? `dia ${rotulo}` : `semana de ${rotulo}`;
   if (gran === 'mes') {
-    const abreviado = MESES[Number(mes) - 1] ?? mes;
+    const abreviado = MESES_ABREVIADOS[Number(mes) - 1] ?? mes;
     chave = chaveDiaInicio.slice(0, 7);
     rotulo = ano === anoHoje ? abreviado : `${abreviado}/${ano.slice(-2)}`;
     extenso = `${abreviado} de ${ano}`;
@@ -151,7 +179,15 @@ function pontoDoBalde(inicio: number, gran: Granularidade, anoHoje: string): Pon
 
 /** Accuracy over time for answers already of the period: by day, week or month, gaps filled with zeros. */
 export function serieDoPeriodo(respostas: readonly Resposta[], periodo: Periodo, hoje: ChaveDia): Serie {
-  const porDia = contarPorDia(respostas);
+  return serieDasContagens(contarPorDia(respostas), periodo, hoje);
+}
+
+/** The series of the period from its answers counted per day (keys are day numbers). */
+export function serieDasContagens(
+  porDia: ReadonlyMap<number, Contagem>,
+  periodo: Periodo,
+  hoje: ChaveDia,
+): Serie {
   const hojeN = numeroDoDia(hoje);
   let inicio: number | null;
   if (periodo === 'tudo') {
@@ -199,27 +235,37 @@ export type CelulaMapa = {
   futuro: boolean;
 };
 
+/** Counts the answers of `dias` days from day number `inicio` into the two lists, by day. */
+export type ContarDias = (inicio: number, dias: number, totais: Int32Array, acertos: Int32Array) => void;
+
 /** Weeks of the calendar, oldest first, each Monday to Sunday. */
 export function mapaDeDias(respostas: readonly Resposta[], hoje: ChaveDia, semanas = 17): CelulaMapa[][] {
+  return gradeDoMapa(hoje, semanas, (inicio, n, totais, acertos) => {
+    const fuso = criarFusoLocal();
+    // Most answers lie outside the grid: canonical ones are skipped by text order alone.
+    const desde = inicioDoDiaLocal(inicio);
+    const antesDe = inicioDoDiaLocal(inicio + n);
+    const porTexto = desde !== null && antesDe !== null;
+    for (const r of respostas) {
+      const instante = r.respondidaEm;
+      if (porTexto && formaCanonica(instante) && (instante < desde || instante >= antesDe)) continue;
+      const i = fuso.dia(instante) - inicio;
+      if (!(i >= 0 && i < n)) continue;
+      totais[i] = (totais[i] ?? 0) + 1;
+      if (r.acertou) acertos[i] = (acertos[i] ?? 0) + 1;
+    }
+  });
+}
+
+/** The calendar's grid of `semanas` weeks up to the week of `hoje`, its days counted by `contar`. */
+export function gradeDoMapa(hoje: ChaveDia, semanas: number, contar: ContarDias): CelulaMapa[][] {
   const w = Math.max(0, Math.floor(semanas));
   const hojeN = numeroDoDia(hoje);
   const inicio = segunda(hojeN - 7 * (w - 1));
   const n = 7 * w;
   const totais = new Int32Array(n);
   const acertos = new Int32Array(n);
-  const fuso = criarFusoLocal();
-  // Most answers lie outside the grid: canonical ones are skipped by text order alone.
-  const desde = inicioDoDiaLocal(inicio);
-  const antesDe = inicioDoDiaLocal(inicio + n);
-  const porTexto = desde !== null && antesDe !== null;
-  for (const r of respostas) {
-    const instante = r.respondidaEm;
-    if (porTexto && formaCanonica(instante) && (instante < desde || instante >= antesDe)) continue;
-    const i = fuso.dia(instante) - inicio;
-    if (!(i >= 0 && i < n)) continue;
-    totais[i] = (totais[i] ?? 0) + 1;
-    if (r.acertou) acertos[i] = (acertos[i] ?? 0) + 1;
-  }
+  contar(inicio, n, totais, acertos);
   const ultimoPassado = Math.min(n - 1, hojeN - inicio);
   let maior = 0;
   for (let i = 0; i <= ultimoPassado; i++) maior = Math.max(maior, totais[i] ?? 0);
@@ -273,6 +319,11 @@ export function porHorario(respostas: readonly Resposta[]): Horario {
     linha.total++;
     if (r.acertou) linha.acertos++;
   }
+  return horarioDasHoras(horas);
+}
+
+/** The hour figures from the 24 hourly rows, whose bands sum their hours. */
+export function horarioDasHoras(horas: LinhaHora[]): Horario {
   const faixas = FAIXAS_HORARIO.map(({ faixa, de, ate }) => {
     let total = 0;
     let acertos = 0;
@@ -296,18 +347,31 @@ const FAIXAS_TEMPO: readonly string[] = Object.freeze([
   'mais de 3 min',
 ]);
 
+/** The band of a time spent (0 to 4), or -1 for an answer without a time. */
+export function faixaDoTempo(t: number): number {
+  if (!(t > 0)) return -1;
+  // A plain chain: searching the frozen table per answer is many times slower.
+  return t <= 30 ? 0 : t <= 60 ? 1 : t <= 120 ? 2 : t <= 180 ? 3 : 4;
+}
+
 /** Accuracy by time spent; answers without a time are left out. */
 export function porTempo(respostas: readonly Resposta[]): FaixaTempo[] {
-  const faixas = FAIXAS_TEMPO.map((rotulo) => ({ rotulo, total: 0, acertos: 0, pct: null as number | null }));
+  const totais = [0, 0, 0, 0, 0];
+  const acertos = [0, 0, 0, 0, 0];
   for (const r of respostas) {
-    const t = r.tempoSeg;
-    if (!(t > 0)) continue;
-    // A plain chain: searching the frozen table per answer is many times slower.
-    const faixa = faixas[t <= 30 ? 0 : t <= 60 ? 1 : t <= 120 ? 2 : t <= 180 ? 3 : 4];
-    if (!faixa) continue;
-    faixa.total++;
-    if (r.acertou) faixa.acertos++;
+    const f = faixaDoTempo(r.tempoSeg);
+    if (f < 0) continue;
+    totais[f] = (totais[f] as number) + 1;
+    if (r.acertou) acertos[f] = (acertos[f] as number) + 1;
   }
-  for (const f of faixas) f.pct = f.total > 0 ? f.acertos / f.total : null;
-  return faixas;
+  return faixasDeTempo(totais, acertos);
+}
+
+/** The five time bands from their counts, in the order of `faixaDoTempo`. */
+export function faixasDeTempo(totais: ArrayLike<number>, acertos: ArrayLike<number>): FaixaTempo[] {
+  return FAIXAS_TEMPO.map((rotulo, f) => {
+    const total = totais[f] ?? 0;
+    const certas = acertos[f] ?? 0;
+    return { rotulo, total, acertos: certas, pct: total > 0 ? certas / total : null };
+  });
 }

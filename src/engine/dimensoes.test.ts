@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import type { Questao, Resposta } from '../modelo/registros';
 import { questao as q, resposta as r } from '../testes/fixturas';
-import { type Dimensao, porDimensao, questoesDistintas } from './dimensoes';
+import { kpis } from './analise';
+import { type Dimensao, porDimensao } from './dimensoes';
 
 function questao(id: string, campos: Partial<Questao> = {}): Questao {
   return q(id, {
@@ -208,7 +209,7 @@ describe('porDimensao over lists and maps changed in place', () => {
             const frescas = porDimensao([...lista], [...anteriores], new Map(questoes), d, nomeMateria);
             expect(porDimensao(lista, anteriores, questoes, d, nomeMateria)).toEqual(frescas);
           }
-          expect(questoesDistintas(lista)).toBe(new Set(lista.map((x) => x.questaoId)).size);
+          expect(kpis(lista).distintas).toBe(new Set(lista.map((x) => x.questaoId)).size);
         }
       }),
       { numRuns: 60 },

@@ -127,153 +127,54 @@ class Agrupamento {
   }
 }
 
-/** The questions of an index's ids in one map, as the map stood at version `versao`. */
-type Achadas = { versao: number; questoes: (Questao | undefined)[] };
-
-/** A list's answers with their question ids, and per answer the place of its id among the distinct ones. */
-type Indice = {
-  respostas: Resposta[];
-  ids: string[];
-  posicoes: Int32Array;
-  distintos: string[];
-  achadas: WeakMap<ReadonlyMap<string, Questao>, Achadas>;
+/**
+ * Answers counted by question: each distinct question once, in the order of its first answer,
+ * with its number of answers and of right ones. Computed once for a list of answers, it serves
+ * every dimension and the weak topics of that list.
+ */
+export type ContagemPorQuestao = {
+  /** The question of each entry; undefined when the question map lacks it. */
+  questoes: readonly (Questao | undefined)[];
+  total: ArrayLike<number>;
+  acertos: ArrayLike<number>;
 };
 
-/** The entries of a map when last checked; `versao` grows whenever a check finds them changed. */
-type Retrato = { chaves: string[]; valores: Questao[]; versao: number };
-
-// Several figures of the dashboard count the same list of answers by question (the headline
-// figures, the five dimensions and the weak topics), and telling the ids apart and finding their
-// questions is most of their cost; so a list's index is kept for the next figure, keyed by the
-// list itself, and so are the questions found for it in a map. Nothing is taken on trust: the
-// index serves only once every answer is found to be the same object with the same question id
-// as when it was made, and the questions only while the map holds the very same entries, so a
-// result from them is exactly a fresh one; a list or map changed in place is looked at anew.
-// (The application state replaces its lists and maps instead of changing them.)
-const INDICES = new WeakMap<readonly Resposta[], Indice>();
-const RETRATOS = new WeakMap<ReadonlyMap<string, Questao>, Retrato>();
-
-function indexar(respostas: readonly Resposta[]): Indice {
-  const posicaoDoId = new Map<string, number>();
-  const indice: Indice = {
-    respostas: [],
-    ids: [],
-    posicoes: new Int32Array(respostas.length),
-    distintos: [],
-    achadas: new WeakMap(),
-  };
-  for (let i = 0; i < respostas.length; i++) {
-    const r = respostas[i] as Resposta;
-    const id = r.questaoId;
-    let k = posicaoDoId.get(id);
+/** The count per question of a list of answers, each question looked up once in the map. */
+export function contarPorQuestao(
+  respostas: readonly Resposta[],
+  questoes: ReadonlyMap<string, Questao>,
+): ContagemPorQuestao {
+  const posicao = new Map<string, number>();
+  const achadas: (Questao | undefined)[] = [];
+  const total: number[] = [];
+  const acertos: number[] = [];
+  for (const r of respostas) {
+    let k = posicao.get(r.questaoId);
     if (k === undefined) {
-      k = indice.distintos.length;
-      indice.distintos.push(id);
-      posicaoDoId.set(id, k);
+      k = achadas.length;
+      posicao.set(r.questaoId, k);
+      achadas.push(questoes.get(r.questaoId));
+      total.push(0);
+      acertos.push(0);
     }
-    indice.posicoes[i] = k;
-    indice.respostas.push(r);
-    indice.ids.push(id);
-  }
-  return indice;
-}
-
-type Contagem = { indice: Indice; total: Int32Array; acertos: Int32Array };
-
-/** The counts through the index, or null when the list no longer matches it. */
-function contarPeloIndice(respostas: readonly Resposta[], indice: Indice): Contagem | null {
-  const n = respostas.length;
-  if (indice.respostas.length !== n) return null;
-  const total = new Int32Array(indice.distintos.length);
-  const acertos = new Int32Array(indice.distintos.length);
-  const { posicoes } = indice;
-  for (let i = 0; i < n; i++) {
-    const r = respostas[i] as Resposta;
-    // Each answer's own id text, kept as it was: the very same text is compared in an instant.
-    if (r !== indice.respostas[i] || r.questaoId !== indice.ids[i]) return null;
-    const k = posicoes[i] as number;
     total[k] = (total[k] as number) + 1;
     if (r.acertou) acertos[k] = (acertos[k] as number) + 1;
   }
-  return { indice, total, acertos };
-}
-
-function contar(respostas: readonly Resposta[]): Contagem {
-  const guardado = INDICES.get(respostas);
-  const contagem = guardado && contarPeloIndice(respostas, guardado);
-  if (contagem) return contagem;
-  const indice = indexar(respostas);
-  INDICES.set(respostas, indice);
-  return contarPeloIndice(respostas, indice) as Contagem;
-}
-
-/** The number of distinct question ids among the answers. */
-export function questoesDistintas(respostas: readonly Resposta[]): number {
-  return contar(respostas).indice.distintos.length;
-}
-
-/** Entries checked against a picture in the time of one lookup, about. */
-const POR_BUSCA = 4;
-
-function retratar(questoes: ReadonlyMap<string, Questao>, retrato: Retrato): void {
-  retrato.chaves.length = 0;
-  retrato.valores.length = 0;
-  questoes.forEach((q, id) => {
-    retrato.chaves.push(id);
-    retrato.valores.push(q);
-  });
-}
-
-/** Whether the map holds exactly the pictured entries, in the same order. */
-function comoNoRetrato(questoes: ReadonlyMap<string, Questao>, retrato: Retrato): boolean {
-  if (questoes.size !== retrato.chaves.length) return false;
-  let i = 0;
-  let igual = true;
-  questoes.forEach((q, id) => {
-    if (id !== retrato.chaves[i] || q !== retrato.valores[i]) igual = false;
-    i++;
-  });
-  return igual;
-}
-
-/** The question of each of the index's ids (undefined when the map lacks it). */
-function questoesDoIndice(indice: Indice, questoes: ReadonlyMap<string, Questao>): (Questao | undefined)[] {
-  const buscar = () => indice.distintos.map((id) => questoes.get(id));
-  // Only a plain Map is known to answer `get` from its entries alone; and checking all its
-  // entries costs more than a few lookups.
-  const simples = Object.getPrototypeOf(questoes) === Map.prototype && Reflect.ownKeys(questoes).length === 0;
-  if (!simples || indice.distintos.length * POR_BUSCA < questoes.size) return buscar();
-  let retrato = RETRATOS.get(questoes);
-  if (!retrato) {
-    retrato = { chaves: [], valores: [], versao: 0 };
-    retratar(questoes, retrato);
-    RETRATOS.set(questoes, retrato);
-  } else if (!comoNoRetrato(questoes, retrato)) {
-    retratar(questoes, retrato);
-    retrato.versao++;
-  }
-  let achadas = indice.achadas.get(questoes);
-  if (!achadas || achadas.versao !== retrato.versao) {
-    achadas = { versao: retrato.versao, questoes: buscar() };
-    indice.achadas.set(questoes, achadas);
-  }
-  return achadas.questoes;
+  return { questoes: achadas, total, acertos };
 }
 
 /** Groups in order of first appearance; the label is that of the first answer placed in the group. */
 function agrupar(
-  respostas: readonly Resposta[],
-  questoes: ReadonlyMap<string, Questao>,
+  contagem: ContagemPorQuestao,
   dimensao: Dimensao,
   nome: NomeMateria | null,
 ): Map<string, Grupo> {
   const agrupamento = new Agrupamento(dimensao, nome);
   // Question by question in order of first answer: the groups then appear, and take their
   // labels, exactly as they would answer by answer.
-  const { indice, total, acertos } = contar(respostas);
-  const achadas = questoesDoIndice(indice, questoes);
-  for (let k = 0; k < achadas.length; k++) {
-    const q = achadas[k];
+  const { questoes, total, acertos } = contagem;
+  for (let k = 0; k < questoes.length; k++) {
+    const q = questoes[k];
     if (q === undefined) continue;
     const g = agrupamento.grupo(q);
     if (g === null) continue;
@@ -291,15 +192,18 @@ function ordenar(linhas: LinhaAssunto[], dimensao: Dimensao): LinhaAssunto[] {
   return linhas.sort((a, b) => b.total - a.total || compararNomes(a.rotulo, b.rotulo));
 }
 
-function linhasCompletas(
-  respostas: readonly Resposta[],
-  anteriores: readonly Resposta[],
-  questoes: ReadonlyMap<string, Questao>,
+/**
+ * The rows of one dimension from the counts of the period and of the previous period (null when
+ * that period had no answers); each row still knows the subject of its questions.
+ */
+export function linhasDaContagem(
+  atual: ContagemPorQuestao,
+  anterior: ContagemPorQuestao | null,
   dimensao: Dimensao,
   nomeMateria: NomeMateria,
 ): LinhaAssunto[] {
-  const atuais = agrupar(respostas, questoes, dimensao, nomeMateria);
-  const antes = anteriores.length ? agrupar(anteriores, questoes, dimensao, null) : null;
+  const atuais = agrupar(atual, dimensao, nomeMateria);
+  const antes = anterior ? agrupar(anterior, dimensao, null) : null;
   const linhas: LinhaAssunto[] = [];
   for (const g of atuais.values()) {
     const a = antes?.get(g.chave);
@@ -316,6 +220,14 @@ function linhasCompletas(
   return ordenar(linhas, dimensao);
 }
 
+/** A dimension's rows as the dashboard shows them, without the subject kept for the weak topics. */
+export function semMateria(linhas: readonly LinhaAssunto[]): LinhaDimensao[] {
+  return linhas.map(({ materiaId: _, ...linha }) => linha);
+}
+
+const contagemAnterior = (anteriores: readonly Resposta[], questoes: ReadonlyMap<string, Questao>) =>
+  anteriores.length ? contarPorQuestao(anteriores, questoes) : null;
+
 export function porDimensao(
   respostas: readonly Resposta[],
   anteriores: readonly Resposta[],
@@ -323,8 +235,13 @@ export function porDimensao(
   dimensao: Dimensao,
   nomeMateria: NomeMateria,
 ): LinhaDimensao[] {
-  return linhasCompletas(respostas, anteriores, questoes, dimensao, nomeMateria).map(
-    ({ materiaId: _, ...linha }) => linha,
+  return semMateria(
+    linhasDaContagem(
+      contarPorQuestao(respostas, questoes),
+      contagemAnterior(anteriores, questoes),
+      dimensao,
+      nomeMateria,
+    ),
   );
 }
 
@@ -335,5 +252,10 @@ export function linhasDeAssunto(
   questoes: ReadonlyMap<string, Questao>,
   nomeMateria: NomeMateria,
 ): LinhaAssunto[] {
-  return linhasCompletas(respostas, anteriores, questoes, 'assunto', nomeMateria);
+  return linhasDaContagem(
+    contarPorQuestao(respostas, questoes),
+    contagemAnterior(anteriores, questoes),
+    'assunto',
+    nomeMateria,
+  );
 }

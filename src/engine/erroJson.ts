@@ -2,6 +2,41 @@
 // Each engine words its failure differently (and Safari gives no place at all), so the offset
 // is taken from the message when the message carries one, and found by our own scan otherwise.
 
+import * as caracteres from './caracteres';
+
+// Copied into constants of this module, as the local-day reader does (see there why).
+const {
+  A_MAIUSCULA,
+  A_MINUSCULA,
+  ABRE_CHAVE,
+  ABRE_COLCHETE,
+  ASPAS,
+  B_MINUSCULA,
+  BARRA,
+  BARRA_INVERTIDA,
+  DOIS_PONTOS,
+  E_MAIUSCULA,
+  E_MINUSCULA,
+  ESPACO,
+  F_MAIUSCULA,
+  F_MINUSCULA,
+  FECHA_CHAVE,
+  FECHA_COLCHETE,
+  MAIS,
+  MENOS,
+  N_MINUSCULA,
+  NOVE,
+  PONTO,
+  QUEBRA,
+  R_MINUSCULA,
+  RETORNO,
+  T_MINUSCULA,
+  TAB,
+  U_MINUSCULA,
+  VIRGULA,
+  ZERO,
+} = caracteres;
+
 /** Reads a failure message of `JSON.parse` into an offset of `texto`, or null when it names none. */
 export type LeitorMensagemJson = (mensagem: string, texto: string) => number | null;
 
@@ -36,10 +71,10 @@ function offsetDaLinhaColuna(texto: string, linha: number, coluna: number): numb
   while (atual < linha && i < n) {
     const c = texto.charCodeAt(i);
     i++;
-    if (c === 10) atual++;
-    else if (c === 13) {
+    if (c === QUEBRA) atual++;
+    else if (c === RETORNO) {
       atual++;
-      if (texto.charCodeAt(i) === 10) i++;
+      if (texto.charCodeAt(i) === QUEBRA) i++;
     }
   }
   if (atual !== linha) return null;
@@ -47,16 +82,26 @@ function offsetDaLinhaColuna(texto: string, linha: number, coluna: number): numb
   if (p > n) return null;
   for (let k = i; k < p; k++) {
     const c = texto.charCodeAt(k);
-    if (c === 10 || c === 13) return null;
+    if (c === QUEBRA || c === RETORNO) return null;
   }
   return p;
 }
 
-const ehEspacoJson = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
-const ehDigito = (c: number) => c >= 48 && c <= 57;
-const ehHex = (c: number) => ehDigito(c) || (c >= 65 && c <= 70) || (c >= 97 && c <= 102);
-// The one-letter escapes of a JSON string: " \ / b f n r t.
-const ESCAPES = new Set([34, 92, 47, 98, 102, 110, 114, 116]);
+const ehEspacoJson = (c: number) => c === ESPACO || c === TAB || c === QUEBRA || c === RETORNO;
+const ehDigito = (c: number) => c >= ZERO && c <= NOVE;
+const ehHex = (c: number) =>
+  ehDigito(c) || (c >= A_MAIUSCULA && c <= F_MAIUSCULA) || (c >= A_MINUSCULA && c <= F_MINUSCULA);
+// The one-letter escapes of a JSON string.
+const ESCAPES = new Set([
+  ASPAS,
+  BARRA_INVERTIDA,
+  BARRA,
+  B_MINUSCULA,
+  F_MINUSCULA,
+  N_MINUSCULA,
+  R_MINUSCULA,
+  T_MINUSCULA,
+]);
 
 /** End of the string opened at `i`, or the negative of (offset of its fault + 1). */
 function fimDaString(t: string, i: number): number {
@@ -64,19 +109,19 @@ function fimDaString(t: string, i: number): number {
   let j = i + 1;
   while (j < n) {
     const c = t.charCodeAt(j);
-    if (c === 34) return j + 1;
-    if (c === 92) {
+    if (c === ASPAS) return j + 1;
+    if (c === BARRA_INVERTIDA) {
       if (j + 1 >= n) return -(n + 1);
       const e = t.charCodeAt(j + 1);
       if (ESCAPES.has(e)) j += 2;
-      else if (e === 117) {
+      else if (e === U_MINUSCULA) {
         for (let k = j + 2; k < j + 6; k++) {
           if (k >= n) return -(n + 1);
           if (!ehHex(t.charCodeAt(k))) return -(k + 1);
         }
         j += 6;
       } else return -(j + 2);
-    } else if (c < 32) return -(j + 1);
+    } else if (c < ESPACO) return -(j + 1);
     else j++;
   }
   return -(n + 1);
@@ -86,23 +131,23 @@ function fimDaString(t: string, i: number): number {
 function fimDoNumero(t: string, i: number): number {
   const n = t.length;
   let j = i;
-  if (t.charCodeAt(j) === 45) j++;
+  if (t.charCodeAt(j) === MENOS) j++;
   if (j >= n) return -(n + 1);
   const primeiro = t.charCodeAt(j);
-  if (primeiro === 48) j++;
+  if (primeiro === ZERO) j++;
   else if (ehDigito(primeiro)) while (j < n && ehDigito(t.charCodeAt(j))) j++;
   else return -(j + 1);
-  if (t.charCodeAt(j) === 46) {
+  if (t.charCodeAt(j) === PONTO) {
     j++;
     if (j >= n) return -(n + 1);
     if (!ehDigito(t.charCodeAt(j))) return -(j + 1);
     while (j < n && ehDigito(t.charCodeAt(j))) j++;
   }
   const e = t.charCodeAt(j);
-  if (e === 101 || e === 69) {
+  if (e === E_MINUSCULA || e === E_MAIUSCULA) {
     j++;
     const sinal = t.charCodeAt(j);
-    if (sinal === 43 || sinal === 45) j++;
+    if (sinal === MAIS || sinal === MENOS) j++;
     if (j >= n) return -(n + 1);
     if (!ehDigito(t.charCodeAt(j))) return -(j + 1);
     while (j < n && ehDigito(t.charCodeAt(j))) j++;
@@ -136,13 +181,13 @@ export function localizarErroJson(texto: string): number | null {
   const chave = (): number => {
     pular();
     if (i >= n) return n;
-    if (t.charCodeAt(i) !== 34) return i;
+    if (t.charCodeAt(i) !== ASPAS) return i;
     const fim = fimDaString(t, i);
     if (fim < 0) return -fim - 1;
     i = fim;
     pular();
     if (i >= n) return n;
-    if (t.charCodeAt(i) !== 58) return i;
+    if (t.charCodeAt(i) !== DOIS_PONTOS) return i;
     i++;
     return -1;
   };
@@ -152,26 +197,26 @@ export function localizarErroJson(texto: string): number | null {
     if (i >= n) return n;
     const c = t.charCodeAt(i);
     let fim: number;
-    if (c === 123 || c === 91) {
+    if (c === ABRE_CHAVE || c === ABRE_COLCHETE) {
       i++;
       pular();
       if (i >= n) return n;
-      const fecho = c === 123 ? 125 : 93;
+      const fecho = c === ABRE_CHAVE ? FECHA_CHAVE : FECHA_COLCHETE;
       if (t.charCodeAt(i) === fecho) {
         fim = i + 1;
       } else {
-        pilha.push(c === 123);
-        if (c === 123) {
+        pilha.push(c === ABRE_CHAVE);
+        if (c === ABRE_CHAVE) {
           const falha = chave();
           if (falha >= 0) return falha;
         }
         continue;
       }
-    } else if (c === 34) fim = fimDaString(t, i);
-    else if (c === 45 || ehDigito(c)) fim = fimDoNumero(t, i);
-    else if (c === 116) fim = fimDoLiteral(t, i, 'true');
-    else if (c === 102) fim = fimDoLiteral(t, i, 'false');
-    else if (c === 110) fim = fimDoLiteral(t, i, 'null');
+    } else if (c === ASPAS) fim = fimDaString(t, i);
+    else if (c === MENOS || ehDigito(c)) fim = fimDoNumero(t, i);
+    else if (c === T_MINUSCULA) fim = fimDoLiteral(t, i, 'true');
+    else if (c === F_MINUSCULA) fim = fimDoLiteral(t, i, 'false');
+    else if (c === N_MINUSCULA) fim = fimDoLiteral(t, i, 'null');
     else return i;
     if (fim < 0) return -fim - 1;
     i = fim;
@@ -183,7 +228,7 @@ export function localizarErroJson(texto: string): number | null {
       if (i >= n) return n;
       const d = t.charCodeAt(i);
       const objeto = pilha[topo] === true;
-      if (d === 44) {
+      if (d === VIRGULA) {
         i++;
         if (objeto) {
           const falha = chave();
@@ -191,7 +236,7 @@ export function localizarErroJson(texto: string): number | null {
         }
         break;
       }
-      if (d === (objeto ? 125 : 93)) {
+      if (d === (objeto ? FECHA_CHAVE : FECHA_COLCHETE)) {
         pilha.pop();
         i++;
         continue;

@@ -24,10 +24,18 @@ const instanteMs = fc.integer({ min: Date.UTC(1990, 0, 1), max: Date.UTC(2060, 0
 
 function confere(instantes: string[]) {
   const fuso = criarFusoLocal();
+  const soHoras = criarFusoLocal();
   for (const s of instantes) {
     const d = new Date(s);
     expect([s, chaveDoNumero(fuso.dia(s))]).toEqual([s, chaveDia(s)]);
     expect([s, fuso.hora(s)]).toEqual([s, d.getHours()]);
+    // Day and hour in one reading, by a reader that reads nothing else (its window moves alone).
+    const horas = soHoras.horas(s);
+    expect([s, chaveDoNumero(Math.floor(horas / 24)), horas - 24 * Math.floor(horas / 24)]).toEqual([
+      s,
+      chaveDia(s),
+      d.getHours(),
+    ]);
   }
 }
 
@@ -76,6 +84,7 @@ describe('fuso (zona dos testes)', () => {
     for (const s of ['', 'ontem', '2024-13-01T00:00:00.000Z', '2024-1/-05T10:00:00.000Z']) {
       expect(fuso.dia(s)).toBeNaN();
       expect(fuso.hora(s)).toBeNaN();
+      expect(fuso.horas(s)).toBeNaN();
     }
   });
 
@@ -90,6 +99,7 @@ describe('fuso (zona dos testes)', () => {
     expect(fuso.hora('2026-06-09T14:00:00.000Z')).toBe(11);
     expect(fuso.dia(ruim)).toBeNaN();
     expect(fuso.hora(ruim)).toBeNaN();
+    expect(fuso.horas(ruim)).toBeNaN();
   });
 
   it('places late-evening instants on the local day, not the UTC one', () => {

@@ -1,8 +1,10 @@
 // Local day and hour of answer instants, fast enough for tens of thousands per frame.
-// Building a Date per answer costs more than the whole dashboard budget, so instants in
-// the form the system writes are read digit by digit, and the zone offset is asked once
-// per UTC day. Results agree with `chaveDia` and `Date#getHours`.
+// Its budget is the dashboard's: all its figures over 20,000 answers within one frame (16 ms),
+// held by `npm run bench` (bench/analise.bench.ts). Building a Date per answer costs more than
+// that whole budget, so instants in the form the system writes are read digit by digit, and the
+// zone offset is asked once per UTC day. Results agree with `chaveDia` and `Date#getHours`.
 import type { ChaveDia, Instante } from '../modelo/registros';
+import * as caracteres from './caracteres';
 
 const DIA_MS = 86_400_000;
 const HORA_MS = 3_600_000;
@@ -13,6 +15,11 @@ export type FusoLocal = {
   dia(instante: Instante): number;
   /** Local hour 0 to 23 of an instant, NaN when it cannot be read. */
   hora(instante: Instante): number;
+  /**
+   * Whole local hours since 1970-01-01 00:00 of an instant, NaN when it cannot be read: its day
+   * and its hour in one reading (day ⌊h / 24⌋, hour h − 24 × day).
+   */
+  horas(instante: Instante): number;
 };
 
 /** Offsets of one UTC day: `antes` until the instant `corte`, `depois` from it (a zone change). */
@@ -39,12 +46,24 @@ function offsetsDoDia(diaUtc: number, noInicio: number, noFim: number): OffsetsD
   return { antes: noInicio, corte: hi, depois: offsetEm(hi) };
 }
 
-function digito(s: string, i: number): number {
-  const c = s.charCodeAt(i) - 48;
-  return c >= 0 && c <= 9 ? c : Number.NaN;
-}
+/** What the readers of digits, dates and times of day give for text they cannot read. */
+const FALHA = -1;
 
-const dois = (s: string, i: number) => digito(s, i) * 10 + digito(s, i + 1);
+// The characters of YYYY-MM-DDTHH:MM:SS.sssZ. Copied into constants of this module: a
+// constant imported from another one may be read through an accessor on every answer.
+const { ZERO, MENOS: HIFEN, T_MAIUSCULA: LETRA_T, DOIS_PONTOS, PONTO, Z_MAIUSCULA: LETRA_Z } = caracteres;
+
+/** The number written by the `n` digits from `i`, or FALHA when one of them is no digit (or missing). */
+function digitos(s: string, i: number, n: number): number {
+  let valor = 0;
+  for (let k = i; k < i + n; k++) {
+    const d = s.charCodeAt(k) - ZERO;
+    // Written so that a missing character (NaN) is no digit either.
+    if (!(d >= 0 && d <= 9)) return FALHA;
+    valor = valor * 10 + d;
+  }
+  return valor;
+}
 
 /** Days since 1970-01-01 of a proleptic Gregorian date; days past the month's end run on, as in Date.UTC. */
 function diasDoCivil(ano: number, mes: number, dia: number): number {
@@ -58,28 +77,28 @@ function diasDoCivil(ano: number, mes: number, dia: number): number {
 /** The separators of YYYY-MM-DDTHH:MM:SS, shared by both UTC forms the system writes. */
 function separadores(s: string): boolean {
   return (
-    s.charCodeAt(4) === 45 && // -
-    s.charCodeAt(7) === 45 &&
-    s.charCodeAt(10) === 84 && // T
-    s.charCodeAt(13) === 58 && // :
-    s.charCodeAt(16) === 58
+    s.charCodeAt(4) === HIFEN &&
+    s.charCodeAt(7) === HIFEN &&
+    s.charCodeAt(10) === LETRA_T &&
+    s.charCodeAt(13) === DOIS_PONTOS &&
+    s.charCodeAt(16) === DOIS_PONTOS
   );
 }
 
-/** Milliseconds into the day of HH:MM:SS and `milis`; NaN when a field is out of range or no number. */
+/** Milliseconds into the day of HH:MM:SS and `milis`; FALHA when a field is out of range or no number. */
 function msDoDia(s: string, milis: number): number {
-  const hora = dois(s, 11);
-  const minuto = dois(s, 14);
-  const segundo = dois(s, 17);
-  if (!(hora <= 23 && minuto <= 59 && segundo <= 59 && milis >= 0)) return Number.NaN;
+  const hora = digitos(s, 11, 2);
+  const minuto = digitos(s, 14, 2);
+  const segundo = digitos(s, 17, 2);
+  if ((hora | minuto | segundo | milis) < 0 || hora > 23 || minuto > 59 || segundo > 59) return FALHA;
   return ((hora * 60 + minuto) * 60 + segundo) * 1000 + milis;
 }
 
 /** Days since 1970 of an instant's UTC date digits, NaN unless a plausible date of years 1000 on. */
 function diaUtcDoTexto(s: string): number {
-  const ano = dois(s, 0) * 100 + dois(s, 2);
-  const mes = dois(s, 5);
-  const dia = dois(s, 8);
+  const ano = digitos(s, 0, 4);
+  const mes = digitos(s, 5, 2);
+  const dia = digitos(s, 8, 2);
   // Days up to 31 in any month are accepted and run on, exactly as Date.parse does here.
   if (!(ano >= 1000 && mes >= 1 && mes <= 12 && dia >= 1 && dia <= 31)) return Number.NaN;
   return diasDoCivil(ano, mes, dia);
@@ -88,11 +107,11 @@ function diaUtcDoTexto(s: string): number {
 /** Milliseconds since 1970 of an instant; the UTC forms the system writes by hand, others by Date.parse. */
 function msDoInstante(s: string): number {
   const n = s.length;
-  if ((n === 24 || n === 20) && s.charCodeAt(n - 1) === 90 && separadores(s)) {
-    const milis = n === 20 ? 0 : s.charCodeAt(19) === 46 ? dois(s, 20) * 10 + digito(s, 22) : Number.NaN;
+  if ((n === 24 || n === 20) && s.charCodeAt(n - 1) === LETRA_Z && separadores(s)) {
+    const milis = n === 20 ? 0 : s.charCodeAt(19) === PONTO ? digitos(s, 20, 3) : FALHA;
     const diaUtc = diaUtcDoTexto(s);
     const noDia = msDoDia(s, milis);
-    if (!Number.isNaN(diaUtc) && !Number.isNaN(noDia)) return diaUtc * DIA_MS + noDia;
+    if (!Number.isNaN(diaUtc) && noDia !== FALHA) return diaUtc * DIA_MS + noDia;
   }
   // Other forms (offsets, other fractions, hour 24) go the slow way.
   return Date.parse(s);
@@ -103,7 +122,7 @@ function msDoInstante(s: string): number {
  * in which plain text order is time order. The digits are trusted, not checked.
  */
 export function formaCanonica(s: string): boolean {
-  return s.length === 24 && s.charCodeAt(23) === 90 && s.charCodeAt(10) === 84;
+  return s.length === 24 && s.charCodeAt(23) === LETRA_Z && s.charCodeAt(10) === LETRA_T;
 }
 
 /** The first instant of a local day (by day number), in canonical form; null when unsure. */
@@ -118,45 +137,19 @@ export function inicioDoDiaLocal(numero: number): Instante | null {
   return fuso.dia(iso) === numero && fuso.dia(antes) === numero - 1 ? iso : null;
 }
 
-/** The date of a text that starts YYYY-MM-DDT as the number YYYYMMDD, -1 when it does not. */
+/** The date of a text that starts YYYY-MM-DDT as the number YYYYMMDD, FALHA when it does not. */
 function dataCanonica(s: string): number {
-  if (s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45 || s.charCodeAt(10) !== 84) return -1;
-  const a = s.charCodeAt(0) - 48;
-  const b = s.charCodeAt(1) - 48;
-  const c = s.charCodeAt(2) - 48;
-  const d = s.charCodeAt(3) - 48;
-  const e = s.charCodeAt(5) - 48;
-  const f = s.charCodeAt(6) - 48;
-  const g = s.charCodeAt(8) - 48;
-  const h = s.charCodeAt(9) - 48;
-  // Unsigned, so that a character below "0" is no digit either.
-  if (a >>> 0 > 9 || b >>> 0 > 9 || c >>> 0 > 9 || d >>> 0 > 9) return -1;
-  if (e >>> 0 > 9 || f >>> 0 > 9 || g >>> 0 > 9 || h >>> 0 > 9) return -1;
-  return ((((((a * 10 + b) * 10 + c) * 10 + d) * 10 + e) * 10 + f) * 10 + g) * 10 + h;
+  if (s.charCodeAt(4) !== HIFEN || s.charCodeAt(7) !== HIFEN || s.charCodeAt(10) !== LETRA_T) return FALHA;
+  const ano = digitos(s, 0, 4);
+  const mes = digitos(s, 5, 2);
+  const dia = digitos(s, 8, 2);
+  return (ano | mes | dia) < 0 ? FALHA : (ano * 100 + mes) * 100 + dia;
 }
 
-/**
- * Milliseconds into the day of YYYY-MM-DDTHH:MM:SS.sssZ, reading only its time; -1 unless every
- * time field is in range. Small integers only: it runs for answers in every figure.
- */
+/** Milliseconds into the day of YYYY-MM-DDTHH:MM:SS.sssZ, reading only its time; FALHA unless in range. */
 function noDiaCanonico(s: string): number {
-  if (s.length !== 24 || s.charCodeAt(23) !== 90 || s.charCodeAt(10) !== 84) return -1;
-  if (s.charCodeAt(13) !== 58 || s.charCodeAt(16) !== 58 || s.charCodeAt(19) !== 46) return -1;
-  const h1 = s.charCodeAt(11) - 48;
-  const h2 = s.charCodeAt(12) - 48;
-  const m1 = s.charCodeAt(14) - 48;
-  const m2 = s.charCodeAt(15) - 48;
-  const s1 = s.charCodeAt(17) - 48;
-  const s2 = s.charCodeAt(18) - 48;
-  const f1 = s.charCodeAt(20) - 48;
-  const f2 = s.charCodeAt(21) - 48;
-  const f3 = s.charCodeAt(22) - 48;
-  // Unsigned, so that a character below "0" is out of range too.
-  if (h1 >>> 0 > 2 || h2 >>> 0 > 9 || m1 >>> 0 > 5 || m2 >>> 0 > 9 || s1 >>> 0 > 5 || s2 >>> 0 > 9) return -1;
-  if (f1 >>> 0 > 9 || f2 >>> 0 > 9 || f3 >>> 0 > 9) return -1;
-  const hora = h1 * 10 + h2;
-  if (hora > 23) return -1;
-  return ((hora * 60 + m1 * 10 + m2) * 60 + s1 * 10 + s2) * 1000 + f1 * 100 + f2 * 10 + f3;
+  if (!formaCanonica(s) || s.charCodeAt(13) !== DOIS_PONTOS || s.charCodeAt(16) !== DOIS_PONTOS) return FALHA;
+  return s.charCodeAt(19) === PONTO ? msDoDia(s, digitos(s, 20, 3)) : FALHA;
 }
 
 /**
@@ -173,8 +166,8 @@ class Fuso implements FusoLocal {
   // at t + `janelaRel` into it. Answers come in time order, so nearly all are placed by a few
   // of their own characters: no Date, no table, no text built or compared as a whole (a text
   // comparison costs more than all the rest).
-  /** Not even the -1 of a text without a date. */
-  private janelaData = -2;
+  /** Not even the FALHA of a text without a date. */
+  private janelaData = FALHA - 1;
   private janelaDe = 0;
   private janelaAte = 0;
   private janelaDia = 0;
@@ -183,31 +176,38 @@ class Fuso implements FusoLocal {
   private janelaHoras = false;
 
   dia(instante: Instante): number {
-    return this.naJanela(instante, false) >= 0 ? this.janelaDia : Math.floor(this.local(instante) / DIA_MS);
+    return this.naJanela(instante, false) !== FALHA
+      ? this.janelaDia
+      : Math.floor(this.local(instante) / DIA_MS);
   }
 
   hora(instante: Instante): number {
     const t = this.naJanela(instante, !this.janelaHoras);
-    if (t >= 0) return Math.floor((t + this.janelaRel) / HORA_MS);
+    if (t !== FALHA) return Math.floor((t + this.janelaRel) / HORA_MS);
     const ms = this.local(instante);
     return Math.floor((ms - Math.floor(ms / DIA_MS) * DIA_MS) / HORA_MS);
   }
 
+  horas(instante: Instante): number {
+    const t = this.naJanela(instante, !this.janelaHoras);
+    if (t !== FALHA) return this.janelaDia * 24 + Math.floor((t + this.janelaRel) / HORA_MS);
+    return Math.floor(this.local(instante) / HORA_MS);
+  }
+
   /**
-   * Time of day of an instant of the window, -1 outside it. Of an hour wholly inside the window
+   * Time of day of an instant of the window, FALHA outside it. Of an hour wholly inside the window
    * only the hour is read and its start given, unless `exato`: its minutes and seconds could not
    * move the instant out of the window, so they are trusted, not checked.
    */
   private naJanela(s: Instante, exato: boolean): number {
-    if (s.length !== 24 || s.charCodeAt(23) !== 90 || dataCanonica(s) !== this.janelaData) return -1;
-    const h1 = s.charCodeAt(11) - 48;
-    const h2 = s.charCodeAt(12) - 48;
-    if (h1 >>> 0 > 2 || h2 >>> 0 > 9) return -1;
-    const inicioDaHora = (h1 * 10 + h2) * HORA_MS;
+    if (s.length !== 24 || s.charCodeAt(23) !== LETRA_Z || dataCanonica(s) !== this.janelaData) return FALHA;
+    const hora = digitos(s, 11, 2);
+    if (hora === FALHA) return FALHA;
+    const inicioDaHora = hora * HORA_MS;
     if (!exato && inicioDaHora >= this.janelaDe && inicioDaHora + HORA_MS <= this.janelaAte)
       return inicioDaHora;
     const t = noDiaCanonico(s);
-    return t >= this.janelaDe && t < this.janelaAte ? t : -1;
+    return t >= this.janelaDe && t < this.janelaAte ? t : FALHA;
   }
 
   private offsetMeiaNoite(diaUtc: number): number {
@@ -237,7 +237,7 @@ class Fuso implements FusoLocal {
     // The canonical form is read by hand, once; only an instant so read opens a window.
     const noDia = noDiaCanonico(instante);
     const diaDoTexto =
-      noDia >= 0 && instante.charCodeAt(4) === 45 && instante.charCodeAt(7) === 45
+      noDia !== FALHA && instante.charCodeAt(4) === HIFEN && instante.charCodeAt(7) === HIFEN
         ? diaUtcDoTexto(instante)
         : Number.NaN;
     const porDigitos = !Number.isNaN(diaDoTexto);

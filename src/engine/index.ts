@@ -18,6 +18,7 @@ export * from './leitorJson';
 export * from './materias';
 export * from './notas';
 export * from './numerosCards';
+export * from './painel';
 export * from './periodos';
 export * from './plano';
 export * from './pontosFracos';

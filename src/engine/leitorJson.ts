@@ -1,7 +1,33 @@
 // The one lenient reader of everything pasted from an AI chat: finds the JSON in the answer,
 // survives the damage of copying it (escaped copies, curly quotes, raw line breaks, stray
-// backslashes, trailing commas) and, when it cannot, says why and where.
+// backslashes, trailing commas) and, when it cannot, says why and where. Its speed over a
+// pasted answer of 500 questions (about 1 MB) is measured by `npm run bench`
+// (bench/importacao.bench.ts).
+import * as caracteres from './caracteres';
 import { type LeitorMensagemJson, localizarErroJson, posicaoDaMensagem } from './erroJson';
+
+// Copied into constants of this module, as the local-day reader does (see there why).
+const {
+  ABRE_CHAVE,
+  ABRE_COLCHETE,
+  ASPAS,
+  B_MINUSCULA,
+  BARRA,
+  BARRA_INVERTIDA,
+  ESPACO,
+  ESPACO_DURO,
+  F_MINUSCULA,
+  FECHA_CHAVE,
+  FECHA_COLCHETE,
+  MARCA_DE_ORDEM,
+  N_MINUSCULA,
+  QUEBRA,
+  R_MINUSCULA,
+  RETORNO,
+  T_MINUSCULA,
+  TAB,
+  U_MINUSCULA,
+} = caracteres;
 
 export type LeituraJson =
   | { ok: true; valor: unknown; consertos: string[] }
@@ -86,14 +112,14 @@ function mensagemDe(erro: unknown): string {
  */
 function copiaEscapada(candidatoTexto: string, analisar: (t: string) => unknown): Tentativa | string {
   const t = candidatoTexto.trim();
-  if (t.length >= 1 && t.charCodeAt(0) === 34 && t.charCodeAt(t.length - 1) === 34) {
+  if (t.length >= 1 && t.charCodeAt(0) === ASPAS && t.charCodeAt(t.length - 1) === ASPAS) {
     const r = tentar(t, analisar);
     if (r && 'valor' in r) return typeof r.valor === 'string' ? r.valor : null;
     return r;
   }
   let temEscapada = false;
   for (let i = t.indexOf('"'); i >= 0; i = t.indexOf('"', i + 1)) {
-    if (i === 0 || t.charCodeAt(i - 1) !== 92) return null;
+    if (i === 0 || t.charCodeAt(i - 1) !== BARRA_INVERTIDA) return null;
     temEscapada = true;
   }
   if (!temEscapada) return null;
@@ -102,7 +128,7 @@ function copiaEscapada(candidatoTexto: string, analisar: (t: string) => unknown)
   let desde = 0;
   for (let i = t.indexOf('\\'); i >= 0 && i < t.length; i = t.indexOf('\\', i)) {
     const prox = t.charCodeAt(i + 1);
-    const troca = prox === 92 ? '\\' : prox === 34 ? '"' : prox === 110 ? '\n' : null;
+    const troca = prox === BARRA_INVERTIDA ? '\\' : prox === ASPAS ? '"' : prox === N_MINUSCULA ? '\n' : null;
     if (troca === null) {
       i++;
       continue;
@@ -114,10 +140,15 @@ function copiaEscapada(candidatoTexto: string, analisar: (t: string) => unknown)
   return saida + t.slice(desde);
 }
 
+/**
+ * JavaScript's white space and line terminators (what `\s` and `trim` take): space, tab to
+ * carriage return, no-break space, ogham space mark, en quad to hair space, line and paragraph
+ * separators, narrow no-break space, medium mathematical space, ideographic space, byte-order mark.
+ */
 const ehEspaco = (c: number) =>
-  c === 32 ||
-  (c >= 9 && c <= 13) ||
-  c === 0xa0 ||
+  c === ESPACO ||
+  (c >= TAB && c <= RETORNO) ||
+  c === ESPACO_DURO ||
   c === 0x1680 ||
   (c >= 0x2000 && c <= 0x200a) ||
   c === 0x2028 ||
@@ -125,15 +156,25 @@ const ehEspaco = (c: number) =>
   c === 0x202f ||
   c === 0x205f ||
   c === 0x3000 ||
-  c === 0xfeff;
+  c === MARCA_DE_ORDEM;
 
-// The escapes a JSON string allows after a backslash: " \ / b f n r t u.
-const ESCAPES_VALIDOS = new Set([34, 92, 47, 98, 102, 110, 114, 116, 117]);
+// The escapes a JSON string allows after a backslash.
+const ESCAPES_VALIDOS = new Set([
+  ASPAS,
+  BARRA_INVERTIDA,
+  BARRA,
+  B_MINUSCULA,
+  F_MINUSCULA,
+  N_MINUSCULA,
+  R_MINUSCULA,
+  T_MINUSCULA,
+  U_MINUSCULA,
+]);
 
 /** Undoes the usual damage of copying JSON out of a chat window. */
 export function consertarJson(texto: string): string {
   let t = texto.includes('\u00a0') ? texto.replaceAll('\u00a0', ' ') : texto;
-  if (t.charCodeAt(0) === 0xfeff) t = t.slice(1);
+  if (t.charCodeAt(0) === MARCA_DE_ORDEM) t = t.slice(1);
   if (!t.includes('"') && (t.includes('\u201c') || t.includes('\u201d'))) {
     t = t.replace(/[\u201c\u201d\u201e]/g, '"');
   }
@@ -150,13 +191,13 @@ function caminhar(t: string): string {
   };
   for (let i = 0; i < t.length; i++) {
     const c = t.charCodeAt(i);
-    if (c === 34) emString = !emString;
-    else if (c === 92) {
+    if (c === ASPAS) emString = !emString;
+    else if (c === BARRA_INVERTIDA) {
       if (emString && ESCAPES_VALIDOS.has(t.charCodeAt(i + 1))) i++;
       else trocar(i, '');
-    } else if (emString && c === 10) trocar(i, '\\n');
-    else if (emString && c === 13) trocar(i, '');
-    else if (emString && c === 9) trocar(i, '\\t');
+    } else if (emString && c === QUEBRA) trocar(i, '\\n');
+    else if (emString && c === RETORNO) trocar(i, '');
+    else if (emString && c === TAB) trocar(i, '\\t');
   }
   partes.push(t.slice(desde));
   return partes.join('');
@@ -170,7 +211,7 @@ function semVirgulasSobrando(t: string): string {
     let j = i + 1;
     while (j < n && ehEspaco(t.charCodeAt(j))) j++;
     const c = t.charCodeAt(j);
-    if (c === 93 || c === 125) {
+    if (c === FECHA_COLCHETE || c === FECHA_CHAVE) {
       partes.push(t.slice(desde, i));
       desde = j;
       i = j;
@@ -187,11 +228,11 @@ function profundidade(t: string): number {
   for (let i = 0; i < t.length; i++) {
     const c = t.charCodeAt(i);
     if (emString) {
-      if (c === 92) i++;
-      else if (c === 34) emString = false;
-    } else if (c === 34) emString = true;
-    else if (c === 123 || c === 91) d++;
-    else if (c === 125 || c === 93) d--;
+      if (c === BARRA_INVERTIDA) i++;
+      else if (c === ASPAS) emString = false;
+    } else if (c === ASPAS) emString = true;
+    else if (c === ABRE_CHAVE || c === ABRE_COLCHETE) d++;
+    else if (c === FECHA_CHAVE || c === FECHA_COLCHETE) d--;
   }
   return d;
 }
@@ -200,7 +241,7 @@ function comecaComAbertura(t: string): boolean {
   let i = 0;
   while (i < t.length && ehEspaco(t.charCodeAt(i))) i++;
   const c = t.charCodeAt(i);
-  return c === 91 || c === 123;
+  return c === ABRE_COLCHETE || c === ABRE_CHAVE;
 }
 
 function semEspacosRepetidos(t: string): string {

@@ -2,7 +2,7 @@
 import { arredondar, numeroBR } from '../modelo/chaves';
 import type { Questao, Resposta } from '../modelo/registros';
 import type { Horario, Kpis } from './analise';
-import { type LinhaDimensao, linhasDeAssunto, type NomeMateria } from './dimensoes';
+import { type LinhaAssunto, type LinhaDimensao, linhasDeAssunto, type NomeMateria } from './dimensoes';
 
 export type PontoFraco = LinhaDimensao & { materiaId: string | null; materia: string; assunto: string };
 
@@ -15,8 +15,23 @@ export function pontosFracos(
   minimo = 3,
   limiar = 0.7,
 ): PontoFraco[] {
+  return fracosDasLinhas(
+    linhasDeAssunto(respostas, anteriores, questoes, nomeMateria),
+    nomeMateria,
+    minimo,
+    limiar,
+  );
+}
+
+/** The weak topics among topic rows that know their subject. */
+export function fracosDasLinhas(
+  linhas: readonly LinhaAssunto[],
+  nomeMateria: NomeMateria,
+  minimo = 3,
+  limiar = 0.7,
+): PontoFraco[] {
   const fracos: PontoFraco[] = [];
-  for (const linha of linhasDeAssunto(respostas, anteriores, questoes, nomeMateria)) {
+  for (const linha of linhas) {
     if (linha.total < minimo || !(linha.pct < limiar)) continue;
     const materia = linha.materiaId === null ? 'Sem matéria' : nomeMateria(linha.materiaId);
     fracos.push({ ...linha, materia, assunto: linha.rotulo });

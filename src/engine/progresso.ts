@@ -17,6 +17,9 @@ export const MOTIVOS_ERRO: readonly MotivoInfo[] = Object.freeze([
 
 const ROTULO_MOTIVO = new Map(MOTIVOS_ERRO.map((m) => [m.valor, m.rotulo]));
 
+/** The label of a reason for a wrong answer ("sem" or an unknown one: "Sem motivo"). */
+export const rotuloDoMotivo = (motivo: string) => ROTULO_MOTIVO.get(motivo) ?? 'Sem motivo';
+
 /** A review of the plain ladder: only step and day; the memory-model fields stay empty. */
 function revisaoDoDegrau(questaoId: string, etapa: number, proxima: ChaveDia): Revisao {
   return {
@@ -90,7 +93,7 @@ export function motivosDosErros(respostas: readonly Resposta[]): ContagemMotivo[
     const motivo = r.motivoErro ?? 'sem';
     const linha = contagem.get(motivo);
     if (linha) linha.n++;
-    else contagem.set(motivo, { motivo, rotulo: ROTULO_MOTIVO.get(motivo) ?? 'Sem motivo', n: 1 });
+    else contagem.set(motivo, { motivo, rotulo: rotuloDoMotivo(motivo), n: 1 });
   }
   return [...contagem.values()].sort((a, b) => b.n - a.n);
 }

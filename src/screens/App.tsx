@@ -1,11 +1,11 @@
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, Suspense, useEffect } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import type { SessaoDeConta } from '../data/contrato';
 import { TarvixProvider } from '../data/estado';
 import { LimiteDeErro } from './kit/LimiteDeErro';
 import { NaoEncontrada } from './quadro/NaoEncontrada';
 import { Quadro } from './quadro/Quadro';
-import { NAVEGACAO, ROTAS } from './rotas';
+import { NAVEGACAO, precarregarTelas, ROTAS } from './rotas';
 import { TituloDaPagina } from './TituloDaPagina';
 
 /**
@@ -70,7 +70,23 @@ export function Rotas() {
   );
 }
 
+/** After the first screen has settled, the other screens are fetched while the device is idle. */
+function usePrecarregarTelas() {
+  useEffect(() => {
+    let ocioso = 0;
+    const espera = setTimeout(() => {
+      if ('requestIdleCallback' in window) ocioso = requestIdleCallback(() => void precarregarTelas());
+      else void precarregarTelas();
+    }, 1500);
+    return () => {
+      clearTimeout(espera);
+      if (ocioso) cancelIdleCallback(ocioso);
+    };
+  }, []);
+}
+
 export function App({ conta = null }: { conta?: SessaoDeConta | null }) {
+  usePrecarregarTelas();
   return (
     <BrowserRouter>
       <TarvixProvider conta={conta}>

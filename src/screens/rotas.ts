@@ -2,10 +2,12 @@
 // router, the page titles and the frame's navigation derive from it.
 import { rotasBanco } from './bank/rota';
 import { rotasDados } from './dados/rota';
+import { rotasDesempenho } from './dashboard/rota';
+import { rotasProva } from './exam/rota';
 import { rotasFlashcards } from './flashcards/rota';
 import { rotasInicio } from './home/rota';
 import { rotasImportar } from './import/rota';
-import type { Rota } from './kit/rota';
+import type { Rota, TelaSobDemanda } from './kit/rota';
 import { rotasPdf } from './pdf/rota';
 import { rotasPratica } from './practice/rota';
 import type { ItemNavegacao } from './quadro/Quadro';
@@ -19,6 +21,8 @@ export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasImportar,
   ...rotasMaterias,
   ...rotasFlashcards,
+  ...rotasDesempenho,
+  ...rotasProva,
   ...rotasPdf,
   ...rotasDados,
   ...rotasQuadro,
@@ -49,4 +53,11 @@ const PAGINAS: ReadonlyMap<string, Pagina> = new Map(
 export function paginaDe(caminho: string): Pagina | null {
   const limpo = caminho.length > 1 ? caminho.replace(/\/+$/, '') : caminho;
   return PAGINAS.get(limpo) ?? null;
+}
+
+/** Fetches every on-demand screen, so that later first visits open at once. */
+export function precarregarTelas(): Promise<unknown> {
+  return Promise.all(
+    ROTAS.map((r) => ('precarregar' in r.tela ? (r.tela as TelaSobDemanda).precarregar() : undefined)),
+  );
 }

@@ -16,10 +16,12 @@ type Props = {
   disabled?: boolean | undefined;
   titulo?: string | undefined;
   className?: string | undefined;
+  /** One option of a radio group (the group carries role "radiogroup") instead of a toggle. */
+  radio?: boolean | undefined;
 };
 
 /** A toggle chip, drawn filled and checked when `ativo`, so a choice never rests on colour alone. */
-export function Chip({ children, conta, ativo, onClick, cor, disabled, titulo, className }: Props) {
+export function Chip({ children, conta, ativo, onClick, cor, disabled, titulo, className, radio }: Props) {
   const classe = cx('chip', ativo && 'chip-ativo', cor && 'chip-tingido', className);
   const estilo = cor ? ({ '--chip-cor': cor } as CSSProperties) : undefined;
   const conteudo = (
@@ -40,6 +42,27 @@ export function Chip({ children, conta, ativo, onClick, cor, disabled, titulo, c
       </span>
     );
   }
+  const apertar = () => {
+    if (!disabled) onClick();
+  };
+  if (radio) {
+    return (
+      // A chip drawn like the others; a native radio input would need a label of its own.
+      // biome-ignore lint/a11y/useSemanticElements: see above
+      <button
+        type="button"
+        role="radio"
+        aria-checked={Boolean(ativo)}
+        className={classe}
+        style={estilo}
+        title={titulo}
+        disabled={disabled}
+        onClick={apertar}
+      >
+        {conteudo}
+      </button>
+    );
+  }
   return (
     <button
       type="button"
@@ -48,9 +71,7 @@ export function Chip({ children, conta, ativo, onClick, cor, disabled, titulo, c
       title={titulo}
       aria-pressed={Boolean(ativo)}
       disabled={disabled}
-      onClick={() => {
-        if (!disabled) onClick();
-      }}
+      onClick={apertar}
     >
       {conteudo}
     </button>

@@ -72,3 +72,28 @@ describe('telaSobDemanda', () => {
     expect(sessionStorage.getItem('tarvix:recarregou-por-modulo')).toBeNull();
   });
 });
+
+describe('telaSobDemanda, fetched ahead', () => {
+  it('shows a screen fetched in advance at once, with no "Carregando…"', async () => {
+    const Tela = telaSobDemanda(async () => ({ Carregou }), 'Carregou');
+    await Tela.precarregar();
+    mostrar(<Tela />);
+    expect(screen.getByText('carregou')).toBeTruthy();
+    expect(screen.queryByText('Carregando…')).toBeNull();
+  });
+
+  it('leaves a failed fetch ahead of time to the visit, without reloading', async () => {
+    const recarregar = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload: recarregar });
+    let vezes = 0;
+    const Tela = telaSobDemanda(async () => {
+      vezes += 1;
+      if (vezes === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Carregou };
+    }, 'Carregou');
+    await Tela.precarregar();
+    expect(recarregar).not.toHaveBeenCalled();
+    mostrar(<Tela />);
+    expect(await screen.findByText('carregou')).toBeTruthy();
+  });
+});

@@ -122,6 +122,28 @@ describe('Chip', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Parado' }));
     expect(onClick).not.toHaveBeenCalled();
   });
+
+  it('is a radio option, checked when active, inside a radio group', () => {
+    const onClick = vi.fn();
+    render(
+      <div role="radiogroup" aria-label="Período">
+        <Chip radio ativo onClick={onClick}>
+          7 dias
+        </Chip>
+        <Chip radio onClick={onClick}>
+          30 dias
+        </Chip>
+      </div>,
+    );
+    expect(screen.getByRole('radio', { name: '7 dias' }).getAttribute('aria-checked')).toBe('true');
+    const trinta = screen.getByRole('radio', { name: '30 dias' });
+    expect([trinta.getAttribute('aria-checked'), trinta.getAttribute('aria-pressed')]).toEqual([
+      'false',
+      null,
+    ]);
+    fireEvent.click(trinta);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Icone', () => {

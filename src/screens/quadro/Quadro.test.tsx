@@ -81,6 +81,10 @@ describe('page titles', () => {
     ['/entrar', 'Entrar · Tarvix'],
     ['/entrar/', 'Entrar · Tarvix'],
     ['/baixar', 'Baixar o app · Tarvix'],
+    ['/desempenho', 'Desempenho · Tarvix'],
+    ['/prova', 'Minha prova · Tarvix'],
+    ['/calibracao', 'Calibração · Tarvix'],
+    ['/estudar', 'Estudar · Tarvix'],
   ])('%s is titled %s', (caminho, titulo) => {
     expect(paginaDe(caminho)?.titulo).toBe(titulo);
   });
