@@ -73,6 +73,8 @@ async function entrar(page: Page) {
   await page.getByLabel('Senha').fill(SENHA);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+  // the tests go offline next: a service worker must be active to serve the app by then
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 }
 
 async function responderCertas(page: Page, quantas: number) {

@@ -4,9 +4,11 @@ import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
 import { hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios } from '../src/modelo/registros';
 import { fotografar, pedirSaidaSemConta } from './ajuda';
-import { EMAIL, lerDaConta, SENHA } from './servico';
+import { EMAIL, lerDaConta, SENHA, servicoOnline } from './servico';
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+test.beforeAll(servicoOnline);
 
 /** Six true-or-false questions no account holds yet. */
 function backupNovo(): Buffer {

@@ -1,6 +1,6 @@
 // The stand-in of the hosted service that the Playwright config starts, read as its
 // demonstration account.
-import { PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
+import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
 
 const SERVIDOR = `http://127.0.0.1:${PORTA_SUBSTITUTO}`;
 const CHAVE = 'substituto-local-anon';
@@ -23,4 +23,9 @@ export async function lerDaConta<T>(caminho: string): Promise<T> {
   });
   if (!r.ok) throw new Error(`${r.status} ${await r.text()}`);
   return r.json() as Promise<T>;
+}
+
+/** Turns the stand-in's connection back on, whatever an earlier test left it in. */
+export async function servicoOnline(): Promise<void> {
+  await fetch(`http://127.0.0.1:${PORTA_CONTROLE}/online`, { method: 'POST' });
 }
