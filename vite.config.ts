@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { CHAVE_ANON_PADRAO, SENHA_DEMO } from './dev/substituto/credenciais.mjs';
 import { pacoteAndroid } from './scripts/pacote-android.mjs';
 
 // Day keys are local dates: the unit tests run in a fixed zone west of UTC
@@ -10,9 +12,77 @@ process.env.TZ = 'America/Sao_Paulo';
 
 const SEM_EFEITOS = /\/src\/(engine|modelo|screens\/kit)\/[^/]+\.tsx?$/;
 
+const NESTA_MAQUINA = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?(?:\/|$)/;
+
+/** The origin of the hosted service the build talks to, or null without one. */
+function origemDoServico(url: string | undefined): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The built page's Content-Security-Policy, as a meta tag first in <head>: scripts from the app's
+ * own origin only, connections to it and to the configured hosted service only. A host should
+ * send the same policy as a header, with frame-ancestors (see the README).
+ */
+function politicaDeConteudo(servico: string | null): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src 'self'${servico ? ` ${servico}` : ''}`,
+    "frame-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/**
+ * The build's safety: the policy above in the page, and the local stand-in's well-known key and
+ * demonstration password never in an app that points at a hosted service.
+ */
+function seguranca(): Plugin {
+  let servico: string | null = null;
+  let paraEstaMaquina = false;
+  return {
+    name: 'tarvix-seguranca',
+    apply: 'build',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+      servico = origemDoServico(env.VITE_SUPABASE_URL);
+      paraEstaMaquina = servico !== null && NESTA_MAQUINA.test(servico);
+      if (env.VITE_SUPABASE_ANON_KEY?.trim() === CHAVE_ANON_PADRAO && !paraEstaMaquina)
+        throw new Error(
+          'A chave do substituto local só serve para testes nesta máquina: configure VITE_SUPABASE_URL e VITE_SUPABASE_ANON_KEY do projeto hospedado.',
+        );
+    },
+    transformIndexHtml(html) {
+      // right after the charset, before anything that loads
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${politicaDeConteudo(servico)}" />`;
+      return html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${meta}`);
+    },
+    generateBundle(_opcoes, pacote) {
+      for (const arquivo of Object.values(pacote)) {
+        const texto = arquivo.type === 'chunk' ? arquivo.code : String(arquivo.source);
+        if (texto.includes(SENHA_DEMO) || (!paraEstaMaquina && texto.includes(CHAVE_ANON_PADRAO)))
+          this.error(`${arquivo.fileName} leva uma credencial do substituto local, que é só para testes.`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    seguranca(),
     pacoteAndroid(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -70,6 +140,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    // starting the stand-in's in-process Postgres with every migration takes seconds on a busy machine
+    hookTimeout: 60_000,
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
     benchmark: { include: ['bench/**/*.bench.ts'] },

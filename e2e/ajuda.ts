@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { dadosDemo } from '../src/data/demo';
 
 /** Waits until every animation that ends has ended (a dialog fading in, say). */
@@ -63,7 +63,10 @@ export async function navegarPara(page: Page, rotulo: string) {
   if ((await link.count()) === 0) {
     await page.getByRole('button', { name: 'Mais', exact: true }).click();
   }
+  const antes = await page.title();
   await link.first().click();
+  // The title changes when the new screen is on the page, not when the address does.
+  await expect(page).not.toHaveTitle(antes);
 }
 
 const questoesDemo = dadosDemo(new Date()).questoes;

@@ -73,8 +73,13 @@ async function entrar(page: Page) {
   await page.getByLabel('Senha').fill(SENHA);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
-  // the tests go offline next: a service worker must be active to serve the app by then
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  // The app's shell is cached and serves the page, so that it opens again without a connection:
+  // a test may cut the connection right after signing in.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+  }
 }
 
 async function responderCertas(page: Page, quantas: number) {
@@ -210,4 +215,120 @@ test('reviews flashcards offline like answers, and each review reaches the datab
   await verNoQuadro(page, 'Sincronizado', 40_000);
   await expect.poll(async () => (await revisoesNoBanco()).length, { timeout: 20_000 }).toBe(2);
   expect(new Set((await revisoesNoBanco()).map((r) => r.id)).size).toBe(2);
+});
+
+test('starts offline at once on the device copy, and reads Offline without trying to send', async ({
+  page,
+  context,
+}) => {
+  const antes = (await contar('tarvix_respostas')).length;
+  await entrar(page);
+  await verNoQuadro(page, 'Sincronizado');
+  // the device copy is on the device before the connection goes
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((pronto) => {
+            const pedido = indexedDB.open('tarvix-offline');
+            pedido.onsuccess = () => {
+              const chaves = pedido.result.transaction('kv').objectStore('kv').getAllKeys();
+              chaves.onsuccess = () =>
+                pronto(chaves.result.filter((k) => String(k).startsWith('tarvix:estado:')).length);
+            };
+          }),
+      ),
+    )
+    .toBe(1);
+
+  await semRede(context, true);
+  await page.reload();
+  // nothing can come from the service: the home screen shows the device copy without waiting
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 3000 });
+  await verNoQuadro(page, 'Offline', 3000);
+
+  await responderCertas(page, 5);
+  await page.goto('/');
+  await verNoQuadro(page, /Offline · \d+ para enviar/);
+  // for more than a flush period, the status never claims to send nor blames the connection
+  const vistos = await page.evaluate(
+    () =>
+      new Promise<string[]>((pronto) => {
+        const textos = new Set<string>();
+        const relogio = setInterval(() => {
+          for (const t of ['Enviando…', 'Conexão instável', 'Sincronizado'])
+            if (document.body.textContent?.includes(t)) textos.add(t);
+        }, 200);
+        setTimeout(() => {
+          clearInterval(relogio);
+          pronto([...textos]);
+        }, 31_000);
+      }),
+  );
+  expect(vistos).toEqual([]);
+
+  await semRede(context, false);
+  await verNoQuadro(page, 'Sincronizado', 40_000);
+  await respostasNoBanco(antes + 5);
+});
+
+test('tells what the service refused for good, until the user acknowledges it', async ({ page }, info) => {
+  const antes = (await contar('tarvix_respostas')).length;
+  await entrar(page);
+  let recusar = true;
+  await page.route('**/rest/v1/tarvix_respostas**', (rota) =>
+    recusar && rota.request().method() === 'POST'
+      ? rota.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: '23514',
+            details: null,
+            hint: null,
+            message:
+              'new row for relation "tarvix_respostas" violates check constraint "tarvix_respostas_tempo"',
+          }),
+        })
+      : rota.fallback(),
+  );
+  await responderCertas(page, 5);
+  await page.goto('/');
+  const aviso = page.getByRole('button', { name: /^\d+ não enviadas?$/ }).filter({ visible: true });
+  await expect(aviso).toBeVisible({ timeout: 40_000 });
+  recusar = false;
+  await verNoQuadro(page, 'Sincronizado', 40_000);
+  const perdidas = Number((await aviso.textContent())?.match(/\d+/)?.[0]);
+  expect(perdidas).toBeGreaterThan(0);
+  await respostasNoBanco(antes + 5 - perdidas);
+  await fotografar(page, info, 'nao-enviadas');
+
+  await aviso.click();
+  const dialogo = page.getByRole('dialog', { name: 'O que não foi enviado' });
+  await expect(dialogo.getByText(/^Resposta · \d\d\/\d\d, \d\d:\d\d: «Julgue o item/).first()).toBeVisible();
+  await expect(
+    dialogo
+      .getByText('O servidor recusou um valor fora do formato aceito. Confira os dados e tente de novo.')
+      .first(),
+  ).toBeVisible();
+  await fotografar(page, info, 'nao-enviadas-lista');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await fotografar(page, info, 'nao-enviadas-lista-desktop');
+  await dialogo.getByRole('button', { name: 'Entendi' }).click();
+  await expect(aviso).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: /não enviada/ })).toHaveCount(0);
+});
+
+test('warns when this browser keeps nothing on the device', async ({ page }, info) => {
+  // some private windows give no device database
+  await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined }));
+  await entrar(page);
+  const frase =
+    'Este navegador não está guardando dados neste aparelho: feche a aba só depois de ver Sincronizado.';
+  await verNoQuadro(page, frase);
+  await fotografar(page, info, 'sem-armazenamento');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await verNoQuadro(page, frase);
+  await fotografar(page, info, 'sem-armazenamento-desktop');
 });

@@ -42,9 +42,10 @@ const falha = (
 const normalizar = (/** @type {string} */ email) => email.trim().toLowerCase();
 
 /**
- * @param {{ db: import('@electric-sql/pglite').PGlite, segredo: string, emissor: string, validadeSeg: number }} opcoes
+ * @param {{ db: import('@electric-sql/pglite').PGlite, segredo: string, emissor: string, validadeSeg: number,
+ *   relogio?: () => number }} opcoes `relogio`: the service's clock in milliseconds
  */
-export function criarAuth({ db, segredo, emissor, validadeSeg }) {
+export function criarAuth({ db, segredo, emissor, validadeSeg, relogio = () => Date.now() }) {
   /** @type {Map<string, Conta>} */
   const contas = new Map();
   /** @type {Map<string, string>} */
@@ -120,7 +121,7 @@ export function criarAuth({ db, segredo, emissor, validadeSeg }) {
     if (!conta) throw new Error('Conta de teste desconhecida.');
     const sessaoId = opcoes.sessaoId ?? randomUUID();
     if (!sessoes.has(sessaoId)) sessoes.set(sessaoId, { usuarioId });
-    const iat = Math.floor(Date.now() / 1000);
+    const iat = Math.floor(relogio() / 1000);
     const claims = {
       aud: 'authenticated',
       exp: iat + (opcoes.validadeSeg ?? validadeSeg),

@@ -1,9 +1,8 @@
 // npm run substituto [-- --porta 54321]: the local stand-in of the hosted service for
 // development, with a demonstration account and a small study plan of the sibling product.
+import { EMAIL_DEMO, SENHA_DEMO } from './credenciais.mjs';
 import { iniciarSubstituto } from './servidor.mjs';
 
-const EMAIL_DEMO = 'demo@tarvix.dev';
-const SENHA_DEMO = 'tarvix123';
 // Fixed so that the app's device copy of this account survives a restart of the stand-in.
 const ID_DEMO = '7a1f0c2e-0000-4000-8000-00000000de70';
 

@@ -16,6 +16,8 @@ export interface OpcoesSubstituto {
   /** Lifetime of access tokens in seconds (default 3600). */
   validadeSeg?: number;
   chaveAnon?: string;
+  /** The service's clock in milliseconds (default Date.now), apart from a test's device clock. */
+  relogio?: () => number;
 }
 
 export interface Falhas {

@@ -7,6 +7,7 @@ import { setTimeout as esperar } from 'node:timers/promises';
 import { URL } from 'node:url';
 import { criarAuth } from './auth.mjs';
 import { abrirBanco, lerEsquema } from './banco.mjs';
+import { CHAVE_ANON_PADRAO } from './credenciais.mjs';
 import { criarControleDeFalhas } from './falhas.mjs';
 import { verificarJwt } from './jwt.mjs';
 import { tratarRest } from './rest.mjs';
@@ -14,8 +15,7 @@ import { tratarRest } from './rest.mjs';
 /** @typedef {import('./rest.mjs').RespostaHttp} RespostaHttp */
 /** @typedef {{ metodo: string, caminho: string, status: number | 'descartado' | 'perdido' }} Registro */
 
-/** Public and fixed, so that a restart does not change the app's settings; not a secret. */
-export const CHAVE_ANON_PADRAO = 'substituto-local-anon';
+export { CHAVE_ANON_PADRAO };
 
 const CORPO_MAXIMO = 10 * 1024 * 1024;
 const CABECALHOS_PERMITIDOS =
@@ -32,15 +32,25 @@ const json = (status, corpo) => ({
   corpo: JSON.stringify(corpo),
 });
 
-/** @param {import('node:http').IncomingMessage} req */
+// Pages of this machine only: the stand-in's fixed key and demonstration password are known to
+// anyone, so no page of another site may read its answers.
+const ORIGEM_LOCAL = /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/;
+
+/**
+ * The CORS headers for the calling page: none for a page that is not on this machine (the
+ * browser then keeps it from reading the answer), nor for a request without an origin.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {Record<string, string> | null}
+ */
 function cors(req) {
   const origem = req.headers.origin;
+  if (typeof origem !== 'string' || !ORIGEM_LOCAL.test(origem)) return null;
   const pedidos = String(req.headers['access-control-request-headers'] ?? '')
     .split(',')
     .map((h) => h.trim())
     .filter((h) => /^[A-Za-z0-9-]+$/.test(h));
   return {
-    'Access-Control-Allow-Origin': typeof origem === 'string' && /^[\x21-\x7e]+$/.test(origem) ? origem : '*',
+    'Access-Control-Allow-Origin': origem,
     Vary: 'Origin',
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': pedidos.length > 0 ? pedidos.join(', ') : CABECALHOS_PERMITIDOS,
@@ -66,7 +76,7 @@ function lerCorpo(req) {
 
 /**
  * @param {{ porta?: number, host?: string, migracoes?: string[], plenaro?: boolean, maxLinhas?: number,
- *   validadeSeg?: number, chaveAnon?: string }} [opcoes]
+ *   validadeSeg?: number, chaveAnon?: string, relogio?: () => number }} [opcoes]
  */
 export async function iniciarSubstituto({
   porta = 0,
@@ -76,6 +86,7 @@ export async function iniciarSubstituto({
   maxLinhas = 1000,
   validadeSeg = 3600,
   chaveAnon = CHAVE_ANON_PADRAO,
+  relogio = () => Date.now(),
 } = {}) {
   const db = await abrirBanco({ ...(migracoes ? { migracoes } : {}), plenaro });
   let esquema = await lerEsquema(db);
@@ -99,7 +110,7 @@ export async function iniciarSubstituto({
     const bruto = req.headers.authorization;
     const portador = typeof bruto === 'string' ? /^Bearer\s+(\S+)$/i.exec(bruto)?.[1] : undefined;
     if (!portador || portador === chaveAnon) return { papel: 'anon', claims: { role: 'anon' } };
-    const v = verificarJwt(portador, segredo);
+    const v = verificarJwt(portador, segredo, Math.floor(relogio() / 1000));
     const recusa = (/** @type {string} */ mensagem) => {
       const r = json(401, { code: 'PGRST301', details: null, hint: null, message: mensagem });
       r.cabecalhos['WWW-Authenticate'] = `Bearer error="invalid_token", error_description="${mensagem}"`;
@@ -169,9 +180,10 @@ export async function iniciarSubstituto({
       registro.push({ metodo, caminho: `${endereco.pathname}${endereco.search}`, status });
       if (registro.length > REGISTRO_MAXIMO) registro.splice(0, registro.length - REGISTRO_MAXIMO);
     };
-    const comCors = cors(req);
+    const permitida = cors(req);
+    const comCors = permitida ?? { Vary: 'Origin' };
     if (metodo === 'OPTIONS') {
-      res.writeHead(204, comCors).end();
+      res.writeHead(permitida ? 204 : 403, comCors).end();
       return;
     }
     const rota = endereco.pathname.startsWith('/rest/v1/')
@@ -229,7 +241,7 @@ export async function iniciarSubstituto({
   });
   const endereco = /** @type {import('node:net').AddressInfo} */ (servidor.address());
   url = `http://${host.includes(':') ? `[${host}]` : host}:${endereco.port}`;
-  auth = criarAuth({ db, segredo, emissor: `${url}/auth/v1`, validadeSeg });
+  auth = criarAuth({ db, segredo, emissor: `${url}/auth/v1`, validadeSeg, relogio });
 
   return {
     url,

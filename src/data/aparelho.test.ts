@@ -49,6 +49,32 @@ describe('device key-value helpers', () => {
     }
   });
 
+  it('let a value kept in memory after a refused write win over the stored one until a write succeeds', async () => {
+    const a = await novoModulo();
+    await a.gravarNoAparelho('tarvix:fila:u2', ['antiga']);
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('cheio', 'QuotaExceededError');
+    });
+    await a.gravarNoAparelho('tarvix:fila:u2', ['antiga', 'nova']);
+    expect(a.aparelhoSoNaMemoria()).toBe(true);
+    expect(await a.lerDoAparelho('tarvix:fila:u2')).toEqual(['antiga', 'nova']);
+    expect(await a.lerComPrefixo('tarvix:fila:')).toEqual([['tarvix:fila:u2', ['antiga', 'nova']]]);
+    put.mockRestore();
+    await a.regravarNoAparelho();
+    expect(a.aparelhoSoNaMemoria()).toBe(false);
+    expect(await (await novoModulo()).lerDoAparelho('tarvix:fila:u2')).toEqual(['antiga', 'nova']);
+  });
+
+  it('read every key of a prefix in key order, without the ones removed', async () => {
+    const a = await novoModulo();
+    for (const k of ['p:b', 'p:a', 'p:c', 'q:a']) await a.gravarNoAparelho(k, k);
+    await a.apagarVariosDoAparelho(['p:c']);
+    expect(await a.lerComPrefixo('p:')).toEqual([
+      ['p:a', 'p:a'],
+      ['p:b', 'p:b'],
+    ]);
+  });
+
   it('ignore failures of the small store', async () => {
     const a = await novoModulo();
     a.gravarLocal('tarvix:demo', '1');

@@ -1,8 +1,9 @@
 // Device storage: the small lasting store of short texts (localStorage) and the larger
 // key-value database for the offline copy (IndexedDB through idb-keyval). Failures of either
 // never reach the user: the small store counts a failed read as absent, and the database falls
-// back to an in-memory map that backs every key for the run.
-import { del, get, set, type UseStore } from 'idb-keyval';
+// back to an in-memory map that backs every key for the run (and that wins over the device for
+// a key whose last write failed, so a refused write never brings an older value back).
+import { delMany, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 export function lerLocal(chave: string): string | null {
   try {
@@ -31,6 +32,14 @@ export function apagarLocal(chave: string): void {
 const BANCO = 'tarvix-offline';
 const AREA = 'kv';
 const memoria = new Map<string, unknown>();
+/**
+ * Keys whose latest device write or removal failed (a full or refusing database): until a later
+ * one succeeds, this run's value, or its absence, is the truth, not the older one on the device.
+ */
+const soNaMemoria = new Set<string>();
+/** The latest write or removal of each key, so that an older one settling late changes nothing. */
+const geracoes = new Map<string, number>();
+let semBanco = false;
 let area: Promise<UseStore | null> | null = null;
 
 function falha(erro: unknown, padrao: string): Error {
@@ -56,7 +65,10 @@ function abrirBanco(): Promise<IDBDatabase | null> {
 /** The database's one area, opened once per run on first use; null when the device has none. */
 export function abrirArea(): Promise<UseStore | null> {
   area ??= (typeof indexedDB === 'undefined' ? Promise.resolve(null) : abrirBanco()).then((banco) => {
-    if (!banco) return null;
+    if (!banco) {
+      semBanco = true;
+      return null;
+    }
     const usar: UseStore = (modo, operacao) =>
       new Promise((resolver, rejeitar) => {
         const transacao = banco.transaction(AREA, modo);
@@ -69,9 +81,38 @@ export function abrirArea(): Promise<UseStore | null> {
   return area;
 }
 
+/**
+ * Whether something of this run lives only in memory: the device has no database, or one of its
+ * writes failed and no later one succeeded. A closed tab then loses it.
+ */
+export function aparelhoSoNaMemoria(): boolean {
+  return semBanco || soNaMemoria.size > 0;
+}
+
+/** Runs a device write of `chaves` and keeps, per key, whether the newest one reached the device. */
+async function registrar(chaves: readonly string[], gravar: () => Promise<void>): Promise<void> {
+  const minhas = chaves.map((chave) => {
+    const g = (geracoes.get(chave) ?? 0) + 1;
+    geracoes.set(chave, g);
+    return g;
+  });
+  let ok = true;
+  try {
+    await gravar();
+  } catch {
+    // this run's map still holds the truth
+    ok = false;
+  }
+  chaves.forEach((chave, i) => {
+    if (geracoes.get(chave) !== minhas[i]) return;
+    if (ok) soNaMemoria.delete(chave);
+    else soNaMemoria.add(chave);
+  });
+}
+
 export async function lerDoAparelho<T>(chave: string): Promise<T | null> {
   const usar = await abrirArea();
-  if (usar) {
+  if (usar && !soNaMemoria.has(chave)) {
     try {
       const valor = await get<T>(chave, usar);
       if (valor !== undefined) return valor;
@@ -83,24 +124,56 @@ export async function lerDoAparelho<T>(chave: string): Promise<T | null> {
   return (memoria.get(chave) as T | undefined) ?? null;
 }
 
+/** Every key that starts with `prefixo` and its value, in key order. */
+export async function lerComPrefixo(prefixo: string): Promise<[string, unknown][]> {
+  const usar = await abrirArea();
+  const lidos = new Map<string, unknown>();
+  let doBanco = false;
+  if (usar) {
+    try {
+      const faixa = IDBKeyRange.bound(prefixo, `${prefixo}\uffff`);
+      const [chaves, valores] = await usar('readonly', (a) =>
+        Promise.all([promisifyRequest(a.getAllKeys(faixa)), promisifyRequest(a.getAll(faixa))]),
+      );
+      for (const [i, chave] of chaves.entries()) lidos.set(String(chave), valores[i]);
+      doBanco = true;
+    } catch {
+      // this run's map below
+    }
+  }
+  for (const [chave, valor] of memoria)
+    if (chave.startsWith(prefixo) && (!doBanco || soNaMemoria.has(chave))) lidos.set(chave, valor);
+  for (const chave of soNaMemoria) if (chave.startsWith(prefixo) && !memoria.has(chave)) lidos.delete(chave);
+  return [...lidos].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
 export async function gravarNoAparelho(chave: string, valor: unknown): Promise<void> {
   memoria.set(chave, valor);
   const usar = await abrirArea();
   if (!usar) return;
-  try {
-    await set(chave, valor, usar);
-  } catch {
-    // the map above still holds the value for this run
-  }
+  await registrar([chave], () => set(chave, valor, usar));
 }
 
 export async function apagarDoAparelho(chave: string): Promise<void> {
-  memoria.delete(chave);
+  await apagarVariosDoAparelho([chave]);
+}
+
+/** Tries again every write or removal that failed, so that the device catches up with this run. */
+export async function regravarNoAparelho(): Promise<void> {
+  if (soNaMemoria.size === 0) return;
   const usar = await abrirArea();
   if (!usar) return;
-  try {
-    await del(chave, usar);
-  } catch {
-    // nothing to keep
+  for (const chave of [...soNaMemoria]) {
+    const valor = memoria.get(chave);
+    await registrar([chave], () => (memoria.has(chave) ? set(chave, valor, usar) : delMany([chave], usar)));
   }
+}
+
+/** Removes the keys in one device transaction. */
+export async function apagarVariosDoAparelho(chaves: readonly string[]): Promise<void> {
+  if (chaves.length === 0) return;
+  for (const chave of chaves) memoria.delete(chave);
+  const usar = await abrirArea();
+  if (!usar) return;
+  await registrar(chaves, () => delMany([...chaves], usar));
 }

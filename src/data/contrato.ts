@@ -116,8 +116,29 @@ export type StatusSync = {
   online: boolean;
   pendentes: number;
   sincronizando: boolean;
+  /** Writes that will never reach the server and that the user has not acknowledged yet. */
   descartados: number;
   instavel: boolean;
+  /** This browser keeps the queue only in memory (no device database, or its writes fail). */
+  soNaMemoria: boolean;
+};
+
+/** A queued write that was given up, as the user is told about it. */
+export type EscritaNaoEnviada = {
+  /** The queued operation ("responder", "iniciarSessao", …); null for an unreadable record. */
+  m: string | null;
+  /** The question of an answer. */
+  questaoId: string | null;
+  /** When the write was made, when it says. */
+  feitaEm: string | null;
+  /** Why it was given up, as a sentence. */
+  motivo: string;
+};
+
+/** What an account's store tells about the writes its queue could not send. */
+export type FilaComDescartes = {
+  descartes(): Promise<EscritaNaoEnviada[]>;
+  reconhecerDescartes(): Promise<void>;
 };
 
 // The seam between the application state and the account session: the session decides whether

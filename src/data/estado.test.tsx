@@ -66,7 +66,14 @@ describe('TarvixProvider start-up', () => {
     await waitFor(() => expect(result.current.dados).not.toBeNull());
     expect([result.current.modo, result.current.email]).toEqual(['conta', 'ana@exemplo.com']);
     act(() =>
-      avisos?.status({ online: false, pendentes: 2, sincronizando: false, descartados: 0, instavel: false }),
+      avisos?.status({
+        online: false,
+        pendentes: 2,
+        sincronizando: false,
+        descartados: 0,
+        instavel: false,
+        soNaMemoria: false,
+      }),
     );
     expect(result.current.sync?.pendentes).toBe(2);
     await act(() => result.current.sair());

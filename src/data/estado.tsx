@@ -37,7 +37,9 @@ import type {
   CardNovo,
   ContagemImportacao,
   DetalhesDoErro,
+  EscritaNaoEnviada,
   Fechamento,
+  FilaComDescartes,
   LojaTarvix,
   MateriaNova,
   QuestaoNova,
@@ -143,6 +145,10 @@ export type EstadoTarvix = AcoesDeDados & {
   arquivarSessao(id: string, arquivar: boolean): Promise<void>;
   apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
   salvarProva(prova: Prova): Promise<void>;
+  /** The writes the account's queue gave up and the user has not acknowledged, oldest first. */
+  descartes(): Promise<EscritaNaoEnviada[]>;
+  /** The user saw them: they are no longer counted in `sync`. */
+  reconhecerDescartes(): Promise<void>;
 };
 
 const Contexto = createContext<EstadoTarvix | null>(null);
@@ -277,6 +283,10 @@ export function TarvixProvider({
     const mudar = (f: (x: dados) => dados) => setDados((x) => x && f(x));
     const agendaDoCard = (card: Card, nota: Nota) => agendadores(dadosRef.current, hoje).card(card, nota);
     const recarregarJa = async (l: LojaTarvix) => setDados(await l.carregar());
+    const fila = () => {
+      const l = lojaRef.current as (LojaTarvix & Partial<FilaComDescartes>) | null;
+      return l?.descartes && l.reconhecerDescartes ? (l as FilaComDescartes) : null;
+    };
     const coresDoPlenaro = () => new Map((plenaroRef.current ?? []).map((m) => [chaveNome(m.nome), m.cor]));
 
     const xp = d ? xpTotal(d.respostas, d.sessoes) : 0;
@@ -466,6 +476,10 @@ export function TarvixProvider({
       async salvarProva(prova) {
         const salva = await pedir().salvarProva(prova);
         mudar((x) => provaSalva(x, salva));
+      },
+      descartes: async () => (await fila()?.descartes()) ?? [],
+      async reconhecerDescartes() {
+        await fila()?.reconhecerDescartes();
       },
     };
   }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, criarAparelho, usarLoja]);

@@ -24,10 +24,15 @@ export function mensagemDe(erro: unknown): string {
   return String(erro);
 }
 
-export function erroDeRede(erro: unknown): boolean {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+/** Whether the failure's message tells of a lost connection, whatever the device reports. */
+export function sinalDeRede(erro: unknown): boolean {
   const texto = mensagemDe(erro).toLowerCase();
   return SINAIS_DE_REDE.some((sinal) => texto.includes(sinal));
+}
+
+export function erroDeRede(erro: unknown): boolean {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return true;
+  return sinalDeRede(erro);
 }
 
 /** The operation's outcome when it settles within `ms`; otherwise a failure "timeout". */

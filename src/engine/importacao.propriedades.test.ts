@@ -15,6 +15,7 @@ import {
   MOTIVO_ERRO_JSON,
   MOTIVO_SEM_JSON,
 } from './leitorJson';
+import { semCaracteresInvalidos } from './textoLimpo';
 
 const RODADAS = { numRuns: 250 };
 
@@ -164,15 +165,25 @@ const questaoGerada = (k: number) =>
       const item = g.ce
         ? { tipo: 'certo_errado', enunciado, correta, ...comuns }
         : { tipo: 'multipla', enunciado, alternativas, correta, ...comuns };
+      // NUL and lone surrogates (the halves in the alphabet) never reach the bank
+      const limpo = (t: string) => semCaracteresInvalidos(t).texto;
+      const talvez = (t: string | null) => (t === null ? null : limpo(t));
+      const opcoes = alternativas?.map(limpo) ?? null;
       return {
         item,
         esperada: {
           ...comuns,
+          materia: talvez(g.materia),
+          assunto: talvez(g.assunto),
+          explicacao: talvez(g.explicacao),
+          banca: talvez(g.banca),
+          orgao: talvez(g.orgao),
+          tags: g.tags.map(limpo),
           tipo: g.ce ? 'certo_errado' : 'multipla',
-          enunciado,
-          alternativas,
+          enunciado: limpo(enunciado),
+          alternativas: opcoes,
           correta,
-          hash: hashQuestao(enunciado, alternativas),
+          hash: hashQuestao(limpo(enunciado), opcoes),
         },
       };
     });

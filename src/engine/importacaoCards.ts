@@ -2,8 +2,10 @@
 import { hashCard, numeroBR } from '../modelo/chaves';
 import type { CardImportado, TipoCard } from '../modelo/registros';
 import { MAXIMO_FRENTE, MAXIMO_VERSO, validarCard } from './cards';
+import { colagemGrandeDemais } from './colagem';
 import { interpretarJson } from './leitorJson';
 import { ehObjeto, emTexto, type ObjetoJson, tagsDoMembro, textoDoMembro } from './membrosImportados';
+import { limparValor } from './textoLimpo';
 
 export type ResultadoCards =
   { ok: true; cards: CardImportado[]; consertos: string[] } | { ok: false; erros: string[] };
@@ -41,6 +43,8 @@ function cardDoItem(item: unknown): CardImportado {
 
 /** Reads and checks the cards of a pasted text; nothing is taken unless every card is right. Never throws. */
 export function lerImportacaoCards(texto: string): ResultadoCards {
+  const grande = colagemGrandeDemais(texto);
+  if (grande) return { ok: false, erros: [grande] };
   const leitura = interpretarJson(texto);
   if (!leitura.ok) {
     const onde = leitura.linha === undefined ? '' : ` (linha ${leitura.linha}, coluna ${leitura.coluna})`;
@@ -54,8 +58,11 @@ export function lerImportacaoCards(texto: string): ResultadoCards {
   const cards: CardImportado[] = [];
   const erros: string[] = [];
   const vistos = new Set<string>();
-  lista.forEach((item, i) => {
-    const card = cardDoItem(item);
+  let removidos = 0;
+  lista.forEach((bruto, i) => {
+    const limpo = limparValor(bruto);
+    removidos += limpo.removidos;
+    const card = cardDoItem(limpo.valor);
     const problema = validarCard(card.tipo, card.frente, card.verso);
     if (problema !== null) erros.push(`Card ${numeroBR(i + 1)}: ${problema}`);
     else if (!vistos.has(card.hash)) {
@@ -64,5 +71,12 @@ export function lerImportacaoCards(texto: string): ResultadoCards {
     }
   });
   if (erros.length > 0) return { ok: false, erros };
-  return { ok: true, cards, consertos: leitura.consertos };
+  const consertos =
+    removidos > 0
+      ? [
+          ...leitura.consertos,
+          `removi ${numeroBR(removidos)} ${removidos === 1 ? 'caractere inválido' : 'caracteres inválidos'} (NUL ou metade de emoji)`,
+        ]
+      : leitura.consertos;
+  return { ok: true, cards, consertos };
 }

@@ -2,8 +2,10 @@
 // that the import screen shows while the user pastes.
 import { chaveNome, hashQuestao, LETRAS, numeroBR } from '../modelo/chaves';
 import type { Dificuldade, QuestaoImportada } from '../modelo/registros';
+import { colagemGrandeDemais } from './colagem';
 import { interpretarJson, type LeituraJson } from './leitorJson';
 import { ehObjeto, emTexto, type ObjetoJson, tagsDoMembro, textoDoMembro } from './membrosImportados';
+import { limparValor } from './textoLimpo';
 
 export type ErroQuestao = {
   /** Number of the item, from 1; absent for a problem of the whole text. */
@@ -170,17 +172,23 @@ function examinar(item: unknown, k: number): Exame {
   };
 }
 
+/** Characters removed from the items, by item number (from 1). */
+type Limpezas = Map<number, number>;
+
 /** The question reader over what the lenient JSON reader gave. */
 export function questoesDaLeitura(leitura: LeituraJson): ResultadoQuestoes {
+  return lerQuestoes(leitura).resultado;
+}
+
+function lerQuestoes(leitura: LeituraJson): { resultado: ResultadoQuestoes; limpezas: Limpezas } {
+  const limpezas: Limpezas = new Map();
+  const resultado = (r: ResultadoQuestoes) => ({ resultado: r, limpezas });
   if (!leitura.ok) {
     const onde = leitura.linha === undefined ? '' : ` (linha ${leitura.linha}, coluna ${leitura.coluna})`;
-    return { ok: false, erros: [{ mensagem: leitura.motivo + onde }] };
+    return resultado({ ok: false, erros: [{ mensagem: leitura.motivo + onde }] });
   }
   const lista = listaDeQuestoes(leitura.valor);
-  const geral = (mensagem: string): ResultadoQuestoes => ({
-    ok: false,
-    erros: [{ campo: 'questoes', mensagem }],
-  });
+  const geral = (mensagem: string) => resultado({ ok: false, erros: [{ campo: 'questoes', mensagem }] });
   if (lista === null) return geral(MSG_FORMATO);
   if (lista.length === 0) return geral(MSG_VAZIA);
   if (lista.length > MAXIMO_QUESTOES) return geral(MSG_MAXIMO);
@@ -188,8 +196,10 @@ export function questoesDaLeitura(leitura: LeituraJson): ResultadoQuestoes {
   const avisos: string[] = [];
   const erros: ErroQuestao[] = [];
   const vistas = new Set<string>();
-  lista.forEach((item, i) => {
+  lista.forEach((bruto, i) => {
     const k = i + 1;
+    const { valor: item, removidos } = limparValor(bruto);
+    if (removidos > 0) limpezas.set(k, removidos);
     const exame = examinar(item, k);
     if ('erro' in exame) {
       erros.push(exame.erro);
@@ -202,13 +212,39 @@ export function questoesDaLeitura(leitura: LeituraJson): ResultadoQuestoes {
     vistas.add(exame.questao.hash);
     questoes.push(exame.questao);
   });
-  if (erros.length > 0) return { ok: false, erros };
-  return { ok: true, questoes, avisos };
+  if (erros.length > 0) return resultado({ ok: false, erros });
+  return resultado({ ok: true, questoes, avisos });
 }
 
 /** Reads, checks and normalises the questions of a pasted text. Never throws. */
 export function lerImportacaoQuestoes(texto: string): ResultadoQuestoes {
+  const grande = colagemGrandeDemais(texto);
+  if (grande) return { ok: false, erros: [{ mensagem: grande }] };
   return questoesDaLeitura(interpretarJson(texto));
+}
+
+/** "1", "1 e 3", "1, 2 e 5". */
+function listaDeNumeros(ns: readonly number[]): string {
+  const textos = ns.map((n) => numeroBR(n));
+  return textos.length <= 1 ? (textos[0] ?? '') : `${textos.slice(0, -1).join(', ')} e ${textos.at(-1)}`;
+}
+
+const NUMEROS_LISTADOS = 5;
+
+/** The note of the text step about the characters the reader removed. */
+function notaDeLimpeza(limpezas: Limpezas): string {
+  if (limpezas.size === 0) return '';
+  let total = 0;
+  for (const n of limpezas.values()) total += n;
+  const caracteres = total === 1 ? '1 caractere inválido' : `${numeroBR(total)} caracteres inválidos`;
+  const itens = [...limpezas.keys()];
+  const onde =
+    itens.length === 1
+      ? `da questão ${numeroBR(itens[0] as number)}`
+      : itens.length <= NUMEROS_LISTADOS
+        ? `das questões ${listaDeNumeros(itens)}`
+        : `de ${numeroBR(itens.length)} questões`;
+  return `; removi ${caracteres} (NUL ou metade de emoji), que o banco não aceita, ${onde}.`;
 }
 
 const plural = (n: number, um: string, varios: string) => `${numeroBR(n)} ${n === 1 ? um : varios}`;
@@ -266,8 +302,15 @@ function etapaDados(resultado: ResultadoQuestoes, itens: number): EtapaDiagnosti
 /** The import steps as the user sees them, each stopping the list when it fails. Never throws. */
 export function diagnosticarImportacao(texto: string): DiagnosticoImportacao {
   const t = typeof texto === 'string' ? texto : '';
+  const grande = colagemGrandeDemais(t);
+  if (grande) {
+    return {
+      etapas: [{ id: 'texto', titulo: 'Texto colado', ok: false, detalhe: grande }],
+      resultado: { ok: false, erros: [{ mensagem: grande }] },
+    };
+  }
   const leitura = interpretarJson(t);
-  const resultado = questoesDaLeitura(leitura);
+  const { resultado, limpezas } = lerQuestoes(leitura);
   const etapas: EtapaDiagnostico[] = [];
   const aparado = t.trim();
   const temTexto = aparado.length > 0;
@@ -275,7 +318,9 @@ export function diagnosticarImportacao(texto: string): DiagnosticoImportacao {
     id: 'texto',
     titulo: 'Texto colado',
     ok: temTexto,
-    detalhe: temTexto ? `${numeroBR(aparado.length)} caracteres` : 'A caixa está vazia.',
+    detalhe: temTexto
+      ? `${numeroBR(aparado.length)} caracteres${notaDeLimpeza(limpezas)}`
+      : 'A caixa está vazia.',
   });
   if (!temTexto) return { etapas, resultado };
   const json = etapaJson(leitura);

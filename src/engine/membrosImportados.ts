@@ -7,9 +7,11 @@ export function ehObjeto(v: unknown): v is ObjetoJson {
   return typeof v === 'object' && v !== null;
 }
 
-/** The first `max` UTF-16 units. */
+/** The first `max` UTF-16 units, one fewer when the cut would split an emoji in halves. */
 export function cortar(texto: string, max: number): string {
-  return texto.length > max ? texto.slice(0, max) : texto;
+  if (texto.length <= max) return texto;
+  const ultimo = texto.charCodeAt(max - 1);
+  return texto.slice(0, ultimo >= 0xd800 && ultimo <= 0xdbff ? max - 1 : max);
 }
 
 // Deeper lists than this are never a value anyone typed; stopping keeps the stack safe.

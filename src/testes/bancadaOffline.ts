@@ -1,6 +1,7 @@
 // Test helpers for the offline store: a hosted store that can fail on demand, controllable
 // time, a lock manager shared by two "windows", and a server to start from. Only tests import this.
 import { vi } from 'vitest';
+import { lerComPrefixo } from '../data/aparelho';
 import type { LojaTarvix } from '../data/contrato';
 import { MemoriaTarvix } from '../data/memoria';
 import type { ContaOffline } from '../data/offline/contaOffline';
@@ -26,6 +27,11 @@ export function visibilidade(estado: 'hidden' | 'visible'): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+/** The queue as stored on the device for the user: its entries in order. */
+export async function filaNoAparelho(uid: string): Promise<unknown[]> {
+  return (await lerComPrefixo(`tarvix:fila:${uid}:`)).map(([, valor]) => valor);
+}
+
 /** Stores made by a test, switched off afterwards so their reactions do not reach the next one. */
 export const abertas: ContaOffline[] = [];
 
@@ -33,8 +39,15 @@ export function desligarTodas(): void {
   for (const loja of abertas.splice(0)) loja.desligar();
 }
 
-/** What the fake service does with one call: fail at once, never answer, answer late, or answer. */
-export type Desfecho = 'rede' | 'recusa' | 'sessao' | 'trava' | { atraso: number } | null;
+/** A failure as the service reports it: its message, Postgres code and HTTP status. */
+export type FalhaFalsa = { message: string; code?: string; status?: number };
+
+/**
+ * What the fake service does with one call: fail at once (as a lost connection, a refusal, a
+ * refused token or a failure of its own), never answer, answer late, or answer.
+ */
+export type Desfecho =
+  'rede' | 'recusa' | 'sessao' | 'trava' | { atraso: number } | { falha: FalhaFalsa } | null;
 
 export type Chamada = { m: string; a: unknown[] };
 
@@ -52,6 +65,8 @@ export function erroDe(desfecho: 'rede' | 'recusa' | 'sessao'): Error {
 export class RemotoFalso {
   readonly servidor: MemoriaTarvix;
   readonly chamadas: Chamada[] = [];
+  /** The cancel signal handed with each call, in order (null for calls made without one). */
+  readonly sinais: (AbortSignal | null)[] = [];
   decidir: (m: string, a: unknown[]) => Desfecho = () => null;
   private cortado = false;
 
@@ -76,26 +91,47 @@ export class RemotoFalso {
   }
 
   get loja(): LojaTarvix {
+    return this.lojaCom(null);
+  }
+
+  /**
+   * The store as the queue sees it. `comSinal` gives one whose calls carry a cancel signal: a
+   * cancelled call that has not reached the server yet never does (its chain of requests stops).
+   */
+  private lojaCom(sinal: AbortSignal | null): LojaTarvix {
     return new Proxy(this.servidor, {
       get: (alvo, nome) => {
+        if (nome === 'comSinal') return (s: AbortSignal) => this.lojaCom(s);
         const valor = Reflect.get(alvo, nome);
         if (typeof valor !== 'function') return valor;
         return (...a: unknown[]) =>
-          this.chamar(String(nome), a, valor as (...x: unknown[]) => Promise<unknown>);
+          this.chamar(String(nome), a, valor as (...x: unknown[]) => Promise<unknown>, sinal);
       },
     });
   }
 
-  private chamar(m: string, a: unknown[], operacao: (...x: unknown[]) => Promise<unknown>): Promise<unknown> {
+  private chamar(
+    m: string,
+    a: unknown[],
+    operacao: (...x: unknown[]) => Promise<unknown>,
+    sinal: AbortSignal | null,
+  ): Promise<unknown> {
     this.chamadas.push({ m, a: structuredClone(a) });
+    this.sinais.push(sinal);
     if (this.cortado) return new Promise(() => {});
     const desfecho = this.decidir(m, a);
     const fazer = () => operacao.apply(this.servidor, structuredClone(a));
     if (desfecho === 'trava') return new Promise(() => {});
     if (desfecho === null) return fazer();
+    if (typeof desfecho === 'object' && 'falha' in desfecho)
+      return Promise.reject(Object.assign(new Error(desfecho.falha.message), desfecho.falha));
     if (typeof desfecho === 'object') {
       return new Promise((resolver, rejeitar) => {
         setTimeout(() => {
+          if (sinal?.aborted) {
+            rejeitar(new DOMException('The operation was aborted.', 'AbortError'));
+            return;
+          }
           const feito = fazer();
           if (!this.cortado) feito.then(resolver, rejeitar);
           else feito.catch(() => undefined);

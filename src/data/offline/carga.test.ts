@@ -5,6 +5,7 @@ import {
   aguardar,
   aparelho,
   desligarTodas,
+  filaNoAparelho,
   PORTUGUES,
   passar,
   RemotoFalso,
@@ -90,16 +91,35 @@ describe('loads', () => {
     const remoto = new RemotoFalso(await servidorComQuestao());
     const loja = await carregada(remoto);
     remoto.decidir = () => 'rede';
-    aparelho(false);
     const d = await aguardar(loja.carregar());
     expect(d.questoes.map((q) => q.id)).toEqual(['q1']);
-    expect(loja.estado).toMatchObject({ online: false, instavel: true });
+    expect(loja.estado).toMatchObject({ online: true, instavel: true });
     remoto.decidir = () => 'recusa';
-    aparelho(true);
     await expect(aguardar(loja.carregar())).rejects.toThrow('violates check constraint');
     remoto.decidir = () => null;
     await aguardar(loja.carregar());
     expect(loja.estado).toMatchObject({ online: true, instavel: false });
+  });
+
+  it('give the copy at once while the device reports offline, and load fresh data once it is back', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    await remoto.servidor.salvarQuestao(questaoNova({ id: 'q2', enunciado: 'Nova no servidor?' }));
+    aparelho(false);
+    const cargas = remoto.chamadasDe('carregar').length;
+    expect(await momento(loja.carregar())).toBe(0);
+    expect(loja.estado).toMatchObject({ online: false, instavel: false, sincronizando: false });
+    await aguardar(loja.responder(resposta('q1'), null));
+    await passar(60_000, 1000);
+    // nothing is tried while offline: no load, no flush
+    expect(remoto.chamadasDe('carregar')).toHaveLength(cargas);
+    expect(remoto.chamadasDe('responder')).toEqual([]);
+    expect(loja.estado).toMatchObject({ online: false, pendentes: 1, sincronizando: false });
+    aparelho(true);
+    await passar(500);
+    expect(remoto.chamadasDe('carregar')).toHaveLength(cargas + 1);
+    expect(loja.estado).toMatchObject({ online: true, pendentes: 0 });
+    expect((await loja.local!.carregar()).questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
   });
 
   it('flush for at most 4 seconds first, then load', async () => {
@@ -159,7 +179,7 @@ describe('the device copy and the sent writes', () => {
     // well before the delayed save would run, the write is sent and gone from the queue
     await passar(300);
     expect(loja.estado.pendentes).toBe(0);
-    expect(await lerDoAparelho(`tarvix:fila:${uid}`)).toEqual([]);
+    expect(await filaNoAparelho(uid)).toEqual([]);
     const guardado = (await lerDoAparelho(`tarvix:estado:${uid}`)) as { respostas: { id: string }[] };
     expect(guardado.respostas.map((x) => x.id)).toEqual([r.id]);
   });

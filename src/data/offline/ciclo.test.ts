@@ -7,6 +7,7 @@ import {
   aparelho,
   assentar,
   desligarTodas,
+  filaNoAparelho,
   novaExecucao,
   PORTUGUES,
   passar,
@@ -21,12 +22,13 @@ import { contaEmUso, contaOffline, usarConta } from './contaOffline';
 
 let n = 0;
 
-function chaves(uid: string): string[] {
-  return ['estado', 'fila', 'plenaro'].map((nome) => `tarvix:${nome}:${uid}`);
-}
-
+/** The device copy, the stored queue and the sibling subjects of the user. */
 async function guardadas(uid: string): Promise<unknown[]> {
-  return Promise.all(chaves(uid).map((c) => lerDoAparelho(c)));
+  return [
+    await lerDoAparelho(`tarvix:estado:${uid}`),
+    await filaNoAparelho(uid),
+    await lerDoAparelho(`tarvix:plenaro:${uid}`),
+  ];
 }
 
 beforeEach(relogioFalso);
@@ -60,11 +62,11 @@ describe('registry and idleness', () => {
     remoto.decidir = () => 'rede';
     const r = await aguardar(loja.responder(resposta('q1'), null));
     const recusada = await aguardar(loja.responder(resposta('q1', { resposta: 'E' }), null));
-    remoto.decidir = (m, a) =>
-      m === 'responder' && (a[0] as { id: string }).id === recusada.id ? 'recusa' : null;
 
     await passar(1300);
     expect(await aguardar(loja.limparSeVazia())).toBe(false);
+    remoto.decidir = (m, a) =>
+      m === 'responder' && (a[0] as { id: string }).id === recusada.id ? 'recusa' : null;
     expect(contaEmUso()).toBeNull();
     const [estado, fila, plenaro] = await guardadas(uid);
     expect((estado as dados).respostas).toHaveLength(2);
@@ -105,7 +107,7 @@ describe('registry and idleness', () => {
     expect((await guardadas(uid)).every((v) => v !== null)).toBe(true);
     expect(await aguardar(loja.limparSeVazia())).toBe(true);
     await passar(3000);
-    expect(await guardadas(uid)).toEqual([null, null, null]);
+    expect(await guardadas(uid)).toEqual([null, [], null]);
     expect(loja.local).toBeNull();
     const depois = contaOffline(uid, () => ({ remoto: remoto.loja }));
     abertas.push(depois);
@@ -173,13 +175,16 @@ describe('a new run', () => {
     const d = await aguardar(loja2.carregar());
     expect(d.respostas.map((x) => x.id)).toEqual([r.id]);
     expect(d.sessoes.map((x) => x.id)).toEqual([s.id]);
-    expect(loja2.estado.instavel).toBe(true);
+    // offline, the copy comes at once: nothing was tried, so nothing is called unstable
+    expect(loja2.estado).toMatchObject({ instavel: false, online: false });
+    expect(remoto2.chamadasDe('carregar')).toEqual([]);
     expect(await aguardar(loja2.materiasPlenaro())).toEqual([PORTUGUES]);
 
     remoto2.decidir = () => null;
     aparelho(true);
     await passar(300);
-    expect(remoto2.chamadas.slice(-2).map((c) => c.m)).toEqual(['iniciarSessao', 'responder']);
+    // the queue goes first, then the fresh load that the offline start put off
+    expect(remoto2.chamadas.slice(-3).map((c) => c.m)).toEqual(['iniciarSessao', 'responder', 'carregar']);
     const final = await servidor.carregar();
     expect(final.respostas).toEqual([{ ...r }]);
     expect(final.sessoes.map((x) => x.id)).toEqual([s.id]);

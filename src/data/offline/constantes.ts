@@ -22,7 +22,7 @@ export const ATRASO_ATUALIZACAO_MS = 2500;
 /** A flush this often while the account is in use. */
 export const INTERVALO_DESCARGA_MS = 30_000;
 
-export type NomeNoAparelho = 'estado' | 'fila' | 'plenaro';
+export type NomeNoAparelho = 'estado' | 'fila' | 'plenaro' | 'descarte';
 
 export function chaveNoAparelho(nome: NomeNoAparelho, usuario: string): string {
   return `tarvix:${nome}:${usuario}`;

@@ -3,8 +3,14 @@
 // user id for the run.
 
 import type { dados, MateriaPlenaro } from '../../modelo/registros';
-import { apagarDoAparelho, gravarNoAparelho, lerDoAparelho } from '../aparelho';
-import type { LojaTarvix, StatusSync } from '../contrato';
+import {
+  apagarDoAparelho,
+  aparelhoSoNaMemoria,
+  gravarNoAparelho,
+  lerDoAparelho,
+  regravarNoAparelho,
+} from '../aparelho';
+import type { EscritaNaoEnviada, FilaComDescartes, LojaTarvix, StatusSync } from '../contrato';
 import type { MemoriaTarvix } from '../memoria';
 import { comPrazo, erroDeRede } from '../rede';
 import {
@@ -21,7 +27,8 @@ import {
   SEM_INTERNET_NEM_DADOS,
 } from './constantes';
 import { CopiaLocal } from './copiaLocal';
-import { Descarga } from './descarga';
+import { Descarga, type Pedido, PRAZO_ENVIO_MS } from './descarga';
+import { Descartes } from './descartes';
 import {
   type ArgumentosDaFila,
   type EntradaFila,
@@ -29,7 +36,7 @@ import {
   type OperacaoNaFila,
   tocarEntrada,
 } from './fila';
-import { FilaGuardada } from './filaGuardada';
+import { emOrdem, FilaGuardada } from './filaGuardada';
 import { recusaDeSessao } from './recusa';
 import { RotasDaLoja } from './rotas';
 import { aparelhoOffline, aparelhoOnline, ouvirAparelho } from './sinais';
@@ -40,6 +47,8 @@ export type OpcoesContaOffline = {
   remoto: LojaTarvix;
   /** Told when the service refused the session's token, so that it is renewed before the next try. */
   aoRecusarSessao?: (erro: unknown) => void;
+  /** Time allowed to one queued write (20 seconds unless told). */
+  prazoEnvioMs?: number;
 };
 
 const registro = new Map<string, ContaOffline>();
@@ -65,20 +74,16 @@ export function contaEmUso(): string | null {
   return emUso;
 }
 
-const chaveDaEntrada = (e: EntradaFila) => JSON.stringify([e.m, e.a]);
+/** Told to the user for a stored record that is no write that could be sent. */
+export const REGISTRO_DANIFICADO = 'O registro desta escrita estava danificado neste aparelho.';
 
-/** The entries of `antes` that left the queue meanwhile, in order, then the queue as it is now. */
-function comAsEnviadas(antes: readonly EntradaFila[], agora: readonly EntradaFila[]): EntradaFila[] {
-  const ainda = new Set(agora.map(chaveDaEntrada));
-  return [...antes.filter((e) => !ainda.has(chaveDaEntrada(e))), ...agora];
-}
-
-export class ContaOffline extends RotasDaLoja {
+export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
   readonly demo: boolean = false;
   readonly usuario: string;
   readonly remoto: LojaTarvix;
   private readonly copia: CopiaLocal;
   private readonly guardada: FilaGuardada;
+  private readonly perdidas: Descartes;
   private readonly situacao: Situacao;
   private readonly descarga: Descarga;
   private readonly abertura: Promise<void>;
@@ -87,6 +92,8 @@ export class ContaOffline extends RotasDaLoja {
   private readonly relogioDescarga: ReturnType<typeof setInterval>;
   private readonly pararDeOuvir: () => void;
   private viva = true;
+  /** A load gave the device copy without trying while offline: the fresh one comes when online. */
+  private cargaAdiada = false;
 
   constructor(usuario: string, opcoes: OpcoesContaOffline) {
     super();
@@ -94,9 +101,10 @@ export class ContaOffline extends RotasDaLoja {
     this.remoto = opcoes.remoto;
     this.aoRecusarSessao = opcoes.aoRecusarSessao;
     const viva = () => this.viva;
-    this.guardada = new FilaGuardada(chaveNoAparelho('fila', usuario), viva);
+    this.perdidas = new Descartes(usuario, viva);
+    this.guardada = new FilaGuardada(usuario, viva, (valor) => this.descartou(valor, REGISTRO_DANIFICADO));
     this.copia = new CopiaLocal(chaveNoAparelho('estado', usuario), viva);
-    this.situacao = new Situacao(aparelhoOnline(true), () => this.guardada.tamanho);
+    this.situacao = new Situacao(aparelhoOnline(true), () => this.guardada.tamanho, aparelhoSoNaMemoria);
     this.descarga = new Descarga({
       usuario,
       remoto: this.remoto,
@@ -105,20 +113,24 @@ export class ContaOffline extends RotasDaLoja {
       ativa: () => this.ativa(),
       recusouSessao: (erro) => this.avisarSessao(erro),
       antesDeTirar: () => this.copia.gravarSePendente(),
+      descartou: (valor, motivo) => this.descartou(valor, motivo),
+      perdeuSessao: (id) => this.perdidas.perdeuSessao(id),
+      prazoEnvioMs: opcoes.prazoEnvioMs ?? PRAZO_ENVIO_MS,
     });
-    this.abertura = this.copia
-      .abrir(this.guardada.reler().then(() => this.guardada.lista))
+    this.abertura = this.perdidas
+      .ler()
+      .then(() => this.copia.abrir(this.guardada.reler().then(() => this.guardada.lista)))
       .catch(() => undefined)
-      .then(() => this.situacao.mudar());
+      .then(() => this.situacao.mudar({ descartados: this.perdidas.quantos }));
     this.pararDeOuvir = ouvirAparelho({
-      online: () => void this.descarregar(),
-      offline: () => this.situacao.mudar({ online: false }),
-      oculto: () => void this.copia.gravarAgora(),
+      online: () => this.voltouOnline(),
+      offline: () => this.situacao.mudar({ online: false, sincronizando: false }),
+      oculto: () => void this.guardarTudo(),
       visivel: () => void this.descarregar(),
-      saiu: () => void this.copia.gravarAgora(),
+      saiu: () => void this.guardarTudo(),
     });
     // the flush re-reads the stored queue, which another window may have left behind
-    this.relogioDescarga = setInterval(() => void this.descarregar(), INTERVALO_DESCARGA_MS);
+    this.relogioDescarga = setInterval(() => void this.pedirDescarga('automatico'), INTERVALO_DESCARGA_MS);
   }
 
   /** The device copy, once read from the device or loaded. */
@@ -145,6 +157,26 @@ export class ContaOffline extends RotasDaLoja {
     return this.situacao.assinar(ouvinte);
   }
 
+  private async descartou(valor: unknown, motivo: string): Promise<void> {
+    await this.perdidas.guardar(valor, motivo);
+    this.situacao.mudar({ descartados: this.perdidas.quantos });
+  }
+
+  /** The writes given up and not yet acknowledged, oldest first. */
+  async descartes(): Promise<EscritaNaoEnviada[]> {
+    await this.abertura;
+    const lista = await this.perdidas.lista();
+    this.situacao.mudar({ descartados: this.perdidas.quantos });
+    return lista;
+  }
+
+  /** The user saw what was given up: it is no longer shown. */
+  async reconhecerDescartes(): Promise<void> {
+    await this.abertura;
+    await this.perdidas.reconhecer();
+    this.situacao.mudar({ descartados: this.perdidas.quantos });
+  }
+
   /** Whether its user is the account in use (and it was not cleared): only then it talks to the service. */
   private ativa(): boolean {
     return this.viva && emUso === this.usuario;
@@ -167,6 +199,7 @@ export class ContaOffline extends RotasDaLoja {
   desligar(): void {
     if (!this.viva) return;
     this.viva = false;
+    this.descarga.parar();
     clearInterval(this.relogioDescarga);
     if (this.relogioAtualizacao !== null) clearTimeout(this.relogioAtualizacao);
     this.relogioAtualizacao = null;
@@ -176,14 +209,41 @@ export class ContaOffline extends RotasDaLoja {
   }
 
   /** Sends what waits; every caller during a flush waits for the same one. */
-  async descarregar(): Promise<void> {
+  descarregar(): Promise<void> {
+    return this.pedirDescarga('agora');
+  }
+
+  /** A write or the timer ask "automatico", and then wait for a back-off that runs. */
+  private async pedirDescarga(pedido: Pedido): Promise<void> {
     await this.abertura;
-    return this.descarga.pedir();
+    // a device write that failed is tried again first, so that the queue is stored before it is sent
+    if (aparelhoSoNaMemoria()) {
+      await regravarNoAparelho();
+      this.situacao.mudar();
+    }
+    return this.descarga.pedir(pedido);
+  }
+
+  private voltouOnline(): void {
+    if (!this.cargaAdiada || !this.ativa()) {
+      void this.descarregar();
+      return;
+    }
+    // the load that gave the device copy offline now fetches the fresh data (it flushes first)
+    this.cargaAdiada = false;
+    this.carregar().catch(() => undefined);
   }
 
   /** Writes the whole device copy now (the program is hidden or left). */
   gravarAgora(): Promise<void> {
     return this.copia.gravarAgora();
+  }
+
+  /** Hidden or left: the device copy, and every device write that failed earlier, go now. */
+  private async guardarTudo(): Promise<void> {
+    await this.copia.gravarAgora();
+    await regravarNoAparelho();
+    this.situacao.mudar();
   }
 
   private agendarAtualizacao(): void {
@@ -208,17 +268,31 @@ export class ContaOffline extends RotasDaLoja {
     await gravada;
     this.situacao.mudar();
     this.copia.agendarGravacao();
-    void this.descarregar();
+    void this.pedirDescarga('automatico');
     return resultado;
   }
 
   private async carregarFresco(): Promise<dados> {
-    // Writes queued when the read starts may be sent while it is on its way: the fresh data
-    // may then lack them although the queue no longer holds them. They are replayed too
-    // (replaying what the data already hold changes nothing).
-    const aoLer = [...this.guardada.lista];
-    const bundle = await this.remoto.carregar();
-    const nova = await this.copia.substituir(bundle, () => comAsEnviadas(aoLer, this.guardada.lista));
+    // Writes queued before or during the read may be sent while it is on its way: the fresh
+    // data may then lack them although the queue no longer holds them. Every one sent meanwhile
+    // is replayed too (replaying what the data already hold changes nothing); one given up is not.
+    const aoLer = [...this.guardada.todos];
+    const envios = this.guardada.acompanharEnvios();
+    let bundle: dados;
+    try {
+      bundle = await this.remoto.carregar();
+    } catch (erro) {
+      envios();
+      throw erro;
+    }
+    const nova = await this.copia.substituir(bundle, () => {
+      const { enviadas, descartadas } = envios();
+      return emOrdem(
+        aoLer.filter((i) => !descartadas.has(i.chave)),
+        enviadas,
+        this.guardada.todos,
+      );
+    });
     this.situacao.mudar({ online: true, instavel: false });
     return nova.carregar();
   }
@@ -228,6 +302,12 @@ export class ContaOffline extends RotasDaLoja {
     if (!this.ativa()) {
       if (this.copia.atual) return this.copia.atual.carregar();
       throw new Error(CONTA_FORA_DE_USO);
+    }
+    // Offline with a copy, nothing could come: the copy at once, the fresh load once online.
+    if (aparelhoOffline() && this.copia.atual) {
+      this.cargaAdiada = true;
+      this.situacao.mudar({ online: false, instavel: false });
+      return this.copia.atual.carregar();
     }
     const antes = (async () => {
       await this.descarregar();

@@ -7,6 +7,7 @@ import {
   aparelho,
   assentar,
   desligarTodas,
+  filaNoAparelho,
   passar,
   RemotoFalso,
   relogioFalso,
@@ -16,7 +17,6 @@ import {
   visibilidade,
 } from '../../testes/bancadaOffline';
 import { revisao } from '../../testes/fixturas';
-import { lerDoAparelho } from '../aparelho';
 import type { StatusSync } from '../contrato';
 import { contaOffline } from './contaOffline';
 
@@ -67,7 +67,7 @@ describe('queued writes and the flush', () => {
       ],
     };
     expect(loja.fila).toEqual([entrada]);
-    expect(await lerDoAparelho(`tarvix:fila:${uid}`)).toEqual([entrada]);
+    expect(await filaNoAparelho(uid)).toEqual([entrada]);
     expect(loja.estado).toMatchObject({ pendentes: 1, online: false, sincronizando: false });
 
     remoto.decidir = () => null;
@@ -79,11 +79,12 @@ describe('queued writes and the flush', () => {
       sincronizando: false,
       descartados: 0,
       instavel: false,
+      soNaMemoria: false,
     });
     const servidor = await remoto.servidor.carregar();
     expect(servidor.respostas).toEqual([r]);
     expect(servidor.revisoes).toEqual([revisao('q1', '2024-06-11')]);
-    expect(await lerDoAparelho(`tarvix:fila:${uid}`)).toEqual([]);
+    expect(await filaNoAparelho(uid)).toEqual([]);
   });
 
   it('send in order, hold the rest behind a refused entry and drop it at its third refusal', async () => {
@@ -102,9 +103,11 @@ describe('queued writes and the flush', () => {
     aparelho(true);
     await passar(200);
     expect(enviadas(remoto, desde)).toEqual([primeira]);
-    expect(
-      ((await lerDoAparelho(`tarvix:fila:${uid}`)) as { falhas?: number }[]).map((e) => e.falhas),
-    ).toEqual([1, undefined, undefined]);
+    expect(((await filaNoAparelho(uid)) as { falhas?: number }[]).map((e) => e.falhas)).toEqual([
+      1,
+      undefined,
+      undefined,
+    ]);
     expect(loja.estado).toMatchObject({ pendentes: 3, online: true, descartados: 0 });
 
     await passar(30_000); // the flush timer
@@ -128,9 +131,7 @@ describe('queued writes and the flush', () => {
     expect(enviadas(remoto)).toEqual([r.id, r.id, r.id, r.id, r.id]);
     expect(aoRecusarSessao).toHaveBeenCalledTimes(5);
     expect(aoRecusarSessao.mock.calls[0]?.[0]).toMatchObject({ message: 'JWT expired' });
-    expect(await lerDoAparelho(`tarvix:fila:${uid}`)).toEqual([
-      expect.not.objectContaining({ falhas: expect.anything() }),
-    ]);
+    expect(await filaNoAparelho(uid)).toEqual([expect.not.objectContaining({ falhas: expect.anything() })]);
     expect(loja.estado).toMatchObject({ pendentes: 1, descartados: 0, online: true });
 
     remoto.decidir = () => null;
@@ -219,7 +220,7 @@ describe('queued writes and the flush', () => {
     ).rejects.toThrow('Sessão não encontrada.');
     await assentar();
     expect(loja.fila).toEqual([]);
-    expect(await lerDoAparelho(`tarvix:fila:${uid}`)).toBeNull();
+    expect(await filaNoAparelho(uid)).toEqual([]);
   });
 
   it('save the exam settings, reasons and error details through the queue', async () => {

@@ -5,6 +5,7 @@ import {
   AGENDA,
   aguardar,
   type Desfecho,
+  filaNoAparelho,
   novaExecucao,
   passar,
   RemotoFalso,
@@ -13,17 +14,25 @@ import {
   revisaoDeCard,
   servidorComQuestao,
 } from '../../testes/bancadaOffline';
-import { lerDoAparelho } from '../aparelho';
 import type { ContaOffline } from './contaOffline';
 
 /** Seeded, so that a failing run can be replayed. */
 const gerador = mulberry32;
 
 type Tipo = 'responder' | 'iniciarSessao' | 'revisarCard' | 'encerrarSessao';
-type Escrita = { tipo: Tipo; id: string; fimEm?: string };
+type Escrita = { tipo: Tipo; id: string; fimEm?: string; sessao?: string | null };
 
 const UID = 'falhas-semeadas';
 const ESCRITAS = 400;
+const DUAS_HORAS = 2 * 60 * 60 * 1000;
+/** Passing troubles of the service: statuses and Postgres codes retried without counting. */
+const INCIDENTES = [
+  { message: 'Internal Server Error', status: 500 },
+  { message: 'Too Many Requests', status: 429 },
+  { message: 'Service Unavailable', status: 503 },
+  { message: 'deadlock detected', code: '40P01', status: 500 },
+  { message: 'canceling statement due to statement timeout', code: '57014', status: 500 },
+];
 
 beforeEach(relogioFalso);
 afterEach(() => {
@@ -31,8 +40,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('stores every queued write once and in order through drops, delays, refusals and restarts', async () => {
+it('stores every queued write once and in order through drops, delays, refusals, incidents, clock jumps, failed device writes and restarts', async () => {
   const aleatorio = gerador(20240610);
+  const doAparelho = gerador(77);
   const remoto = new RemotoFalso(await servidorComQuestao());
   const venenosas = new Set<string>(); // rows the service refuses every time
   const recusas = new Map<string, number>();
@@ -47,14 +57,22 @@ it('stores every queued write once and in order through drops, delays, refusals 
     renovacoes: 0,
     restarts: 0,
     cargas: 0,
+    incidentes: 0,
+    transitorias: 0,
+    chavesEstrangeiras: 0,
+    gravacoesRecusadas: 0,
+    avisosSoNaMemoria: 0,
+    saltosDeRelogio: 0,
   };
 
   const chaveDe = (m: string, a: unknown[]): string =>
     m === 'encerrarSessao' ? `${a[0]}:fim` : (a[0] as { id: string }).id;
   let saudavel = true;
-  // an expired token stays refused until the session is renewed; an outage lasts a while
+  // an expired token stays refused until the session is renewed; an outage or an incident lasts a while
   let tokenVencido = false;
   let semRedeAte = 0;
+  let incidenteAte = 0;
+  let incidente = INCIDENTES[0]!;
   const renovarSessao = () => {
     contagem.renovacoes++;
     setTimeout(() => {
@@ -70,20 +88,33 @@ it('stores every queued write once and in order through drops, delays, refusals 
     }
     const chave = chaveDe(m, a);
     const sessao = m === 'encerrarSessao' ? String(a[0]) : null;
+    const daSessao = m === 'responder' ? (a[0] as { sessaoId: string | null }).sessaoId : null;
     let desfecho: Desfecho = null;
     if (venenosas.has(chave) || (sessao && venenosas.has(sessao))) desfecho = 'recusa';
-    else if (!saudavel) {
+    else if (daSessao && venenosas.has(daSessao)) {
+      // the hosted answer row refuses a link to a session it does not hold
+      contagem.chavesEstrangeiras++;
+      desfecho = { falha: { message: 'violates foreign key constraint', code: '23503', status: 409 } };
+    } else if (!saudavel) {
       const x = aleatorio();
       if (x < 0.02) tokenVencido = true;
       else if (x < 0.035) semRedeAte = Date.now() + 5000 + Math.floor(aleatorio() * 40_000);
+      else if (x < 0.08 && Date.now() >= incidenteAte) {
+        contagem.incidentes++;
+        incidente = INCIDENTES[Math.floor(aleatorio() * INCIDENTES.length)]!;
+        incidenteAte = Date.now() + 10_000 + Math.floor(aleatorio() * 80_000);
+      }
       if (tokenVencido) desfecho = 'sessao';
       else if (Date.now() < semRedeAte || x < 0.1) desfecho = 'rede';
+      else if (Date.now() < incidenteAte) desfecho = { falha: incidente };
       else if (x < 0.17 && !emVoo.has(chave)) desfecho = 'recusa';
       else if (x < 0.3) desfecho = { atraso: 1000 + Math.floor(aleatorio() * 39_000) };
       else if (x < 0.34) desfecho = 'trava';
     }
     if (desfecho === 'recusa') recusas.set(chave, (recusas.get(chave) ?? 0) + 1);
-    if (desfecho && typeof desfecho === 'object') {
+    if (desfecho && typeof desfecho === 'object' && 'falha' in desfecho) {
+      if (desfecho.falha.code !== '23503') contagem.transitorias++;
+    } else if (desfecho && typeof desfecho === 'object') {
       contagem.atraso++;
       if (desfecho.atraso > 20_000) contagem.alemDoPrazo++;
       emVoo.set(chave, (emVoo.get(chave) ?? 0) + 1);
@@ -96,6 +127,21 @@ it('stores every queued write once and in order through drops, delays, refusals 
     return desfecho;
   };
 
+  // the device database refuses some writes (a full disk), in bursts
+  let aparelhoCheio = false;
+  const gravar = IDBObjectStore.prototype.put;
+  vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+    this: IDBObjectStore,
+    valor: unknown,
+    chave?: IDBValidKey,
+  ) {
+    if (aparelhoCheio && doAparelho() < 0.5) {
+      contagem.gravacoesRecusadas++;
+      throw new DOMException('O armazenamento do aparelho está cheio.', 'QuotaExceededError');
+    }
+    return gravar.call(this, valor, chave);
+  });
+
   let cliente = remoto;
   let loja: ContaOffline = (await novaExecucao()).contaOffline(UID, () => ({
     remoto: cliente.loja,
@@ -105,13 +151,18 @@ it('stores every queued write once and in order through drops, delays, refusals 
   saudavel = false;
 
   const aceitas: Escrita[] = [];
-  let descartados = 0;
   let aberta: string | null = null;
   let proximoRestart = 20 + Math.floor(aleatorio() * 30);
   for (let i = 0; i < ESCRITAS; i++) {
     const x = aleatorio();
     const id = `w${i}`;
     if (aleatorio() < 0.03) venenosas.add(id);
+    if (doAparelho() < 0.03) aparelhoCheio = !aparelhoCheio;
+    // the device's clock jumps two hours ahead for a while, then is set right again
+    if (i === 130 || i === 260) {
+      contagem.saltosDeRelogio++;
+      vi.setSystemTime(Date.now() + (i === 130 ? DUAS_HORAS : -DUAS_HORAS));
+    }
     let escrita: Escrita;
     let feita: Promise<unknown>;
     if (!aberta && x < 0.25) {
@@ -129,7 +180,7 @@ it('stores every queued write once and in order through drops, delays, refusals 
       });
       aberta = null;
     } else if (x < 0.8) {
-      escrita = { tipo: 'responder', id };
+      escrita = { tipo: 'responder', id, sessao: aberta };
       feita = loja.responder(resposta('q1', { id, sessaoId: aberta, resposta: x < 0.5 ? 'C' : 'E' }), null);
     } else {
       escrita = { tipo: 'revisarCard', id };
@@ -142,13 +193,15 @@ it('stores every queued write once and in order through drops, delays, refusals 
       // a session whose start the device copy lost in a crash cannot be closed on the device
       expect(String(erro)).toContain('Sessão não encontrada.');
     }
+    if (loja.estado.soNaMemoria) contagem.avisosSoNaMemoria++;
     await passar(Math.floor(aleatorio() * 2500), 250);
 
-    if (i === proximoRestart) {
+    // The page is left or dies at random, but only while the frame does not say that this
+    // browser is keeping something in memory alone: leaving then would lose it, as it says.
+    if (i >= proximoRestart && !loja.estado.soNaMemoria) {
       contagem.restarts++;
-      proximoRestart += 20 + Math.floor(aleatorio() * 30);
+      proximoRestart = i + 20 + Math.floor(aleatorio() * 30);
       if (aleatorio() < 0.5) window.dispatchEvent(new Event('pagehide'));
-      descartados += loja.estado.descartados;
       loja.desligar();
       cliente.cortar();
       cliente = remoto.outro();
@@ -162,13 +215,14 @@ it('stores every queued write once and in order through drops, delays, refusals 
 
   // a refused entry holds the queue until its third flush, one flush every 30 seconds
   saudavel = true;
+  aparelhoCheio = false;
   tokenVencido = false;
   semRedeAte = 0;
+  incidenteAte = 0;
   for (let i = 0; i < 100 && loja.estado.pendentes > 0; i++) await passar(30_000, 1000);
   await aguardar(loja.carregar());
-  descartados += loja.estado.descartados;
-  expect(loja.estado.pendentes).toBe(0);
-  expect(await lerDoAparelho(`tarvix:fila:${UID}`)).toEqual([]);
+  expect(loja.estado).toMatchObject({ pendentes: 0, soNaMemoria: false });
+  expect(await filaNoAparelho(UID)).toEqual([]);
 
   const servidor = await remoto.servidor.carregar();
   const guardados: Record<'responder' | 'iniciarSessao' | 'revisarCard', string[]> = {
@@ -184,20 +238,50 @@ it('stores every queued write once and in order through drops, delays, refusals 
     // once each, in the order they were made
     expect(guardados[tipo]).toEqual(feitas.filter((id) => noServidor.has(id)));
   }
+  const sessoesPerdidas = new Set(
+    perdidas.filter((id) => aceitas.some((e) => e.id === id && e.tipo === 'iniciarSessao')),
+  );
   for (const e of aceitas.filter((x) => x.tipo === 'encerrarSessao')) {
     const s = servidor.sessoes.find((x) => x.id === e.id);
     if (s?.fim !== e.fimEm) perdidas.push(`${e.id}:fim`);
   }
-  // only rows refused three times leave the queue unsent, and each one is counted
-  for (const chave of perdidas) expect(recusas.get(chave) ?? 0).toBeGreaterThanOrEqual(3);
-  expect(descartados).toBe(perdidas.length);
+  // only rows refused three times, or the close of a session whose start was given up, are lost
+  for (const chave of perdidas)
+    expect((recusas.get(chave) ?? 0) >= 3 || sessoesPerdidas.has(chave.replace(/:fim$/, ''))).toBe(true);
+  // the answers of a lost session are stored without it
+  const semSessao = aceitas.filter(
+    (x) => x.tipo === 'responder' && x.sessao && sessoesPerdidas.has(x.sessao),
+  );
+  for (const e of semSessao) expect(servidor.respostas.find((r) => r.id === e.id)?.sessaoId).toBeNull();
+  // and every one lost is shown, until acknowledged, after all the restarts
+  const mostradas = await aguardar(loja.descartes());
+  expect(mostradas).toHaveLength(perdidas.length);
+  expect(loja.estado.descartados).toBe(perdidas.length);
 
-  const figuras = { aceitas: aceitas.length, descartados, venenosas: venenosas.size, ...contagem };
+  const figuras = {
+    aceitas: aceitas.length,
+    descartados: mostradas.length,
+    venenosas: venenosas.size,
+    sessoesPerdidas: sessoesPerdidas.size,
+    respostasSemSessao: semSessao.filter((e) => guardados.responder.includes(e.id)).length,
+    ...contagem,
+  };
+  if (process.env.TARVIX_FIGURAS) console.log(`seeded run (fake service): ${JSON.stringify(figuras)}`);
   expect(figuras.aceitas).toBeGreaterThanOrEqual(300);
   expect(figuras.restarts).toBeGreaterThanOrEqual(5);
   expect(figuras.renovacoes).toBeGreaterThan(0);
-  for (const k of ['rede', 'sessao', 'recusa', 'atraso', 'trava'] as const)
+  for (const k of [
+    'rede',
+    'sessao',
+    'recusa',
+    'atraso',
+    'trava',
+    'incidentes',
+    'transitorias',
+    'gravacoesRecusadas',
+    'avisosSoNaMemoria',
+  ] as const)
     expect(contagem[k]).toBeGreaterThan(0);
-  expect(descartados).toBeGreaterThan(0);
+  expect(mostradas.length).toBeGreaterThan(0);
   loja.desligar();
-}, 20_000);
+}, 30_000);

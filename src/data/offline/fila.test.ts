@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AGENDA, resposta, revisaoDeCard } from '../../testes/bancadaOffline';
 import { MemoriaTarvix } from '../memoria';
-import { aplicarEntrada, type EntradaFila, filaLida, mesmaEntrada, novaEntrada } from './fila';
-import { recusaDeSessao } from './recusa';
+import { aplicarEntrada, entradaValida, novaEntrada } from './fila';
+import { type ClasseDaFalha, classificarFalha, recusaDeSessao } from './recusa';
 import { Situacao } from './status';
 
 const AGORA = '2024-06-10T12:00:00.000Z';
@@ -46,28 +46,29 @@ describe('novaEntrada', () => {
 });
 
 describe('queue entries', () => {
-  it('reads back only what can be sent', () => {
-    const boa: EntradaFila = { m: 'salvarMotivo', a: ['r1', 'chute'], falhas: 2 };
-    expect(
-      filaLida([
-        boa,
-        { m: 'apagarTudo', a: [] },
-        { m: 'responder' },
-        null,
-        { m: 'salvarMotivo', a: [], falhas: 'x' },
-      ]),
-    ).toEqual([boa]);
-    expect(filaLida({ m: 'responder' })).toEqual([]);
-    expect(filaLida(null)).toEqual([]);
-  });
-
-  it('are the same entry whatever their count of failures', () => {
-    const e: EntradaFila = { m: 'salvarMotivo', a: ['r1', 'chute'] };
-    expect(mesmaEntrada(e, { ...e, falhas: 2 })).toBe(true);
-    expect(mesmaEntrada(e, { m: 'salvarMotivo', a: ['r1', 'tempo'] })).toBe(false);
-    expect(mesmaEntrada(e, { m: 'detalhesErro', a: ['r1', { regra: null, confundiuCom: null }] })).toBe(
-      false,
-    );
+  it('are sent and replayed only with arguments of the right shape', () => {
+    const r = novaEntrada('responder', [resposta('q1'), null]);
+    const boas: unknown[] = [
+      { m: 'salvarMotivo', a: ['r1', 'chute'], falhas: 2 },
+      r,
+      novaEntrada('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]),
+      novaEntrada('encerrarSessao', ['s1', { total: 1, acertos: 1, tempoSeg: 5, xp: 10 }]),
+      novaEntrada('revisarCard', [revisaoDeCard('c1'), { ...AGENDA }]),
+      novaEntrada('detalhesErro', ['r1', { regra: null, confundiuCom: 'B' }]),
+    ];
+    const ruins: unknown[] = [
+      { m: 'apagarTudo', a: [] },
+      { m: 'responder' },
+      { m: 'responder', a: [{}] },
+      { m: 'responder', a: [{ ...(r.a[0] as object), acertou: 'sim' }, null] },
+      { m: 'responder', a: [r.a[0], { questaoId: 'q1' }] },
+      { m: 'encerrarSessao', a: ['s1', { total: 1 }] },
+      { m: 'salvarMotivo', a: [], falhas: 'x' },
+      null,
+      'responder',
+    ];
+    expect(boas.map(entradaValida)).toEqual(boas.map(() => true));
+    expect(ruins.map(entradaValida)).toEqual(ruins.map(() => false));
   });
 
   it('replay on a copy without failing, and leave a held answer as it is', async () => {
@@ -94,8 +95,13 @@ describe('recusaDeSessao', () => {
     [Object.assign(new Error('JWT expired'), { code: 'PGRST301' }), true],
     [{ message: 'jwt expired', code: 'PGRST303' }, true],
     [{ message: 'Unauthorized', status: 401 }, true],
-    [{ message: 'new row violates row-level security policy', code: '42501' }, true],
-    [new Error('Request failed with status code 401'), true],
+    [{ message: 'new row violates row-level security policy', code: '42501', status: 401 }, true],
+    // a missing grant of a signed-in user is a refusal of the row, not of the token
+    [{ message: 'permission denied for table tarvix_respostas', code: '42501', status: 403 }, false],
+    [{ message: 'new row violates row-level security policy', code: '42501' }, false],
+    // a number in a message says nothing
+    [new Error('Request failed with status code 401'), false],
+    [{ message: 'value 401 is out of range for type smallint', code: '22003', status: 400 }, false],
     [new Error('falhou', { cause: { statusCode: 401 } }), true],
     ['JWT expired', true],
     [Object.assign(new Error('duplicate key value'), { code: '23505' }), false],
@@ -105,6 +111,31 @@ describe('recusaDeSessao', () => {
     [null, false],
   ])('%j → %s', (erro, esperado) => {
     expect(recusaDeSessao(erro)).toBe(esperado);
+  });
+});
+
+describe('classificarFalha', () => {
+  it.each<[unknown, ClasseDaFalha]>([
+    [new TypeError('Failed to fetch'), 'rede'],
+    [new Error('timeout'), 'rede'],
+    [{ message: 'TypeError: fetch failed', status: 0 }, 'rede'],
+    [Object.assign(new Error('Sem internet ou sem resposta do servidor.'), { semRede: true }), 'rede'],
+    ...[408, 429, 500, 502, 503, 504].map((status): [unknown, ClasseDaFalha] => [
+      { message: `HTTP ${status}`, status },
+      'transitoria',
+    ]),
+    ...['40001', '40P01', '55P03'].map((code): [unknown, ClasseDaFalha] => [
+      { message: 'try again', code, status: 500 },
+      'transitoria',
+    ]),
+    // a statement timeout is the service's trouble, not a lost connection
+    [{ message: 'canceling statement due to statement timeout', code: '57014', status: 500 }, 'transitoria'],
+    [{ message: 'JWT expired', code: 'PGRST301', status: 401 }, 'sessao'],
+    [{ message: 'new row violates check constraint', code: '23514', status: 400 }, 'recusa'],
+    [{ message: 'permission denied for table tarvix_respostas', code: '42501', status: 403 }, 'recusa'],
+    [new Error('Sessão não encontrada.'), 'recusa'],
+  ])('%j → %s', (erro, classe) => {
+    expect(classificarFalha(erro)).toBe(classe);
   });
 });
 
@@ -125,9 +156,30 @@ describe('Situacao', () => {
     parar();
     s.mudar({ instavel: true });
     expect(vistos).toEqual([
-      { online: true, pendentes: 2, sincronizando: false, descartados: 0, instavel: false },
-      { online: true, pendentes: 2, sincronizando: true, descartados: 0, instavel: false },
-      { online: true, pendentes: 2, sincronizando: true, descartados: 1, instavel: false },
+      {
+        online: true,
+        pendentes: 2,
+        sincronizando: false,
+        descartados: 0,
+        instavel: false,
+        soNaMemoria: false,
+      },
+      {
+        online: true,
+        pendentes: 2,
+        sincronizando: true,
+        descartados: 0,
+        instavel: false,
+        soNaMemoria: false,
+      },
+      {
+        online: true,
+        pendentes: 2,
+        sincronizando: true,
+        descartados: 1,
+        instavel: false,
+        soNaMemoria: false,
+      },
     ]);
     expect(s.valor).toEqual({
       online: true,
@@ -135,6 +187,7 @@ describe('Situacao', () => {
       sincronizando: true,
       descartados: 1,
       instavel: true,
+      soNaMemoria: false,
     });
   });
 });

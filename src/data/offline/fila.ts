@@ -5,6 +5,7 @@ import type { AgendaCard, Prova, Revisao } from '../../modelo/registros';
 import type {
   CardRevisaoNova,
   DetalhesDoErro,
+  EscritaNaoEnviada,
   Fechamento,
   LojaTarvix,
   RespostaNova,
@@ -103,9 +104,11 @@ export function tocarEntrada(loja: LojaTarvix, e: EntradaFila): Promise<unknown>
 
 /**
  * Replays an entry on a device copy. A failure is ignored: replaying is how a copy catches up
- * with the queue, and an answer, session or card review already held is left as it is.
+ * with the queue, and an answer, session or card review already held is left as it is. A
+ * damaged entry is not replayed at all.
  */
 export async function aplicarEntrada(loja: LojaTarvix, e: EntradaFila): Promise<void> {
+  if (!entradaValida(e)) return;
   try {
     await tocarEntrada(loja, e);
   } catch {
@@ -113,22 +116,119 @@ export async function aplicarEntrada(loja: LojaTarvix, e: EntradaFila): Promise<
   }
 }
 
-export function entradaValida(x: unknown): x is EntradaFila {
-  if (!x || typeof x !== 'object') return false;
-  const { m, a, falhas } = x as Record<string, unknown>;
+type Objeto = Record<string, unknown>;
+const objeto = (v: unknown): v is Objeto => !!v && typeof v === 'object' && !Array.isArray(v);
+const texto = (v: unknown) => typeof v === 'string';
+const textoOuNulo = (v: unknown) => v === null || typeof v === 'string';
+const numero = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const numeroOuNulo = (v: unknown) => v === null || numero(v);
+const opcional = (v: unknown, forma: (x: unknown) => boolean) => v === undefined || forma(v);
+
+function revisaoValida(r: unknown): boolean {
   return (
-    OPERACOES_NA_FILA.includes(m as OperacaoNaFila) &&
-    Array.isArray(a) &&
-    (falhas === undefined || (typeof falhas === 'number' && Number.isFinite(falhas)))
+    objeto(r) &&
+    texto(r.questaoId) &&
+    numero(r.etapa) &&
+    texto(r.proxima) &&
+    opcional(r.estabilidade, numeroOuNulo) &&
+    opcional(r.dificuldade, numeroOuNulo) &&
+    opcional(r.ultimoDia, textoOuNulo) &&
+    ['repeticoes', 'lapsos', 'acertosDias'].every((c) => opcional(r[c], numero))
   );
 }
 
-/** The queue as read from the device: the stored list without what cannot be sent, or empty. */
-export function filaLida(valor: unknown): EntradaFila[] {
-  return Array.isArray(valor) ? valor.filter(entradaValida) : [];
+/** The shape of each operation's arguments as `novaEntrada` fixes them (ids and instants included). */
+const FORMAS: Readonly<Record<OperacaoNaFila, (a: readonly unknown[]) => boolean>> = Object.freeze({
+  iniciarSessao: ([s]) =>
+    objeto(s) &&
+    texto(s.id) &&
+    texto(s.tipo) &&
+    textoOuNulo(s.titulo) &&
+    numeroOuNulo(s.limiteSeg) &&
+    texto(s.inicio),
+  responder: ([r, revisao]) =>
+    objeto(r) &&
+    texto(r.id) &&
+    texto(r.questaoId) &&
+    textoOuNulo(r.sessaoId) &&
+    texto(r.resposta) &&
+    typeof r.acertou === 'boolean' &&
+    opcional(r.motivoErro, textoOuNulo) &&
+    numero(r.tempoSeg) &&
+    opcional(r.confianca, numeroOuNulo) &&
+    texto(r.respondidaEm) &&
+    (revisao === null || revisaoValida(revisao)),
+  encerrarSessao: ([id, f]) =>
+    texto(id) &&
+    objeto(f) &&
+    ['total', 'acertos', 'tempoSeg', 'xp'].every((c) => numero(f[c])) &&
+    texto(f.fimEm),
+  salvarMotivo: ([id, motivo]) => texto(id) && textoOuNulo(motivo),
+  detalhesErro: ([id, d]) => texto(id) && objeto(d) && textoOuNulo(d.regra) && textoOuNulo(d.confundiuCom),
+  revisarCard: ([r, agenda]) =>
+    objeto(r) &&
+    texto(r.id) &&
+    texto(r.cardId) &&
+    numero(r.nota) &&
+    opcional(r.confianca, numeroOuNulo) &&
+    opcional(r.resposta, textoOuNulo) &&
+    opcional(r.porque, textoOuNulo) &&
+    numero(r.tempoSeg) &&
+    texto(r.revisadaEm) &&
+    objeto(agenda) &&
+    texto(agenda.proxima) &&
+    ['intervaloDias', 'facilidade', 'repeticoes', 'lapsos'].every((c) => numero(agenda[c])),
+  salvarProva: ([p]) =>
+    objeto(p) &&
+    texto(p.nome) &&
+    textoOuNulo(p.data) &&
+    textoOuNulo(p.banca) &&
+    numeroOuNulo(p.corte) &&
+    texto(p.pontuacao) &&
+    numero(p.retencao),
+});
+
+/**
+ * Whether a stored value is an entry that can be replayed and sent as it is: a known operation
+ * with arguments of the right shape. A damaged one would otherwise go out as a junk row.
+ */
+export function entradaValida(x: unknown): x is EntradaFila {
+  if (!objeto(x)) return false;
+  const { m, a, falhas } = x;
+  return (
+    OPERACOES_NA_FILA.includes(m as OperacaoNaFila) &&
+    Array.isArray(a) &&
+    FORMAS[m as OperacaoNaFila](a) &&
+    (falhas === undefined || numero(falhas))
+  );
 }
 
-/** Same operation with the same arguments, whatever the count of failures. */
-export function mesmaEntrada(x: EntradaFila, y: EntradaFila): boolean {
-  return x === y || (x.m === y.m && JSON.stringify(x.a) === JSON.stringify(y.a));
+/** The session an entry belongs to: the one it starts, closes, or that an answer was given in. */
+export function sessaoDaEntrada(e: EntradaFila): string | null {
+  if (e.m === 'iniciarSessao') return e.a[0].id ?? null;
+  if (e.m === 'encerrarSessao') return e.a[0];
+  if (e.m === 'responder') return e.a[0].sessaoId;
+  return null;
+}
+
+const INSTANTES: Readonly<Record<OperacaoNaFila, (a: readonly unknown[]) => unknown>> = Object.freeze({
+  iniciarSessao: ([s]) => (s as Objeto).inicio,
+  responder: ([r]) => (r as Objeto).respondidaEm,
+  encerrarSessao: ([, f]) => (f as Objeto).fimEm,
+  salvarMotivo: () => null,
+  detalhesErro: () => null,
+  revisarCard: ([r]) => (r as Objeto).revisadaEm,
+  salvarProva: () => null,
+});
+
+/** What the user is told of a write given up: its kind, question and moment, and why. */
+export function escritaNaoEnviada(valor: unknown, motivo: string): EscritaNaoEnviada {
+  if (!entradaValida(valor)) return { m: null, questaoId: null, feitaEm: null, motivo };
+  const feitaEm = INSTANTES[valor.m](valor.a);
+  return {
+    m: valor.m,
+    questaoId: valor.m === 'responder' ? valor.a[0].questaoId : null,
+    feitaEm: typeof feitaEm === 'string' ? feitaEm : null,
+    motivo,
+  };
 }

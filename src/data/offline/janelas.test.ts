@@ -5,6 +5,7 @@ import {
   aguardar,
   aparelho,
   desligarTodas,
+  filaNoAparelho,
   novaExecucao,
   passar,
   RemotoFalso,
@@ -13,7 +14,6 @@ import {
   servidorComQuestao,
   TravasFalsas,
 } from '../../testes/bancadaOffline';
-import { lerDoAparelho } from '../aparelho';
 import type { EntradaFila } from './fila';
 
 let n = 0;
@@ -58,7 +58,7 @@ describe('two windows on one account', () => {
       escritas.push(janelaA.responder(resposta(`a${i}`), null), janelaB.responder(resposta(`b${i}`), null));
     }
     await aguardar(Promise.all(escritas));
-    const guardada = idsDe(await lerDoAparelho(`tarvix:fila:${uid}`));
+    const guardada = idsDe(await filaNoAparelho(uid));
     expect(guardada).toHaveLength(20);
     expect(guardada.filter((id) => id.startsWith('a'))).toEqual([...Array(10)].map((_, i) => `a${i}`));
     expect(guardada.filter((id) => id.startsWith('b'))).toEqual([...Array(10)].map((_, i) => `b${i}`));
@@ -77,7 +77,7 @@ describe('two windows on one account', () => {
     expect(new Set(enviadas).size).toBe(20);
     const servidor = await a.servidor.carregar();
     expect(servidor.respostas.map((r) => r.questaoId).reverse()).toEqual(guardada);
-    expect(await lerDoAparelho(`tarvix:fila:${uid}`)).toEqual([]);
+    expect(await filaNoAparelho(uid)).toEqual([]);
     expect(janelaA.estado.pendentes).toBe(0);
     expect(janelaB.estado.pendentes).toBe(0);
   });
@@ -104,14 +104,25 @@ describe('two windows on one account', () => {
     expect(b.chamadasDe('responder')).toEqual([]);
   });
 
-  it('would lose entries without the lock, which is why it is taken', async () => {
+  it('keep every entry of both without Web Locks, and send each once', async () => {
     usarTravas(null);
-    const { uid, a, b, janelaA, janelaB } = await duasJanelas();
+    const { a, b, janelaA, janelaB } = await duasJanelas();
     a.decidir = () => 'rede';
     b.decidir = () => 'rede';
-    await aguardar(
-      Promise.all([janelaA.responder(resposta('a0'), null), janelaB.responder(resposta('b0'), null)]),
-    );
-    expect(idsDe(await lerDoAparelho(`tarvix:fila:${uid}`))).toHaveLength(1);
+    const escritas = [];
+    for (let i = 0; i < 10; i++)
+      escritas.push(janelaA.responder(resposta(`a${i}`), null), janelaB.responder(resposta(`b${i}`), null));
+    await aguardar(Promise.all(escritas));
+    a.decidir = () => null;
+    b.decidir = () => null;
+    aparelho(true);
+    await passar(31_000, 500);
+    const servidor = await a.servidor.carregar();
+    const guardadas = servidor.respostas.map((r) => r.questaoId).reverse();
+    expect(new Set(servidor.respostas.map((r) => r.id)).size).toBe(20);
+    expect(guardadas.filter((id) => id.startsWith('a'))).toEqual([...Array(10)].map((_, i) => `a${i}`));
+    expect(guardadas.filter((id) => id.startsWith('b'))).toEqual([...Array(10)].map((_, i) => `b${i}`));
+    expect(janelaA.estado.pendentes).toBe(0);
+    expect(janelaB.estado.pendentes).toBe(0);
   });
 });

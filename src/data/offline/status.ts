@@ -9,6 +9,7 @@ const CAMPOS: readonly (keyof StatusSync)[] = Object.freeze([
   'sincronizando',
   'descartados',
   'instavel',
+  'soNaMemoria',
 ]);
 
 export class Situacao {
@@ -19,8 +20,17 @@ export class Situacao {
     online: boolean,
     /** The current length of the queue, taken at every change. */
     private readonly pendentes: () => number,
+    /** Whether the device keeps nothing of this run's writes, taken at every change. */
+    private readonly soNaMemoria: () => boolean = () => false,
   ) {
-    this.atual = { online, pendentes: pendentes(), sincronizando: false, descartados: 0, instavel: false };
+    this.atual = {
+      online,
+      pendentes: pendentes(),
+      sincronizando: false,
+      descartados: 0,
+      instavel: false,
+      soNaMemoria: soNaMemoria(),
+    };
   }
 
   get valor(): StatusSync {
@@ -28,8 +38,13 @@ export class Situacao {
   }
 
   /** Merges the change (with the current queue length); tells the listeners when a field moved. */
-  mudar(mudanca: Partial<Omit<StatusSync, 'pendentes'>> = {}): void {
-    const novo: StatusSync = { ...this.atual, ...mudanca, pendentes: this.pendentes() };
+  mudar(mudanca: Partial<Omit<StatusSync, 'pendentes' | 'soNaMemoria'>> = {}): void {
+    const novo: StatusSync = {
+      ...this.atual,
+      ...mudanca,
+      pendentes: this.pendentes(),
+      soNaMemoria: this.soNaMemoria(),
+    };
     if (CAMPOS.every((c) => novo[c] === this.atual[c])) return;
     this.atual = novo;
     for (const ouvinte of [...this.ouvintes]) {

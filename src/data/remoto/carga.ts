@@ -22,6 +22,8 @@ export const sondarArquivo = (c: ClienteTarvix) => sondar(c, 'tarvix_questoes', 
 export const sondarCards = (c: ClienteTarvix) => sondar(c, 'tarvix_cards', 'id');
 export const sondarAssuntos = (c: ClienteTarvix) => sondar(c, 'tarvix_assuntos', 'id');
 export const sondarProvas = (c: ClienteTarvix) => sondar(c, 'tarvix_provas', 'user_id');
+/** Whether reviews keep the instant of the answer that made them (and are written in that order). */
+export const sondarOrdemDasRevisoes = (c: ClienteTarvix) => sondar(c, 'tarvix_revisoes', 'resposta_em');
 
 export function recursosDe(s: Sondagens): recursos {
   return {

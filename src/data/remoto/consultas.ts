@@ -131,8 +131,9 @@ export const ausenteDeCerteza = (s: Sondagem): boolean =>
   !s.existe && s.falha !== null && esquemaAusente(s.falha);
 
 /**
- * Whether the client still holds a usable sign-in session. A request made without one goes
- * out as anonymous, and row-level security then answers it with no rows instead of an error.
+ * Whether the client still holds a sign-in session. A request made without one goes out as
+ * anonymous, and row-level security then answers it with no rows instead of an error. Whether
+ * the token is still valid is the service's to say (a 401): the device's clock may be hours off.
  */
 export async function sessaoPresente(c: ClienteTarvix): Promise<boolean> {
   try {
@@ -141,8 +142,7 @@ export async function sessaoPresente(c: ClienteTarvix): Promise<boolean> {
       if (error.name === 'AuthRetryableFetchError') throw new ErroRemoto(SEM_REDE, { semRede: true });
       return false;
     }
-    const s = data.session;
-    return !!s && (!s.expires_at || s.expires_at * 1000 > Date.now());
+    return !!data.session;
   } catch (erro) {
     if (erro instanceof ErroRemoto) throw erro;
     return false;

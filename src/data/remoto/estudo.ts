@@ -49,14 +49,23 @@ export async function encerrarSessao(c: ClienteTarvix, id: string, fechamento: F
   return sessaoDaLinha(await alterarUma(c, p(pedido), { exigida: SESSAO_NAO_ENCONTRADA }));
 }
 
+/** What the schema offers the writes of answers. */
+export type FormaDasRespostas = {
+  /** The exam-aware columns exist. */
+  estudoAtivo: boolean;
+  /** Reviews keep the instant of their answer, and an older one never replaces a newer one. */
+  emOrdem: boolean;
+};
+
 /**
  * A repeated answer (an id already stored) changes nothing. Otherwise the review goes first:
  * were the answer stored and the review lost with the reply, the repeated send would find the
- * answer and skip the review for good.
+ * answer and skip the review for good. The review carries the answer's instant, so that a late
+ * write of an older answer leaves a newer review alone, and deletes none.
  */
 export async function responder(
   c: ClienteTarvix,
-  estudoAtivo: boolean,
+  { estudoAtivo, emOrdem }: FormaDasRespostas,
   resposta: RespostaNova,
   revisao: Revisao | null,
 ): Promise<Resposta> {
@@ -64,25 +73,24 @@ export async function responder(
     const guardada = await lerPorId(c, 'tarvix_respostas', resposta.id);
     if (guardada) return respostaDaLinha(guardada);
   }
+  const respondidaEm = resposta.respondidaEm ?? agora();
   if (revisao) {
     const linha = linhaDaRevisao(revisao, estudoAtivo);
+    if (emOrdem) linha.resposta_em = respondidaEm;
     await alterarUma(
       c,
       p(c.from('tarvix_revisoes').upsert(linha, { onConflict: 'user_id,questao_id' }).select()),
     );
   } else {
     // a question without a review is the common case: no row deleted is fine
-    const pedido = c
-      .from('tarvix_revisoes')
-      .delete()
-      .eq('questao_id', resposta.questaoId)
-      .select('questao_id');
-    await alterar(c, p(pedido));
+    let pedido = c.from('tarvix_revisoes').delete().eq('questao_id', resposta.questaoId);
+    if (emOrdem) pedido = pedido.or(`resposta_em.is.null,resposta_em.lte.${respondidaEm}`);
+    await alterar(c, p(pedido.select('questao_id')));
   }
   const linha = linhaDaResposta(resposta, estudoAtivo);
   if (!resposta.id)
     return respostaDaLinha(await alterarUma(c, p(c.from('tarvix_respostas').insert(linha).select())));
-  const comId = { ...linha, id: resposta.id, respondida_em: resposta.respondidaEm ?? agora() };
+  const comId = { ...linha, id: resposta.id, respondida_em: respondidaEm };
   return respostaDaLinha(await inserirComId(c, 'tarvix_respostas', comId));
 }
 

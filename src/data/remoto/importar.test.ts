@@ -169,3 +169,22 @@ describe('importarCards', () => {
     expect((await u.loja.carregar()).cards).toHaveLength(100);
   });
 });
+
+describe('a chunk the database refuses', () => {
+  it.each([
+    ['a NUL character', 'Questão com \u0000 no meio do enunciado'],
+    ['a lone surrogate', 'Questão com meio emoji \ud83d no enunciado'],
+  ])(
+    'with %s is sent question by question: the good ones are stored and the bad one named',
+    async (_nome, texto) => {
+      const u = await bancada.entrar();
+      const todas = itens(250);
+      todas[137] = questaoImportada(texto);
+      const erro = (await u.loja.importar(todas, new Map()).catch((e: unknown) => e)) as Error;
+      expect(erro).toBeInstanceOf(Error);
+      expect(erro.message).toContain('«Questão com');
+      expect(erro.message).toContain('249 questões já tinham entrado');
+      expect((await u.loja.carregar()).questoes).toHaveLength(249);
+    },
+  );
+});

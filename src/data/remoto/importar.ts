@@ -16,7 +16,7 @@ import {
   type Resultado,
 } from './consultas';
 import { type Linha, linhaDaQuestao, linhaDoCard } from './linhas';
-import { CARD_REPETIDO, erroDaImportacao } from './mensagens';
+import { CARD_REPETIDO, erroDaImportacao, type FalhaServico, recusaDasLinhas } from './mensagens';
 
 export type CriarMateria = (nome: string, cor: string) => Promise<Materia>;
 
@@ -64,7 +64,11 @@ function semHashRepetido(linhas: readonly Linha[]): Linha[] {
   });
 }
 
-/** Inserts question rows not yet stored; gives how many went in. */
+/**
+ * Inserts question rows not yet stored; gives how many went in. A chunk refused for a row of it
+ * (a duplicate meanwhile, a value the database does not take) is sent again row by row: the good
+ * rows go in, duplicates are skipped, and the refused ones are named at the end.
+ */
 export async function inserirQuestoes(c: ClienteTarvix, todas: readonly Linha[]): Promise<number> {
   const linhas = semHashRepetido(todas);
   const guardados = new Set<string>();
@@ -78,20 +82,26 @@ export async function inserirQuestoes(c: ClienteTarvix, todas: readonly Linha[])
   }
   const novas = linhas.filter((l) => !guardados.has(String(l.hash)));
   let inseridas = 0;
+  let primeiraRecusa: FalhaServico | null = null;
+  const recusadas: string[] = [];
   for (const lote of pedacos(novas, LOTE_LINHAS)) {
     const r = (await c.from('tarvix_questoes').insert(lote).select('id')) as Resultado<Linha[]>;
     if (!r.error) {
       inseridas += r.data?.length ?? 0;
       continue;
     }
-    if (r.error.code !== '23505') throw erroDaImportacao(falhaDe(r), inseridas);
-    // a row became a duplicate meanwhile: the others of its chunk still go in
+    if (!recusaDasLinhas(falhaDe(r))) throw erroDaImportacao(falhaDe(r), inseridas);
     for (const linha of lote) {
       const uma = (await c.from('tarvix_questoes').insert(linha).select('id')) as Resultado<Linha[]>;
       if (!uma.error) inseridas += uma.data?.length ?? 0;
-      else if (uma.error.code !== '23505') throw erroDaImportacao(falhaDe(uma), inseridas);
+      else if (uma.error.code === '23505') continue;
+      else if (recusaDasLinhas(falhaDe(uma))) {
+        primeiraRecusa ??= falhaDe(uma);
+        recusadas.push(String(linha.enunciado ?? ''));
+      } else throw erroDaImportacao(falhaDe(uma), inseridas, recusadas);
     }
   }
+  if (primeiraRecusa) throw erroDaImportacao(primeiraRecusa, inseridas, recusadas);
   return inseridas;
 }
 

@@ -12,6 +12,7 @@ import {
   QUESTAO_FORA_DO_FORMATO,
   REGISTRO_LIGADO_AUSENTE,
   SEM_CONEXAO_IMPORTACAO,
+  SEM_PERMISSAO,
   SEM_REDE,
   SESSAO_EXPIRADA,
   VALOR_FORA_DO_FORMATO,
@@ -41,6 +42,23 @@ const formato: FalhaServico = {
 };
 
 describe('erroDoServico', () => {
+  it('tells a missing permission of a signed-in user apart from a refused token', () => {
+    const semGrant: FalhaServico = {
+      message: 'permission denied for table tarvix_respostas',
+      code: '42501',
+      status: 403,
+    };
+    expect(erroDoServico(semGrant)).toMatchObject({
+      message: SEM_PERMISSAO,
+      sessaoRecusada: false,
+      status: 403,
+    });
+    expect(erroDoServico(anonimo)).toMatchObject({ message: SESSAO_EXPIRADA, sessaoRecusada: true });
+    expect(
+      erroDoServico({ message: 'value 401 out of range', code: '22003', status: 400 }).sessaoRecusada,
+    ).toBe(false);
+  });
+
   it.each<[string, FalhaServico, string]>([
     ['no answer at all', rede, SEM_REDE],
     [

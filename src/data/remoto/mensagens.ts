@@ -1,5 +1,6 @@
 // The service's failures turned into the sentences the user reads. The raw failure keeps only
 // what tells the cases apart (code, status, message); nothing of it is ever logged.
+import { semCaracteresInvalidos } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 
 /** A failure as the service's client reports it, with the HTTP status of its answer (0: none). */
@@ -25,6 +26,7 @@ export const VALOR_FORA_DO_FORMATO =
   'O servidor recusou um valor fora do formato aceito. Confira os dados e tente de novo.';
 export const REGISTRO_LIGADO_AUSENTE =
   'Não foi possível gravar: o registro a que isto se refere não existe mais na sua conta.';
+export const SEM_PERMISSAO = 'O servidor não deu permissão para gravar isto na sua conta.';
 export const NAO_CONFIRMADO =
   'O servidor não confirmou a gravação. Tente de novo; se continuar, saia e entre de novo na conta.';
 
@@ -100,10 +102,14 @@ export function falhaDeRede(f: FalhaServico): boolean {
 
 const CODIGOS_DO_TOKEN = new Set(['PGRST301', 'PGRST302', 'PGRST303']);
 
-/** The service refused the sign-in token itself, or answered as if nobody were signed in. */
+/**
+ * The service refused the sign-in token itself, or answered as if nobody were signed in. A
+ * missing permission of a signed-in user (42501 with 403) is no token problem.
+ */
 export function tokenRecusado(f: FalhaServico): boolean {
-  if (f.status === 401 || f.code === '42501' || (f.code && CODIGOS_DO_TOKEN.has(f.code))) return true;
-  return /\bjwt\b/i.test(texto(f));
+  if (f.status === 401 || (f.code && CODIGOS_DO_TOKEN.has(f.code))) return true;
+  if (f.code === '42501') return !f.status;
+  return !f.code && !f.status && /\bjwt\b/i.test(texto(f));
 }
 
 export type Traducoes = {
@@ -121,17 +127,53 @@ export function erroDoServico(f: FalhaServico, { repetida, formato }: Traducoes 
   if (f.code === '23505' && repetida) return new ErroRemoto(repetida, { falha: f });
   if (f.code === '23514') return new ErroRemoto(formato ?? VALOR_FORA_DO_FORMATO, { falha: f });
   if (f.code === '23503') return new ErroRemoto(REGISTRO_LIGADO_AUSENTE, { falha: f });
+  if (f.code === '42501') return new ErroRemoto(SEM_PERMISSAO, { falha: f });
   return new ErroRemoto(texto(f) || NAO_CONFIRMADO, { falha: f });
 }
 
-/** The import's sentence for a failure after `inseridas` questions went in. */
-export function erroDaImportacao(f: FalhaServico, inseridas: number): ErroRemoto {
+/** The refusal is about the rows themselves (a value, a key, a check), not the service or the session. */
+export function recusaDasLinhas(f: FalhaServico): boolean {
+  return !falhaDeRede(f) && !tokenRecusado(f) && !esquemaAusente(f) && /^2[23]/.test(f.code ?? '');
+}
+
+const TRECHO_RECUSADA = 60;
+const RECUSADAS_NOMEADAS = 3;
+
+/** The start of a refused question's statement, as the user can find it in the pasted text. */
+function trecho(enunciado: string): string {
+  const limpo = semCaracteresInvalidos(enunciado).texto.replace(/\s+/g, ' ').trim();
+  return limpo.length > TRECHO_RECUSADA ? `${limpo.slice(0, TRECHO_RECUSADA).trimEnd()}…` : limpo;
+}
+
+/** Names the questions the database refused, a few of them. */
+function nomearRecusadas(enunciados: readonly string[]): string {
+  const nomes = enunciados.slice(0, RECUSADAS_NOMEADAS).map((e) => `«${trecho(e)}»`);
+  const resto = enunciados.length - nomes.length;
+  if (enunciados.length === 1) return `Recusada pelo servidor: ${nomes[0]}.`;
+  const lista = resto > 0 ? `${nomes.join(', ')} e mais ${numeroBR(resto)}` : nomes.join(', ');
+  return `Recusadas pelo servidor (${numeroBR(enunciados.length)}): ${lista}.`;
+}
+
+/**
+ * The import's sentence for a failure after `inseridas` questions went in; `recusadas` are the
+ * statements of the questions the database refused one by one, which the sentence names.
+ */
+export function erroDaImportacao(
+  f: FalhaServico,
+  inseridas: number,
+  recusadas: readonly string[] = [],
+): ErroRemoto {
   const m = texto(f).toLowerCase();
   let frase: string;
   let sessaoRecusada = false;
   let semRede = false;
   if (esquemaAusente(f)) frase = PREPARANDO_IMPORTACAO;
-  else if (tokenRecusado(f) || m.includes('row-level security') || m.includes('permission denied')) {
+  else if (
+    tokenRecusado(f) ||
+    f.code === '42501' ||
+    m.includes('row-level security') ||
+    m.includes('permission denied')
+  ) {
     frase = SESSAO_EXPIRADA;
     sessaoRecusada = true;
   } else if (f.code === '23514' || m.includes('check constraint')) frase = QUESTAO_FORA_DO_FORMATO;
@@ -139,6 +181,7 @@ export function erroDaImportacao(f: FalhaServico, inseridas: number): ErroRemoto
     frase = SEM_CONEXAO_IMPORTACAO;
     semRede = true;
   } else frase = `Não foi possível gravar as questões (${texto(f)}).`;
+  if (recusadas.length > 0) frase += ` ${nomearRecusadas(recusadas)}`;
   if (inseridas > 0) {
     const ja = inseridas === 1 ? 'questão já tinha entrado' : 'questões já tinham entrado';
     frase += ` ${numeroBR(inseridas)} ${ja}; importe de novo que elas não se repetem.`;

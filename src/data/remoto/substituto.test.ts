@@ -412,6 +412,36 @@ describe('CORS', () => {
     expect(erro.cabecalhos['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
     expect(erro.cabecalhos['access-control-expose-headers']).toContain('Content-Range');
   });
+
+  it.each([
+    'https://exemplo.com',
+    'http://127.0.0.1.exemplo.com:5173',
+    'http://localhost.exemplo.com',
+    'null',
+  ])('lets no page of %s read its answers', async (origem) => {
+    const pre = await http.cru('OPTIONS', '/rest/v1/tarvix_materias?select=*', {
+      Origin: origem,
+      'Access-Control-Request-Method': 'POST',
+    });
+    expect(pre.status).toBe(403);
+    expect(pre.cabecalhos['access-control-allow-origin']).toBeUndefined();
+    const r = await http.cru('GET', '/rest/v1/tarvix_materias?select=*', {
+      Origin: origem,
+      apikey: s.chaveAnon,
+    });
+    expect(r.cabecalhos['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each(['http://localhost:4175', 'http://[::1]:5173', 'http://127.0.0.1'])(
+    'serves the loopback page %s',
+    async (origem) => {
+      const pre = await http.cru('OPTIONS', '/rest/v1/tarvix_materias?select=*', {
+        Origin: origem,
+        'Access-Control-Request-Method': 'POST',
+      });
+      expect([pre.status, pre.cabecalhos['access-control-allow-origin']]).toEqual([204, origem]);
+    },
+  );
 });
 
 describe('faults on purpose', () => {

@@ -42,7 +42,15 @@ import type {
   SessaoNova,
 } from '../contrato';
 import { agora } from '../ids';
-import { carregarDados, recursosDe, sondarArquivo, sondarAssuntos, sondarCards, sondarProvas } from './carga';
+import {
+  carregarDados,
+  recursosDe,
+  sondarArquivo,
+  sondarAssuntos,
+  sondarCards,
+  sondarOrdemDasRevisoes,
+  sondarProvas,
+} from './carga';
 import { type ClienteTarvix, clienteTarvix } from './cliente';
 import {
   alterar,
@@ -76,31 +84,73 @@ import {
   QUESTAO_REPETIDA,
 } from './mensagens';
 import { lerMateriasPlenaro } from './plenaro';
+import { clienteComSinal } from './sinal';
 
 const p = <T>(pedido: unknown) => pedido as Pedido<T>;
+
+/** A flag of the schema, known once a probe answered for certain; shared with the store's views. */
+class Sonda {
+  valor: boolean | null = null;
+  private sondando: Promise<boolean> | null = null;
+
+  guardar(s: Sondagem): void {
+    if (s.existe) this.valor = true;
+    else if (ausenteDeCerteza(s)) this.valor = false;
+  }
+
+  /**
+   * The flag, probing once when nothing has told it yet. A probe that could not reach the
+   * service fails (so the write is tried again later) instead of guessing.
+   */
+  saber(sondar: () => Promise<Sondagem>): Promise<boolean> {
+    if (this.valor !== null) return Promise.resolve(this.valor);
+    this.sondando ??= (async () => {
+      try {
+        const s = await sondar();
+        this.guardar(s);
+        if (this.valor === null) throw erroDoServico(s.falha ?? { message: '' });
+        return this.valor;
+      } finally {
+        this.sondando = null;
+      }
+    })();
+    return this.sondando;
+  }
+}
+
+type Sondas = { exame: Sonda; ordem: Sonda };
 
 export class SupabaseTarvix implements LojaTarvix {
   readonly demo = false;
   private readonly obter: () => Promise<ClienteTarvix>;
-  /** Whether `tarvix_provas` (and with it the exam-aware columns) exists; null until a probe answered. */
-  private exame: boolean | null = null;
-  private sondandoExame: Promise<boolean> | null = null;
+  /**
+   * Whether `tarvix_provas` (and with it the exam-aware columns) exists, and whether reviews keep
+   * the instant of their answer: null until a probe answered.
+   */
+  private readonly sondas: Sondas;
 
   /** Without a client, the run's one client (made on first use). */
-  constructor(cliente?: ClienteTarvix | (() => Promise<ClienteTarvix>)) {
+  constructor(
+    cliente?: ClienteTarvix | (() => Promise<ClienteTarvix>),
+    sondas: Sondas = { exame: new Sonda(), ordem: new Sonda() },
+  ) {
     if (typeof cliente === 'function') this.obter = cliente;
     else if (cliente) this.obter = () => Promise.resolve(cliente);
     else this.obter = clienteTarvix;
+    this.sondas = sondas;
+  }
+
+  /**
+   * The same store with every request tied to `sinal`: the offline queue cancels an attempt it
+   * gave up, so that no late request of it writes anything.
+   */
+  comSinal(sinal: AbortSignal): SupabaseTarvix {
+    return new SupabaseTarvix(async () => clienteComSinal(await this.obter(), sinal), this.sondas);
   }
 
   /** The exam-aware flag as known now: false until a load or a probe found `tarvix_provas`. */
   get estudoAtivo(): boolean {
-    return this.exame === true;
-  }
-
-  private guardarExame(s: Sondagem): void {
-    if (s.existe) this.exame = true;
-    else if (ausenteDeCerteza(s)) this.exame = false;
+    return this.sondas.exame.valor === true;
   }
 
   /**
@@ -108,21 +158,13 @@ export class SupabaseTarvix implements LojaTarvix {
    * may come before the first load of a run; a probe that could not reach the service fails
    * (so the write is tried again later) instead of dropping the exam-aware values.
    */
-  sondarEstudoAtivo(): Promise<boolean> {
-    if (this.exame !== null) return Promise.resolve(this.exame);
-    if (!this.sondandoExame) {
-      this.sondandoExame = (async () => {
-        try {
-          const s = await sondarProvas(await this.obter());
-          this.guardarExame(s);
-          if (this.exame === null) throw erroDoServico(s.falha ?? { message: '' });
-          return this.exame;
-        } finally {
-          this.sondandoExame = null;
-        }
-      })();
-    }
-    return this.sondandoExame;
+  async sondarEstudoAtivo(): Promise<boolean> {
+    return this.sondas.exame.saber(async () => sondarProvas(await this.obter()));
+  }
+
+  /** Whether reviews keep the instant of their answer (a later migration), probed once. */
+  private async sondarOrdem(): Promise<boolean> {
+    return this.sondas.ordem.saber(async () => sondarOrdemDasRevisoes(await this.obter()));
   }
 
   /** The four feature flags as the probes find them now, without loading any data. */
@@ -134,13 +176,13 @@ export class SupabaseTarvix implements LojaTarvix {
       sondarAssuntos(c),
       sondarProvas(c),
     ]);
-    this.guardarExame(estudoAtivo);
+    this.sondas.exame.guardar(estudoAtivo);
     return recursosDe({ arquivar, flashcards, assuntos, estudoAtivo });
   }
 
   async carregar(): Promise<dados> {
     const { dados, sondagens } = await carregarDados(await this.obter());
-    this.guardarExame(sondagens.estudoAtivo);
+    this.sondas.exame.guardar(sondagens.estudoAtivo);
     return dados;
   }
 
@@ -292,7 +334,8 @@ export class SupabaseTarvix implements LojaTarvix {
 
   async responder(resposta: RespostaNova, revisao: Revisao | null): Promise<Resposta> {
     const c = await this.obter();
-    return responder(c, await this.sondarEstudoAtivo(), resposta, revisao);
+    const [estudoAtivo, emOrdem] = await Promise.all([this.sondarEstudoAtivo(), this.sondarOrdem()]);
+    return responder(c, { estudoAtivo, emOrdem }, resposta, revisao);
   }
 
   async salvarMotivo(respostaId: string, motivo: string | null): Promise<void> {

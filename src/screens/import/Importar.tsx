@@ -3,6 +3,7 @@ import { useTarvix } from '../../data/estado';
 import { ajustarImportacao, resumoImportacao } from '../../data/importacao';
 import { copiarTexto, lerAreaTransferencia } from '../../data/transferencia';
 import {
+  colagemGrandeDemais,
   diagnosticarImportacao,
   type EtapaDiagnostico,
   promptIA,
@@ -168,6 +169,12 @@ function Passos({ dados: d }: { dados: dados }) {
   function colar(e: ClipboardEvent<HTMLTextAreaElement>) {
     const colado = e.clipboardData.getData('text');
     if (colado === '') return;
+    if (colagemGrandeDemais(colado)) {
+      // Refused before it reaches the box: a text this large would hold the page for seconds.
+      e.preventDefault();
+      validarTexto(colado);
+      return;
+    }
     const caixa = e.currentTarget;
     const tudoSelecionado = caixa.selectionStart === 0 && caixa.selectionEnd === caixa.value.length;
     if (caixa.value.trim() === '' || tudoSelecionado) {

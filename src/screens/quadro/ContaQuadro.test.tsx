@@ -18,6 +18,7 @@ const status = (pendentes: number): StatusSync => ({
   sincronizando: false,
   descartados: 0,
   instavel: false,
+  soNaMemoria: false,
 });
 
 function abrir(pendentes: number) {

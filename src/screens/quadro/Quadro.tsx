@@ -4,6 +4,7 @@ import type { StatusSync } from '../../data/contrato';
 import { useTarvix } from '../../data/estado';
 import { Botao, Icone, Marca } from '../kit';
 import { Abertura } from './Abertura';
+import { AvisosDaFila } from './AvisosDaFila';
 import { ContaLateral, MenuConta } from './ContaQuadro';
 import { Entrar } from './Entrar';
 import { LevarParaConta } from './LevarParaConta';
@@ -13,8 +14,8 @@ import './quadro.css';
 export type { ItemNavegacao } from './NavegacaoQuadro';
 
 function textoDoSync(s: StatusSync): string {
-  if (s.sincronizando) return 'Enviando…';
   if (!s.online) return s.pendentes ? `Offline · ${s.pendentes} para enviar` : 'Offline';
+  if (s.sincronizando) return 'Enviando…';
   if (s.pendentes) return `${s.pendentes} para enviar`;
   return s.instavel ? 'Conexão instável' : 'Sincronizado';
 }
@@ -48,6 +49,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
         <MenuConta status={status} />
       </header>
       <main id={ID_CONTEUDO} className="quadro-conteudo" tabIndex={-1}>
+        <AvisosDaFila />
         {erro && (
           <div className="quadro-erro" role="alert">
             <Icone nome="x" tam={18} />
