@@ -23,6 +23,21 @@ export async function fotografar(page: Page, info: TestInfo, nome: string) {
   return caminho;
 }
 
+/** Asks to leave the mode without an account: the frame's button, or its account menu's "Sair…". */
+export async function pedirSaidaSemConta(page: Page) {
+  const botao = page.getByRole('button', { name: 'Sair do modo sem conta' }).filter({ visible: true });
+  if ((await botao.count()) > 0) await botao.first().click();
+  else {
+    await page
+      .getByRole('button', { name: /Sem conta/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Sair…' }).click();
+  }
+  await page.getByRole('dialog', { name: 'Sair do modo sem conta?' }).waitFor();
+}
+
 /** Leaves the demonstration the way each width offers it, answering the question it asks. */
 export async function sairDaDemonstracao(page: Page) {
   const menu = page.getByRole('button', { name: 'Demonstração', exact: true });
