@@ -39,6 +39,7 @@ export default defineConfig({
       name: 'conta',
       testMatch: /conta\.test\.ts/,
       fullyParallel: false,
+      workers: 1,
       use: { baseURL: `http://127.0.0.1:${portaConta}`, viewport: { width: 390, height: 844 } },
     },
   ],

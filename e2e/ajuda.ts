@@ -23,6 +23,21 @@ export async function fotografar(page: Page, info: TestInfo, nome: string) {
   return caminho;
 }
 
+/** Asks to leave the mode without an account: the frame's button, or its account menu's "Sair…". */
+export async function pedirSaidaSemConta(page: Page) {
+  const botao = page.getByRole('button', { name: 'Sair do modo sem conta' }).filter({ visible: true });
+  if ((await botao.count()) > 0) await botao.first().click();
+  else {
+    await page
+      .getByRole('button', { name: /Sem conta/ })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Sair…' }).click();
+  }
+  await page.getByRole('dialog', { name: 'Sair do modo sem conta?' }).waitFor();
+}
+
 /** Leaves the demonstration the way each width offers it, answering the question it asks. */
 export async function sairDaDemonstracao(page: Page) {
   const menu = page.getByRole('button', { name: 'Demonstração', exact: true });
@@ -49,11 +64,12 @@ export async function navegarPara(page: Page, rotulo: string) {
     await page.getByRole('button', { name: 'Mais', exact: true }).click();
   }
   const antes = await page.title();
-  const aqui = (await link.first().getAttribute('aria-current')) === 'page';
+  const destino = await link.first().getAttribute('href');
+  const mesmaTela = destino === new URL(page.url()).pathname;
   await link.first().click();
-  // The title changes when the new screen is on the page, not when the address does; the entry
-  // of the screen already shown keeps it.
-  if (!aqui) await expect(page).not.toHaveTitle(antes);
+  // The title changes when the new screen is on the page, not when the address does; the same
+  // route opened again keeps its title.
+  if (!mesmaTela) await expect(page).not.toHaveTitle(antes);
 }
 
 const questoesDemo = dadosDemo(new Date()).questoes;

@@ -63,7 +63,7 @@ function abrirBanco(): Promise<IDBDatabase | null> {
 }
 
 /** The database's one area, opened once per run on first use; null when the device has none. */
-function abrirArea(): Promise<UseStore | null> {
+export function abrirArea(): Promise<UseStore | null> {
   area ??= (typeof indexedDB === 'undefined' ? Promise.resolve(null) : abrirBanco()).then((banco) => {
     if (!banco) {
       semBanco = true;

@@ -32,6 +32,7 @@ import type {
 } from '../modelo/registros';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
+import { type AcoesDeDados, acoesDeDados } from './backup/acoesDeDados';
 import type {
   CardNovo,
   ContagemImportacao,
@@ -69,10 +70,13 @@ import {
   sessaoIniciada,
 } from './mudancas';
 import { mensagemDe } from './rede';
+import { LojaAparelho } from './semConta/lojaAparelho';
 
-export type Modo = 'carregando' | 'demo' | 'conta' | 'fora';
+export type Modo = 'carregando' | 'demo' | 'aparelho' | 'conta' | 'fora';
 
 export const CHAVE_DEMO = 'tarvix:demo';
+/** The mode without an account was entered and not left. */
+export const CHAVE_APARELHO = 'tarvix:aparelho';
 const SEM_LOJA = 'Entre na sua conta ou abra a demonstração.';
 
 export type DetalhesDaRevisaoDeCard = {
@@ -82,7 +86,7 @@ export type DetalhesDaRevisaoDeCard = {
   tempoSeg: number;
 };
 
-export type EstadoTarvix = {
+export type EstadoTarvix = AcoesDeDados & {
   modo: Modo;
   dados: dados | null;
   erro: string | null;
@@ -95,7 +99,10 @@ export type EstadoTarvix = {
   sequencia: Sequencia;
   prova: Prova | null;
   entrarDemo(): void;
-  sair(): Promise<void>;
+  /** Enters the mode without an account, whose data stay on this device. */
+  entrarAparelho(): void;
+  /** Leaves the current mode; leaving the mode without an account may remove its data. */
+  sair(opcoes?: { apagarDoAparelho?: boolean }): Promise<void>;
   recarregar(): void;
   nomeMateria(id: string | null | undefined): string;
   corAssunto(materiaId: string | null, nome: string | null): string | null;
@@ -158,9 +165,18 @@ type Props = {
   conta?: SessaoDeConta | null;
   /** The demonstration store's maker, replaceable in tests. */
   criarDemo?: () => LojaTarvix;
+  /** The maker of the store of the mode without an account, replaceable in tests. */
+  criarAparelho?: () => LojaAparelho;
 };
 
-export function TarvixProvider({ children, conta = null, criarDemo = demoDoAjuste }: Props) {
+const novaLojaAparelho = () => new LojaAparelho();
+
+export function TarvixProvider({
+  children,
+  conta = null,
+  criarDemo = demoDoAjuste,
+  criarAparelho = novaLojaAparelho,
+}: Props) {
   const [modo, setModo] = useState<Modo>('carregando');
   const [loja, setLoja] = useState<LojaTarvix | null>(null);
   const [d, setDados] = useState<dados | null>(null);
@@ -170,6 +186,8 @@ export function TarvixProvider({ children, conta = null, criarDemo = demoDoAjust
   const [email, setEmail] = useState<string | null>(null);
   const [sync, setSync] = useState<StatusSync | null>(null);
   const [recargas, setRecargas] = useState(0);
+  // The account session is followed once no mode remembered on the device took the start.
+  const [seguirConta, setSeguirConta] = useState(false);
 
   const lojaRef = useRef<LojaTarvix | null>(null);
   lojaRef.current = loja;
@@ -198,10 +216,16 @@ export function TarvixProvider({ children, conta = null, criarDemo = demoDoAjust
   }, []);
 
   useEffect(() => {
-    if (lerLocal(CHAVE_DEMO) === '1') {
-      usarLoja(criarDemo(), 'demo');
-      return;
-    }
+    if (lerLocal(CHAVE_DEMO) === '1') usarLoja(criarDemo(), 'demo');
+    else if (lerLocal(CHAVE_APARELHO) === '1') {
+      const aparelho = criarAparelho();
+      usarLoja(aparelho, 'aparelho');
+      return () => aparelho.fechar();
+    } else setSeguirConta(true);
+  }, [criarDemo, criarAparelho, usarLoja]);
+
+  useEffect(() => {
+    if (!seguirConta) return;
     if (!conta) {
       usarLoja(null, 'fora');
       return;
@@ -212,16 +236,22 @@ export function TarvixProvider({ children, conta = null, criarDemo = demoDoAjust
         usarLoja(lojaDaConta, 'conta');
       },
       fora() {
-        if (lerLocal(CHAVE_DEMO) === '1') return;
+        if (lerLocal(CHAVE_DEMO) === '1' || lerLocal(CHAVE_APARELHO) === '1') return;
         usarLoja(null, 'fora');
       },
       status: (s) => setSync({ ...s }),
     });
-  }, [conta, criarDemo, usarLoja]);
+  }, [conta, seguirConta, usarLoja]);
+
+  // Another window of the mode without an account stored a change: load the bundle again.
+  useEffect(() => {
+    if (modo !== 'aparelho' || !(loja instanceof LojaAparelho)) return;
+    return loja.aoMudarEmOutraJanela(() => setRecargas((n) => n + 1));
+  }, [loja, modo]);
 
   // Every mode change and every reload starts both loads; a late result of an older one is dropped.
   useEffect(() => {
-    if (!loja || (modo !== 'demo' && modo !== 'conta')) return;
+    if (!loja || modo === 'carregando' || modo === 'fora') return;
     let valendo = true;
     void recargas;
     loja.carregar().then(
@@ -277,11 +307,23 @@ export function TarvixProvider({ children, conta = null, criarDemo = demoDoAjust
         gravarLocal(CHAVE_DEMO, '1');
         usarLoja(criarDemo(), 'demo');
       },
-      async sair() {
+      entrarAparelho() {
+        gravarLocal(CHAVE_APARELHO, '1');
+        usarLoja(criarAparelho(), 'aparelho');
+      },
+      async sair(opcoes) {
+        const atual = lojaRef.current;
+        if (atual instanceof LojaAparelho) {
+          if (opcoes?.apagarDoAparelho) await atual.apagarTudo();
+          atual.fechar();
+        }
         apagarLocal(CHAVE_DEMO);
+        apagarLocal(CHAVE_APARELHO);
         if (modo === 'conta' && conta) await conta.sair();
         usarLoja(null, 'fora');
+        setSeguirConta(true);
       },
+      ...acoesDeDados(pedir, hoje, recarregarJa, criarAparelho),
       recarregar: () => setRecargas((n) => n + 1),
       nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),
       corAssunto: (materiaId, nome) => corDoAssuntoCarregado(dadosRef.current, materiaId, nome),
@@ -440,7 +482,7 @@ export function TarvixProvider({ children, conta = null, criarDemo = demoDoAjust
         await fila()?.reconhecerDescartes();
       },
     };
-  }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, usarLoja]);
+  }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, criarAparelho, usarLoja]);
 
   return <Contexto.Provider value={estado}>{children}</Contexto.Provider>;
 }

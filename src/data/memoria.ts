@@ -88,6 +88,11 @@ export class MemoriaTarvix implements LojaTarvix {
     this.plenaro = plenaro ?? [];
   }
 
+  /** The bundle as it stands, not a copy: for the device store, which compares it and never changes it. */
+  get atual(): dados {
+    return this.d;
+  }
+
   async carregar(): Promise<dados> {
     return copiarDados(this.d);
   }

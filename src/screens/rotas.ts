@@ -1,6 +1,7 @@
 // The one table of routes: every area's route module in the order of the navigation. The
 // router, the page titles and the frame's navigation derive from it.
 import { rotasBanco } from './bank/rota';
+import { rotasDados } from './dados/rota';
 import { rotasDesempenho } from './dashboard/rota';
 import { rotasProva } from './exam/rota';
 import { rotasFlashcards } from './flashcards/rota';
@@ -23,6 +24,7 @@ export const ROTAS: readonly Rota[] = Object.freeze([
   ...rotasDesempenho,
   ...rotasProva,
   ...rotasPdf,
+  ...rotasDados,
   ...rotasQuadro,
 ]);
 

@@ -25,6 +25,9 @@ import type {
   recursos,
   Sessao,
 } from '../../modelo/registros';
+import type { Backup } from '../backup/formato';
+import type { Progresso } from '../backup/naLoja';
+import type { ContagemRestauracao } from '../backup/restauracao';
 import type {
   CardNovo,
   CardRevisaoNova,
@@ -359,6 +362,12 @@ export class SupabaseTarvix implements LojaTarvix {
   async revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
     const c = await this.obter();
     return revisarCard(c, await this.sondarEstudoAtivo(), revisao, agenda);
+  }
+
+  /** Adds what a backup holds and the account lacks, in batches of rows. */
+  async restaurar(backup: Backup, progresso?: Progresso): Promise<ContagemRestauracao> {
+    const { restaurarNaConta } = await import('./restaurar');
+    return restaurarNaConta(await this.obter(), () => this.carregar(), backup, progresso);
   }
 
   async salvarProva(prova: Prova): Promise<Prova> {

@@ -165,7 +165,7 @@ describe('Icone', () => {
 
   it('lists the names the screens use', () => {
     expect([...NOMES_ICONE].sort()).toEqual(
-      'arquivo banco bandeira brilho busca cards check conta copiar fogo grafico importar lapis livro lixo mais menu olho play relogio repetir seta simulado tesoura trofeu voltar x'.split(
+      'arquivo banco bandeira brilho busca cards check conta copiar disco fogo grafico importar lapis livro lixo mais menu olho play relogio repetir seta simulado tesoura trofeu voltar x'.split(
         ' ',
       ),
     );

@@ -4,6 +4,7 @@
 import { useId, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { Botao, Confirmar, Icone, qtd } from '../kit';
+import { SairDoAparelho } from './SairDoAparelho';
 import { useDesdobrar } from './useDesdobrar';
 
 /** The sentence of the sign-out question while writes wait on the device. */
@@ -24,9 +25,13 @@ function useSaida() {
   const pendentes = sync?.pendentes ?? 0;
 
   const pedir = () => {
-    if (demo || pendentes > 0) setPerguntando(true);
+    if (demo || pendentes > 0 || modo === 'aparelho') setPerguntando(true);
     else void sair();
   };
+  if (modo === 'aparelho') {
+    const dialogo = perguntando ? <SairDoAparelho onFechar={() => setPerguntando(false)} /> : null;
+    return { pedir, dialogo, rotulo: 'Sair do modo sem conta' };
+  }
   const dialogo = perguntando ? (
     <Confirmar
       titulo={demo ? 'Sair da demonstração?' : 'Sair da conta?'}
@@ -43,6 +48,7 @@ function useSaida() {
 
 function useNome(): string {
   const { modo, email } = useTarvix();
+  if (modo === 'aparelho') return 'Sem conta';
   return modo === 'demo' ? 'Demonstração' : (email ?? 'Sua conta');
 }
 

@@ -14,7 +14,7 @@ const RECURSOS: readonly [NomeIcone, string][] = [
 ];
 
 export function Entrar() {
-  const { entrarDemo } = useTarvix();
+  const { entrarDemo, entrarAparelho } = useTarvix();
   const irPara = useNavigate();
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');
@@ -36,6 +36,11 @@ export function Entrar() {
 
   function verDemonstracao() {
     entrarDemo();
+    irPara('/');
+  }
+
+  function estudarSemConta() {
+    entrarAparelho();
     irPara('/');
   }
 
@@ -104,6 +109,19 @@ export function Entrar() {
         <Botao variante="secundario" bloco tam="lg" icone="play" onClick={verDemonstracao}>
           Ver a demonstração sem conta
         </Botao>
+        <Botao
+          variante="secundario"
+          bloco
+          tam="lg"
+          icone="livro"
+          onClick={estudarSemConta}
+          className="entrar-aparelho"
+        >
+          Estudar sem conta neste aparelho
+        </Botao>
+        <p className="entrar-aparelho-linha">
+          Tudo fica guardado só neste aparelho. Faça um backup de vez em quando.
+        </p>
         <p className="entrar-cadastro">
           Ainda não tem conta?{' '}
           {AJUSTES.plenaroCadastroUrl ? (

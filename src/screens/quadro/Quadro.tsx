@@ -7,6 +7,7 @@ import { Abertura } from './Abertura';
 import { AvisosDaFila } from './AvisosDaFila';
 import { ContaLateral, MenuConta } from './ContaQuadro';
 import { Entrar } from './Entrar';
+import { LevarParaConta } from './LevarParaConta';
 import { BarraInferior, type ItemNavegacao, NavegacaoLateral } from './NavegacaoQuadro';
 import './quadro.css';
 
@@ -32,7 +33,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
   const { modo, erro, recarregar, sync } = useTarvix();
   if (modo === 'carregando') return <Abertura />;
   if (modo === 'fora') return <Entrar />;
-  const status = sync ? textoDoSync(sync) : null;
+  const status = sync ? textoDoSync(sync) : modo === 'aparelho' ? 'Só neste aparelho' : null;
   return (
     <div className="quadro">
       <a href={`#${ID_CONTEUDO}`} className="quadro-pular" onClick={pularParaConteudo}>
@@ -61,6 +62,7 @@ export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
         <Outlet />
       </main>
       <BarraInferior itens={navegacao} />
+      {modo === 'conta' && <LevarParaConta />}
     </div>
   );
 }

@@ -1,0 +1,132 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Bancada, falhaDeRede } from '../../testes/bancadaRemota';
+import { questaoImportada, revisao } from '../../testes/fixturas';
+import { exportarBackup } from '../backup/formato';
+import { levarParaConta } from '../backup/naLoja';
+import { PREFIXO } from '../semConta/guardados';
+import { haDadosNoAparelho, LojaAparelho, MEIO_DO_APARELHO } from '../semConta/lojaAparelho';
+import { NAO_CONFIRMADO_NA_CONTA } from './restaurar';
+
+// Carrying the data of the mode without an account into an account, through the real client
+// against the local stand-in.
+let bancada: Bancada;
+beforeAll(async () => {
+  bancada = await Bancada.abrir();
+});
+afterAll(() => bancada?.fechar());
+
+const mudo = { avisar() {}, ouvir: () => () => {}, fechar() {} };
+
+/** A device with 150 questions of two subjects, a session of 120 answers, reviews and a card. */
+async function aparelhoEstudado() {
+  await MEIO_DO_APARELHO.apagarTudo(PREFIXO);
+  const loja = new LojaAparelho(MEIO_DO_APARELHO, mudo);
+  await loja.importar(
+    Array.from({ length: 150 }, (_, i) =>
+      questaoImportada(`Questão ${i + 1}`, i % 2 ? 'Português' : 'Direito Penal'),
+    ),
+    new Map(),
+  );
+  const questoes = (await loja.carregar()).questoes;
+  const s = await loja.iniciarSessao({ tipo: 'treino', titulo: null, limiteSeg: null });
+  for (const q of questoes.slice(0, 120)) {
+    await loja.responder(
+      {
+        questaoId: q.id,
+        sessaoId: s.id,
+        resposta: 'E',
+        acertou: false,
+        motivoErro: 'distracao',
+        tempoSeg: 20,
+        confianca: 2,
+      },
+      revisao(q.id, '2030-01-02'),
+    );
+  }
+  await loja.encerrarSessao(s.id, { total: 120, acertos: 0, tempoSeg: 2400, xp: 120 });
+  await loja.salvarCard({
+    materiaId: null,
+    assunto: null,
+    tipo: 'basico',
+    frente: 'Crase',
+    verso: 'a + a',
+    dica: null,
+    tags: [],
+  });
+  await loja.salvarProva({
+    nome: 'PF',
+    data: '2030-03-01',
+    banca: null,
+    corte: null,
+    pontuacao: 'cebraspe',
+    retencao: 0.9,
+  });
+  return loja;
+}
+
+describe('carrying the device data into an account', () => {
+  it('stores every record once, in batches, and then clears the device; carrying again adds nothing', async () => {
+    const aparelho = await aparelhoEstudado();
+    const noAparelho = await aparelho.carregar();
+    const u = await bancada.entrar();
+    const passos: [number, number][] = [];
+    const contagem = await levarParaConta(aparelho, u.loja, (feitos, total) => passos.push([feitos, total]));
+    expect(contagem.respostas).toEqual({ noArquivo: 120, novos: 120 });
+    // materias 2, questoes 150, sessoes 1, respostas 120, revisoes 120, cards 1, prova 1
+    expect(passos[0]).toEqual([0, 395]);
+    expect(passos.at(-1)).toEqual([395, 395]);
+    expect(await haDadosNoAparelho()).toBe(false);
+
+    const naConta = await u.loja.carregar();
+    expect(naConta.respostas.map((r) => r.id).sort()).toEqual(noAparelho.respostas.map((r) => r.id).sort());
+    expect(naConta.questoes).toHaveLength(150);
+    expect(naConta.revisoes).toHaveLength(120);
+    expect(naConta.sessoes[0]).toMatchObject({ total: 120, xp: 120 });
+    expect(naConta.cards.map((c) => c.frente)).toEqual(['Crase']);
+    expect(naConta.prova).toMatchObject({ nome: 'PF', pontuacao: 'cebraspe' });
+    const envios = Bancada.pedidosA(u, 'tarvix_respostas', 'POST').map((p) => (p.corpo as unknown[]).length);
+    expect(envios).toEqual([100, 20]);
+
+    // the same data on a device again (say, another browser): nothing is sent twice
+    const outra = new LojaAparelho(MEIO_DO_APARELHO, mudo);
+    await outra.restaurar(exportarBackup(noAparelho, '2030-01-01T00:00:00.000Z'));
+    u.pedidos.length = 0;
+    const deNovo = await levarParaConta(outra, u.loja);
+    expect(deNovo.respostas.novos).toBe(0);
+    expect(deNovo.questoes.novos).toBe(0);
+    expect(Bancada.pedidosA(u, 'tarvix_respostas', 'POST')).toEqual([]);
+    expect((await u.loja.carregar()).respostas).toHaveLength(120);
+  });
+
+  it('keeps the device data when the connection is lost halfway, and a second run sends the rest', async () => {
+    const aparelho = await aparelhoEstudado();
+    const u = await bancada.entrar();
+    let envios = 0;
+    u.interceptar = (pedido, seguir) =>
+      pedido.metodo === 'POST' && pedido.caminho.startsWith('/rest/v1/tarvix_respostas') && ++envios === 2
+        ? falhaDeRede()
+        : seguir();
+    await expect(levarParaConta(aparelho, u.loja)).rejects.toThrow();
+    expect(await haDadosNoAparelho()).toBe(true);
+    expect((await u.loja.carregar()).respostas).toHaveLength(100);
+
+    u.interceptar = null;
+    const resto = await levarParaConta(aparelho, u.loja);
+    expect(resto.respostas).toEqual({ noArquivo: 120, novos: 20 });
+    expect((await u.loja.carregar()).respostas).toHaveLength(120);
+    expect(await haDadosNoAparelho()).toBe(false);
+  });
+
+  it('keeps the device data when the account does not show what was sent', async () => {
+    const aparelho = await aparelhoEstudado();
+    const u = await bancada.entrar();
+    // the service takes the answers' rows but stores none of them
+    u.interceptar = (pedido, seguir) =>
+      pedido.metodo === 'POST' && pedido.caminho.startsWith('/rest/v1/tarvix_respostas')
+        ? Promise.resolve(new Response(null, { status: 201 }))
+        : seguir();
+    await expect(levarParaConta(aparelho, u.loja)).rejects.toThrow(NAO_CONFIRMADO_NA_CONTA);
+    expect(await haDadosNoAparelho()).toBe(true);
+  });
+});

@@ -1,0 +1,194 @@
+import { type ChangeEvent, useRef, useState } from 'react';
+import type { Restauracao } from '../../data/backup/naLoja';
+import { nadaNovo } from '../../data/backup/restauracao';
+import { useTarvix } from '../../data/estado';
+import { foiCancelado } from '../../data/plataforma';
+import { numeroBR } from '../../modelo/chaves';
+import { Botao, Cartao, Confirmar, mensagemDeFalha, qtd } from '../kit';
+import { entregarBackup } from './baixar';
+import { LISTAS } from './rotulos';
+import './dados.css';
+
+const EXPLICACAO: Readonly<Record<string, string>> = Object.freeze({
+  demo: 'Na demonstração nada fica guardado: ao sair, os dados de exemplo somem. Você pode exportar para ver como é o arquivo; para restaurar um backup, estude sem conta neste aparelho ou entre na sua conta.',
+  aparelho:
+    'Sem conta, tudo fica guardado só neste aparelho. Se o navegador for limpo ou o aparelho se perder, os dados vão junto: exporte um backup de vez em quando e guarde o arquivo em outro lugar.',
+  conta:
+    'Os seus dados ficam na sua conta. O backup é uma cópia de tudo num só arquivo, que é seu: guarde-o ou leve-o para outro aparelho.',
+});
+
+type Recado = { onde: 'exportar' | 'restaurar'; texto: string; falha: boolean };
+
+function Aviso({ recado, onde }: { recado: Recado | null; onde: Recado['onde'] }) {
+  if (recado?.onde !== onde) return null;
+  return recado.falha ? (
+    <p className="dados-falha" role="alert">
+      {recado.texto}
+    </p>
+  ) : (
+    <p className="dados-aviso" role="status">
+      {recado.texto}
+    </p>
+  );
+}
+
+/** The user's data as one file: export everything, restore from a file (counts first). */
+export function Dados() {
+  const { modo, dados, exportar, planejarRestauracao, restaurar } = useTarvix();
+  const [ocupado, setOcupado] = useState<'exportar' | 'ler' | null>(null);
+  // what the last action said, shown under its own button
+  const [recado, setRecado] = useState<Recado | null>(null);
+  const [plano, setPlano] = useState<Restauracao | null>(null);
+  const [progresso, setProgresso] = useState<string | null>(null);
+  const arquivo = useRef<HTMLInputElement>(null);
+
+  if (!dados) return <p className="dados-carregando">Carregando…</p>;
+  const podeRestaurar = modo !== 'demo';
+
+  async function exportarTudo() {
+    setOcupado('exportar');
+    setRecado(null);
+    try {
+      const { nome, texto } = await exportar();
+      const entrega = await entregarBackup(nome, texto);
+      const feito = entrega === 'baixado' ? `Backup exportado: ${nome}.` : `Backup pronto: ${nome}.`;
+      setRecado({ onde: 'exportar', texto: feito, falha: false });
+    } catch (erro) {
+      if (foiCancelado(erro)) return;
+      setRecado({
+        onde: 'exportar',
+        texto: mensagemDeFalha(erro, 'Não foi possível exportar.'),
+        falha: true,
+      });
+    } finally {
+      setOcupado(null);
+    }
+  }
+
+  async function lerArquivo(e: ChangeEvent<HTMLInputElement>) {
+    const escolhido = e.target.files?.[0];
+    e.target.value = '';
+    if (!escolhido) return;
+    setOcupado('ler');
+    setRecado(null);
+    try {
+      const novo = await planejarRestauracao(await escolhido.text());
+      if (nadaNovo(novo))
+        setRecado({
+          onde: 'restaurar',
+          texto: 'Tudo o que este arquivo tem já está aqui. Nada foi mudado.',
+          falha: false,
+        });
+      else setPlano(novo);
+    } catch (erro) {
+      setRecado({
+        onde: 'restaurar',
+        texto: mensagemDeFalha(erro, 'Não foi possível ler este arquivo.'),
+        falha: true,
+      });
+    } finally {
+      setOcupado(null);
+    }
+  }
+
+  async function confirmar(p: Restauracao) {
+    const contagem = await restaurar(p.backup, (feitos, total) =>
+      setProgresso(`Guardando ${qtd(feitos, 'registro')} de ${numeroBR(total)}…`),
+    );
+    setProgresso(null);
+    const partes = LISTAS.filter(([l]) => contagem[l].novos > 0).map(([l, um, varios]) =>
+      qtd(contagem[l].novos, um, varios),
+    );
+    if (contagem.prova) partes.push('a prova');
+    const ultima = partes.pop() ?? 'nada';
+    setRecado({
+      onde: 'restaurar',
+      texto: `Backup restaurado. Acrescentado: ${partes.length ? `${partes.join(', ')} e ${ultima}` : ultima}.`,
+      falha: false,
+    });
+  }
+
+  return (
+    <div className="dados">
+      <h1 className="dados-h1">Meus dados</h1>
+      <p className="dados-explica">{EXPLICACAO[modo] ?? EXPLICACAO.conta}</p>
+
+      <Cartao rotulo="O que está aqui" className="dados-cartao">
+        <h2 className="dados-h2">O que está aqui</h2>
+        <ul className="dados-contagens">
+          {LISTAS.map(([l, um, varios]) => (
+            <li key={l}>{qtd(dados[l].length, um, varios)}</li>
+          ))}
+        </ul>
+      </Cartao>
+
+      <Cartao rotulo="Exportar" className="dados-cartao">
+        <h2 className="dados-h2">Exportar</h2>
+        <p>
+          Um arquivo JSON com todas as matérias, assuntos, questões, sessões, respostas, revisões, cards e a
+          prova. É seu: guarde-o onde quiser.
+        </p>
+        <Botao icone="importar" onClick={exportarTudo} disabled={ocupado !== null}>
+          {ocupado === 'exportar' ? 'Exportando…' : 'Exportar tudo'}
+        </Botao>
+        <Aviso recado={recado} onde="exportar" />
+      </Cartao>
+
+      {podeRestaurar && (
+        <Cartao rotulo="Restaurar" className="dados-cartao">
+          <h2 className="dados-h2">Restaurar</h2>
+          <p>
+            Escolha um backup exportado do Tarvix. Você vê o que ele traz antes de confirmar; o que já está
+            aqui não é repetido nem trocado.
+          </p>
+          <input
+            ref={arquivo}
+            type="file"
+            accept="application/json,.json"
+            className="dados-arquivo"
+            aria-label="Arquivo de backup"
+            onChange={lerArquivo}
+          />
+          <Botao
+            variante="secundario"
+            icone="arquivo"
+            onClick={() => arquivo.current?.click()}
+            disabled={ocupado !== null}
+          >
+            {ocupado === 'ler' ? 'Lendo o arquivo…' : 'Restaurar de um arquivo'}
+          </Botao>
+          <Aviso recado={recado} onde="restaurar" />
+        </Cartao>
+      )}
+
+      {plano && (
+        <Confirmar
+          titulo="Restaurar este backup?"
+          texto={
+            <>
+              <p>
+                Backup de {new Date(plano.backup.exportadoEm || Date.now()).toLocaleDateString('pt-BR')}. Será
+                acrescentado só o que ainda não está aqui:
+              </p>
+              <ul className="dados-plano">
+                {LISTAS.filter(([l]) => plano.contagem[l].noArquivo > 0).map(([l, um, varios]) => (
+                  <li key={l}>
+                    <strong>{qtd(plano.contagem[l].novos, um, varios)}</strong> de{' '}
+                    {numeroBR(plano.contagem[l].noArquivo)} no arquivo
+                  </li>
+                ))}
+                {plano.contagem.prova && <li>a prova</li>}
+              </ul>
+              {progresso && <p role="status">{progresso}</p>}
+            </>
+          }
+          opcoes={[{ rotulo: 'Restaurar', icone: 'check', acao: () => confirmar(plano) }]}
+          onFechar={() => {
+            setPlano(null);
+            setProgresso(null);
+          }}
+        />
+      )}
+    </div>
+  );
+}

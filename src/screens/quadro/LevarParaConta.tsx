@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTarvix } from '../../data/estado';
+import { numeroBR } from '../../modelo/chaves';
+import { Botao, Modal, mensagemDeFalha } from '../kit';
+
+// Asked once per run: "Agora não" leaves the data on the device until the next sign-in.
+let dispensado = false;
+
+/** Signed in while this device keeps data of the mode without an account: offer to carry them. */
+export function LevarParaConta() {
+  const { haDadosNoAparelho, levarDoAparelho } = useTarvix();
+  const [aberto, setAberto] = useState(false);
+  const [enviando, setEnviando] = useState(false);
+  const [progresso, setProgresso] = useState<string | null>(null);
+  const [falha, setFalha] = useState<string | null>(null);
+
+  // looked at once, when the account is entered
+  const olhar = useRef(haDadosNoAparelho);
+  useEffect(() => {
+    let valendo = true;
+    if (!dispensado) void olhar.current().then((ha) => valendo && setAberto(ha));
+    return () => {
+      valendo = false;
+    };
+  }, []);
+
+  function fechar() {
+    dispensado = true;
+    setAberto(false);
+  }
+
+  async function levar() {
+    setEnviando(true);
+    setFalha(null);
+    try {
+      await levarDoAparelho((feitos, total) =>
+        setProgresso(`Enviando ${numeroBR(feitos)} de ${numeroBR(total)} registros…`),
+      );
+      fechar();
+    } catch (erro) {
+      setFalha(
+        `${mensagemDeFalha(erro, 'Não foi possível levar os dados.')} Os dados continuam neste aparelho; tente de novo quando quiser.`,
+      );
+    } finally {
+      setEnviando(false);
+      setProgresso(null);
+    }
+  }
+
+  return (
+    <Modal
+      aberto={aberto}
+      onFechar={fechar}
+      bloqueado={enviando}
+      titulo="Dados deste aparelho"
+      rodape={
+        <>
+          <Botao variante="secundario" onClick={fechar} disabled={enviando}>
+            Agora não
+          </Botao>
+          <Botao icone="seta" onClick={levar} disabled={enviando}>
+            {enviando ? 'Levando…' : 'Levar os dados deste aparelho para a conta'}
+          </Botao>
+        </>
+      }
+    >
+      <p>
+        Este aparelho guarda questões e respostas do modo sem conta. Leve-as para a sua conta para estudar em
+        qualquer aparelho: o que a conta já tem não é repetido, e os dados saem deste aparelho só depois que
+        tudo estiver guardado na conta.
+      </p>
+      {progresso && <p role="status">{progresso}</p>}
+      {falha && <p role="alert">{falha}</p>}
+    </Modal>
+  );
+}
