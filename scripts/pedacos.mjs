@@ -17,7 +17,13 @@ const ENTRADAS_DA_CONTA = /\/src\/data\/(contaAtiva|remoto\/cliente)\.ts$/;
 export function nomeDoPedaco(pedaco) {
   // the bundler may name a chunk by its entry alone or by its modules alone
   const ids = [pedaco.facadeModuleId ?? '', ...pedaco.moduleIds];
-  if (ids.some((id) => ENTRADAS_DA_CONTA.test(id) || id.includes('/node_modules/@supabase/'))) {
+  // the hosted service's code, loaded later by the account (a restore, say), is the account's too
+  const soDoServico =
+    pedaco.moduleIds.length > 0 && pedaco.moduleIds.every((id) => id.includes('/src/data/remoto/'));
+  if (
+    soDoServico ||
+    ids.some((id) => ENTRADAS_DA_CONTA.test(id) || id.includes('/node_modules/@supabase/'))
+  ) {
     return `${PASTA_CONTA}/[name]-[hash].js`;
   }
   if (ids.some((id) => id.includes('/src/pdf/') || id.includes('/node_modules/jspdf/'))) {
