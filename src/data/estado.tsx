@@ -249,6 +249,13 @@ export function TarvixProvider({
     return loja.aoMudarEmOutraJanela(() => setRecargas((n) => n + 1));
   }, [loja, modo]);
 
+  // The account's device copy took in writes found later on the device: load the bundle again.
+  useEffect(() => {
+    const l = loja as (LojaTarvix & { aoAlcancarFila?: (ouvinte: () => void) => () => void }) | null;
+    if (modo !== 'conta' || !l?.aoAlcancarFila) return;
+    return l.aoAlcancarFila(() => setRecargas((n) => n + 1));
+  }, [loja, modo]);
+
   // Every mode change and every reload starts both loads; a late result of an older one is dropped.
   useEffect(() => {
     if (!loja || modo === 'carregando' || modo === 'fora') return;

@@ -17,8 +17,9 @@ import {
   servidorComQuestao,
   visibilidade,
 } from '../../testes/bancadaOffline';
-import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
+import { apagarVariosDoAparelho, gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { contaEmUso, contaOffline, usarConta } from './contaOffline';
+import { novaEntrada } from './fila';
 
 let n = 0;
 
@@ -189,6 +190,121 @@ describe('a new run', () => {
     expect(final.respostas).toEqual([{ ...r }]);
     expect(final.sessoes.map((x) => x.id)).toEqual([s.id]);
     expect(loja2.estado.pendentes).toBe(0);
+  });
+
+  it('opens with an answer that the page just left stored in the copy and took off the queue meanwhile', async () => {
+    const uid = `ciclo-${++n}`;
+    const antes = await novaExecucao();
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja1 = antes.contaOffline(uid, () => ({ remoto: remoto.loja }));
+    await aguardar(loja1.carregar());
+    const r = await aguardar(loja1.responder(resposta('q1'), null));
+    await passar(2000);
+    const comResposta = await lerDoAparelho<dados>(`tarvix:estado:${uid}`);
+    expect(comResposta?.respostas.map((x) => x.id)).toEqual([r.id]);
+    loja1.desligar();
+    // the device as the left page had it: the copy without the answer, the answer still queued
+    const chave = `tarvix:fila:${uid}:${String(Date.now()).padStart(16, '0')}-antiga`;
+    await gravarNoAparelho(`tarvix:estado:${uid}`, { ...comResposta, respostas: [] });
+    await gravarNoAparelho(chave, novaEntrada('responder', [{ ...resposta('q1'), id: r.id }, null]));
+
+    // its last writes land while the new page opens: the copy first, then the removal
+    let primeira = true;
+    vi.stubGlobal('navigator', {
+      onLine: false,
+      locks: {
+        async request(_nome: string, _opcoes: unknown, fazer: (t: unknown) => Promise<unknown>) {
+          if (primeira) {
+            primeira = false;
+            await gravarNoAparelho(`tarvix:estado:${uid}`, comResposta);
+            await apagarVariosDoAparelho([chave]);
+          }
+          return fazer({});
+        },
+      },
+    });
+    const depois = await novaExecucao();
+    const loja2 = depois.contaOffline(uid, () => ({ remoto: remoto.outro().loja }));
+    abertas.push(loja2);
+    const d = await aguardar(loja2.carregar());
+    vi.unstubAllGlobals();
+    expect(loja2.estado.pendentes).toBe(0);
+    expect(d.respostas.map((x) => x.id)).toEqual([r.id]);
+  });
+
+  it('keeps on the device an answer sent and taken off the queue before its copy was saved', async () => {
+    const uid = `ciclo-${++n}`;
+    const servidor = await servidorComQuestao();
+    const antes = await novaExecucao();
+    const remoto1 = new RemotoFalso(servidor);
+    const loja1 = antes.contaOffline(uid, () => ({ remoto: remoto1.loja }));
+    await aguardar(loja1.carregar());
+    remoto1.decidir = (m) => (m === 'iniciarSessao' ? { atraso: 1500 } : null);
+    const s = await aguardar(loja1.iniciarSessao({ tipo: 'treino', titulo: null, limiteSeg: null }), 100);
+    // the delayed save of the copy runs while the session is still on its way
+    await passar(1400);
+    const feita = loja1.responder(resposta('q1', { sessaoId: s.id }), null);
+    await vi.advanceTimersByTimeAsync(200);
+    const r = await aguardar(feita, 100);
+    await assentar();
+    expect(await filaNoAparelho(uid)).toEqual([]);
+    // the page is gone before the next delayed save
+    loja1.desligar();
+    remoto1.cortar();
+
+    const depois = await novaExecucao();
+    aparelho(false);
+    const loja2 = depois.contaOffline(uid, () => ({ remoto: remoto1.outro().loja }));
+    abertas.push(loja2);
+    const d = await aguardar(loja2.carregar());
+    expect(d.respostas.map((x) => x.id)).toEqual([r.id]);
+  });
+
+  it('takes into the copy, and tells, the entries a later read of the stored queue finds', async () => {
+    const uid = `ciclo-${++n}`;
+    const servidor = await servidorComQuestao();
+    const antes = await novaExecucao();
+    const remoto1 = new RemotoFalso(servidor);
+    const loja1 = antes.contaOffline(uid, () => ({ remoto: remoto1.loja }));
+    await aguardar(loja1.carregar());
+    remoto1.decidir = () => 'rede';
+    const s = await aguardar(loja1.iniciarSessao({ tipo: 'treino', titulo: null, limiteSeg: null }));
+    const r1 = await aguardar(loja1.responder(resposta('q1', { sessaoId: s.id }), null));
+    loja1.desligar();
+    remoto1.cortar();
+
+    const depois = await novaExecucao();
+    const remoto2 = remoto1.outro();
+    const loja2 = depois.contaOffline(uid, () => ({ remoto: remoto2.loja }));
+    abertas.push(loja2);
+    let avisos = 0;
+    loja2.aoAlcancarFila(() => avisos++);
+    await assentar();
+    expect(loja2.estado.pendentes).toBe(2);
+    // the left page's last writes land only now, after this one read the queue
+    const tarde = [
+      novaEntrada('responder', [resposta('q1', { id: 'tardia', sessaoId: s.id }), null]),
+      novaEntrada('encerrarSessao', [s.id, { total: 2, acertos: 2, tempoSeg: 60, xp: 20 }]),
+    ];
+    for (const [i, e] of tarde.entries())
+      await gravarNoAparelho(
+        `tarvix:fila:${uid}:${String(Date.now() + 1000 + i).padStart(16, '0')}-outra`,
+        e,
+      );
+    await aguardar(loja2.descarregar());
+    await assentar();
+    expect(loja2.estado.pendentes).toBe(4);
+    const d = await aguardar(loja2.carregar());
+    expect(d.respostas.map((x) => x.id).sort()).toEqual([r1.id, 'tardia'].sort());
+    expect(d.sessoes.find((x) => x.id === s.id)?.fim).toBeTruthy();
+    expect(avisos).toBe(1);
+    // the copy taken in is stored too, and a further read adds nothing twice
+    await passar(2000);
+    const guardado = await lerDoAparelho<dados>(`tarvix:estado:${uid}`);
+    expect(guardado?.respostas).toHaveLength(2);
+    await aguardar(loja2.descarregar());
+    await assentar();
+    expect(avisos).toBe(1);
   });
 
   it('ignores a stored queue or copy that cannot be read as such', async () => {

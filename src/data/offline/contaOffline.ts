@@ -31,6 +31,7 @@ import { Descarga, type Pedido, PRAZO_ENVIO_MS } from './descarga';
 import { Descartes } from './descartes';
 import {
   type ArgumentosDaFila,
+  aplicarEntrada,
   type EntradaFila,
   novaEntrada,
   type OperacaoNaFila,
@@ -94,6 +95,10 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
   private viva = true;
   /** A load gave the device copy without trying while offline: the fresh one comes when online. */
   private cargaAdiada = false;
+  /** Keys of the queued entries the device copy holds. */
+  private readonly naCopia = new Set<string>();
+  /** Told when the copy took in entries that a later read of the stored queue brought. */
+  private readonly aoMudarCopia = new Set<() => void>();
 
   constructor(usuario: string, opcoes: OpcoesContaOffline) {
     super();
@@ -102,7 +107,12 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     this.aoRecusarSessao = opcoes.aoRecusarSessao;
     const viva = () => this.viva;
     this.perdidas = new Descartes(usuario, viva);
-    this.guardada = new FilaGuardada(usuario, viva, (valor) => this.descartou(valor, REGISTRO_DANIFICADO));
+    this.guardada = new FilaGuardada(
+      usuario,
+      viva,
+      (valor) => this.descartou(valor, REGISTRO_DANIFICADO),
+      () => void this.alcancarFila(),
+    );
     this.copia = new CopiaLocal(chaveNoAparelho('estado', usuario), viva);
     this.situacao = new Situacao(aparelhoOnline(true), () => this.guardada.tamanho, aparelhoSoNaMemoria);
     this.descarga = new Descarga({
@@ -119,7 +129,7 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     });
     this.abertura = this.perdidas
       .ler()
-      .then(() => this.copia.abrir(this.guardada.reler().then(() => this.guardada.lista)))
+      .then(() => this.copia.abrir(this.guardada.reler().then(() => this.marcarNaCopia())))
       .catch(() => undefined)
       .then(() => this.situacao.mudar({ descartados: this.perdidas.quantos }));
     this.pararDeOuvir = ouvirAparelho({
@@ -131,6 +141,42 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     });
     // the flush re-reads the stored queue, which another window may have left behind
     this.relogioDescarga = setInterval(() => void this.pedirDescarga('automatico'), INTERVALO_DESCARGA_MS);
+  }
+
+  /** Notes every entry now queued as held by the copy that is being made of them; gives them. */
+  private marcarNaCopia(): EntradaFila[] {
+    for (const i of this.guardada.todos) this.naCopia.add(i.chave);
+    return this.guardada.lista;
+  }
+
+  /**
+   * A read of the stored queue may find entries the copy lacks: writes of a page just left that
+   * landed after this one opened, or of another window. They are replayed on it, and told.
+   */
+  private async alcancarFila(): Promise<void> {
+    await this.abertura;
+    const mudou = await this.copia.mexer(async (local) => {
+      const faltam = this.guardada.todos.filter((i) => !this.naCopia.has(i.chave));
+      const agora = new Set(this.guardada.todos.map((i) => i.chave));
+      for (const chave of this.naCopia) if (!agora.has(chave)) this.naCopia.delete(chave);
+      if (!local || faltam.length === 0) return false;
+      for (const i of faltam) {
+        await aplicarEntrada(local, i.entrada);
+        this.naCopia.add(i.chave);
+      }
+      this.copia.agendarGravacao();
+      return true;
+    });
+    if (!mudou || !this.viva) return;
+    for (const ouvinte of [...this.aoMudarCopia]) ouvinte();
+  }
+
+  /** Listens for the copy taking in writes found later on the device; gives the way to stop. */
+  aoAlcancarFila(ouvinte: () => void): () => void {
+    this.aoMudarCopia.add(ouvinte);
+    return () => {
+      this.aoMudarCopia.delete(ouvinte);
+    };
   }
 
   /** The device copy, once read from the device or loaded. */
@@ -261,13 +307,16 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     const resultado = await this.copia.mexer(async (local) => {
       if (!local) throw new Error(SEM_DADOS_NO_APARELHO);
       const r = await tocarEntrada(local, entrada);
-      gravada = this.guardada.acrescentar(entrada);
+      const nova = this.guardada.acrescentar(entrada);
+      this.naCopia.add(nova.chave);
+      // noted at once: a flush may send the entry, and take it off the queue, before it is stored
+      this.copia.agendarGravacao();
+      gravada = nova.gravada;
       return r as R;
     });
     this.situacao.mudar();
     await gravada;
     this.situacao.mudar();
-    this.copia.agendarGravacao();
     void this.pedirDescarga('automatico');
     return resultado;
   }
@@ -287,6 +336,7 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     }
     const nova = await this.copia.substituir(bundle, () => {
       const { enviadas, descartadas } = envios();
+      this.marcarNaCopia();
       return emOrdem(
         aoLer.filter((i) => !descartadas.has(i.chave)),
         enviadas,

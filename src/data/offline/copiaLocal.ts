@@ -38,6 +38,9 @@ export class CopiaLocal {
   private vez: Promise<unknown> = Promise.resolve();
   /** Writes to the device, in order, so an older bundle never lands over a newer one. */
   private gravacao: Promise<void> = Promise.resolve();
+  /** Changes of the copy noted so far, and how many of them the latest save took. */
+  private mudancas = 0;
+  private guardadas = 0;
 
   constructor(
     private readonly chave: string,
@@ -49,9 +52,14 @@ export class CopiaLocal {
     return this.memoria;
   }
 
-  /** Reads the stored copy, if any, and replays the queue (read meanwhile) on it. */
+  /**
+   * Reads the stored copy, if any, once the queue is read, and replays the queue on it. In this
+   * order: a page stores the copy holding an entry before it takes the entry off the queue, so an
+   * entry the queue read misses is in the copy read after it.
+   */
   async abrir(filaLida: Promise<readonly EntradaFila[]>): Promise<void> {
-    const [fila, guardado] = await Promise.all([filaLida, lerDoAparelho(this.chave)]);
+    const fila = await filaLida;
+    const guardado = await lerDoAparelho(this.chave);
     if (pareceDados(guardado)) this.memoria = await copiaCom(structuredClone(guardado), fila);
   }
 
@@ -75,6 +83,7 @@ export class CopiaLocal {
 
   /** Arranges a save unless one is pending: later writes join it, the delay is not restarted. */
   agendarGravacao(): void {
+    this.mudancas++;
     if (this.relogio !== null || !this.viva()) return;
     this.relogio = setTimeout(() => {
       this.relogio = null;
@@ -88,15 +97,21 @@ export class CopiaLocal {
     this.gravacao = this.gravacao.then(async () => {
       const copia = this.memoria;
       if (!copia || !this.viva()) return;
+      const vistas = this.mudancas;
       const bundle = await copia.carregar();
-      if (this.viva()) await gravarNoAparelho(this.chave, bundle);
+      if (!this.viva()) return;
+      await gravarNoAparelho(this.chave, bundle);
+      this.guardadas = Math.max(this.guardadas, vistas);
     });
     return this.gravacao;
   }
 
-  /** Saves now when a delayed save is waiting; otherwise waits for a save under way. */
+  /**
+   * Saves now when a change is not in any save yet (a delayed one waiting, or one made after a
+   * save under way took the copy); otherwise waits for the save under way.
+   */
   gravarSePendente(): Promise<void> {
-    return this.relogio !== null ? this.gravarAgora() : this.gravacao;
+    return this.relogio !== null || this.guardadas < this.mudancas ? this.gravarAgora() : this.gravacao;
   }
 
   /** Cancels a pending delayed save. */

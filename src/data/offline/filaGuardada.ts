@@ -42,6 +42,8 @@ export class FilaGuardada {
     private readonly viva: () => boolean,
     /** Told of a stored record that is no entry that could be sent; it is then removed. */
     private readonly aoDanificar: (valor: unknown) => Promise<void>,
+    /** Told after every read of the device's entries, which may bring some queued elsewhere. */
+    private readonly aoLer: () => void = () => {},
   ) {
     this.antiga = chaveNoAparelho('fila', usuario);
     this.prefixo = `${this.antiga}:`;
@@ -114,6 +116,7 @@ export class FilaGuardada {
     const lidas = new Set(itens.map((i) => i.chave));
     for (const [chave, entrada] of this.novas) if (!lidas.has(chave)) itens.push({ chave, entrada });
     this.itens = itens.sort(porChave);
+    this.aoLer();
   }
 
   /** Under the queue's lock, so that two windows do not both count the same record. */
@@ -134,15 +137,16 @@ export class FilaGuardada {
     return this.emVez(() => this.lerTudo());
   }
 
-  /** Counts the entry at once and resolves once it is on the device. */
-  acrescentar(entrada: EntradaFila): Promise<void> {
+  /** Counts the entry at once; gives its key and the promise of its landing on the device. */
+  acrescentar(entrada: EntradaFila): { chave: string; gravada: Promise<void> } {
     const chave = this.novaChave();
     this.novas.set(chave, entrada);
     this.itens.push({ chave, entrada });
-    return this.emVez(async () => {
+    const gravada = this.emVez(async () => {
       if (this.viva()) await gravarNoAparelho(chave, entrada);
       this.novas.delete(chave);
     });
+    return { chave, gravada };
   }
 
   private sem(chave: string): void {
