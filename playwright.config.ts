@@ -40,9 +40,6 @@ export default defineConfig({
       testMatch: /conta\.test\.ts/,
       fullyParallel: false,
       workers: 1,
-      // A device copy reloaded offline right after a burst of writes sometimes lacks some of
-      // them until the next load (the queue keeps them); under investigation, retried once.
-      retries: process.env.CI ? 1 : 0,
       use: { baseURL: `http://127.0.0.1:${portaConta}`, viewport: { width: 390, height: 844 } },
     },
   ],
