@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, acharChromium } from './chromium.mjs';
+import { esperarServidor } from './medida.mjs';
 import { PORTA_LIGHTHOUSE as PORTA } from './portas.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
@@ -39,16 +40,6 @@ const servidor = spawn(
   },
 );
 const perfis = [];
-
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor de pré-visualização não respondeu.');
-}
 
 /** A new profile in the demonstration, entered from robots.txt: the app itself never loaded. */
 async function perfilNaDemonstracao() {
@@ -97,7 +88,7 @@ async function medir(rota) {
 
 let falhou = false;
 try {
-  await esperarServidor();
+  await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
   for (const rota of ROTAS) {
     const rodadas = [];
     for (let n = 0; n < RODADAS; n++) rodadas.push(await medir(rota));

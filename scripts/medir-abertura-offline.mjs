@@ -2,9 +2,8 @@
 // answers in the device copy, in headless Chromium, over the account build (dist-conta/, made by
 // `node scripts/conta-local.mjs build`) and the local stand-in. Prints the median of several loads.
 import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
 import { iniciarSubstituto } from '../dev/substituto/servidor.mjs';
-import { acharChromium } from './chromium.mjs';
+import { abrirChromium, esperarServidor } from './medida.mjs';
 import { PORTA_CONTA, PORTA_SUBSTITUTO } from './portas.mjs';
 
 const RESPOSTAS = 20_000;
@@ -35,16 +34,6 @@ const servidor = spawn('node', ['scripts/servir.mjs', 'dist-conta', String(PORTA
   detached: true,
 });
 
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor do app não respondeu.');
-}
-
 /** How many records of the device copy the page's database holds. */
 const copiasNoAparelho = (pagina) =>
   pagina.evaluate(
@@ -62,18 +51,8 @@ const copiasNoAparelho = (pagina) =>
 
 let navegador;
 try {
-  await esperarServidor();
-  navegador = await chromium.launch({
-    executablePath: acharChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  await esperarServidor(endereco, 'O servidor do app não respondeu.');
+  navegador = await abrirChromium();
   const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 } });
   const pagina = await contexto.newPage();
   await pagina.goto(`${endereco}/entrar`);

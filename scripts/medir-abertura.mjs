@@ -1,8 +1,7 @@
 // Time from navigation to the demonstration's home screen in headless Chromium, over the
 // built app served by `vite preview`. Prints the median of several cold loads.
 import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, acharChromium } from './chromium.mjs';
+import { abrirChromium, esperarServidor } from './medida.mjs';
 import { PORTA_ABERTURA as PORTA } from './portas.mjs';
 
 const VEZES = 9;
@@ -17,22 +16,9 @@ const servidor = spawn(
   },
 );
 
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor de pré-visualização não respondeu.');
-}
-
 try {
-  await esperarServidor();
-  const navegador = await chromium.launch({
-    executablePath: acharChromium() ?? undefined,
-    args: [...ARGUMENTOS_CHROMIUM],
-  });
+  await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
+  const navegador = await abrirChromium();
   const tempos = [];
   for (let i = 0; i < VEZES; i++) {
     const contexto = await navegador.newContext({

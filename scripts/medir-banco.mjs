@@ -3,8 +3,7 @@
 // demonstration holds 5,000 imported questions, then the time from opening "/banco" to its first
 // questions painted, and a keystroke of its search. Prints the medians.
 import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { acharChromium } from './chromium.mjs';
+import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 4;
@@ -18,16 +17,6 @@ const servidor = spawn(
   ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
   { stdio: 'ignore', detached: true },
 );
-
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor de pré-visualização não respondeu.');
-}
 
 /** An AI answer of `POR_LOTE` distinct questions of realistic size, inside a fenced block. */
 function resposta(lote) {
@@ -56,22 +45,11 @@ function resposta(lote) {
   return `Aqui estão as questões:\n\n\`\`\`json\n${JSON.stringify({ questoes }, null, 2)}\n\`\`\`\n`;
 }
 
-const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
 
 try {
-  await esperarServidor();
-  const navegador = await chromium.launch({
-    executablePath: acharChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
+  const navegador = await abrirChromium();
   const contexto = await navegador.newContext({
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },

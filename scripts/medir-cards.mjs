@@ -3,8 +3,7 @@
 // search keystroke. The cards enter through the page's own import of the text format of desktop
 // flashcard programs. Prints the median of several runs of each.
 import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { acharChromium } from './chromium.mjs';
+import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 3;
@@ -17,16 +16,6 @@ const servidor = spawn(
   ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
   { stdio: 'ignore', detached: true },
 );
-
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor de pré-visualização não respondeu.');
-}
 
 function arquivoDeCards() {
   const materias = ['Direito Constitucional', 'Português', 'Raciocínio Lógico'];
@@ -70,22 +59,11 @@ const buscar = (texto) => `
 const LISTA_PRONTA = "document.querySelectorAll('.fc-linhas > li').length === 60";
 const ESTUDO_PRONTO = "document.querySelector('.fc-blocos') !== null";
 
-const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (xs) => `mediana ${mediana(xs).toFixed(1)} ms (${xs.map((t) => t.toFixed(0)).join(', ')})`;
 
 try {
-  await esperarServidor();
-  const navegador = await chromium.launch({
-    executablePath: acharChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
+  const navegador = await abrirChromium();
   const contexto = await navegador.newContext({
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },

@@ -6,8 +6,7 @@
 // and the goal applies to the openings with the code at hand. Prints the medians; fails past
 // a goal.
 import { execFileSync, spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { acharChromium } from './chromium.mjs';
+import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 5;
@@ -26,16 +25,6 @@ const servidor = spawn('node', ['scripts/servir.mjs', PASTA, String(PORTA)], {
   stdio: 'ignore',
   detached: true,
 });
-
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor da medida não respondeu.');
-}
 
 /** Presses an element in the page and times until `pronto` holds and the next frame is painted. */
 function cronometrar(pagina, seletor, pronto) {
@@ -57,22 +46,10 @@ function cronometrar(pagina, seletor, pronto) {
   );
 }
 
-const mediana = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 let acima = false;
 try {
-  await esperarServidor();
-  const navegador = await chromium.launch({
-    executablePath: acharChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  await esperarServidor(endereco, 'O servidor da medida não respondeu.');
+  const navegador = await abrirChromium();
   const primeira = [];
   const abrir = [];
   const trocar = [];

@@ -1,8 +1,7 @@
 // Time to build the PDF documents in headless Chromium: a 100-question booklet (goal: under
 // 1 s) and the metrics sheet over 20,000 answers (goal: under 300 ms), each to its bytes.
 import { execFileSync, spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { acharChromium } from './chromium.mjs';
+import { abrirChromium, esperarServidor } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 4;
@@ -19,30 +18,10 @@ const servidor = spawn('node', ['scripts/servir.mjs', 'test-results/bench-pdf', 
   detached: true,
 });
 
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor da medida não respondeu.');
-}
-
 let acima = false;
 try {
-  await esperarServidor();
-  const navegador = await chromium.launch({
-    executablePath: acharChromium() ?? undefined,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  await esperarServidor(endereco, 'O servidor da medida não respondeu.');
+  const navegador = await abrirChromium();
   const pagina = await navegador.newPage();
   await pagina.goto(endereco);
   await pagina.waitForFunction(() => typeof globalThis.medirPdf === 'function');

@@ -3,8 +3,7 @@
 // the answer is in the device database, so this is the delay the device store adds. Prints the
 // median of the answers timed; the goal is under 50 ms.
 import { spawn } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { acharChromium } from './chromium.mjs';
+import { abrirChromium, esperarServidor } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 4;
@@ -79,16 +78,6 @@ const servidor = spawn(
   },
 );
 
-async function esperarServidor() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(endereco)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('O servidor de pré-visualização não respondeu.');
-}
-
 /** Chooses "C" and answers with the keyboard, timing until the correction is on screen. */
 function medirUma() {
   return new Promise((resolver) => {
@@ -108,11 +97,8 @@ function medirUma() {
 }
 
 try {
-  await esperarServidor();
-  const navegador = await chromium.launch({
-    executablePath: acharChromium() ?? undefined,
-    args: ['--disable-gpu'],
-  });
+  await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
+  const navegador = await abrirChromium();
   const contexto = await navegador.newContext({
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
