@@ -4,7 +4,6 @@ import { useTarvix } from '../../data/estado';
 import { chaveNome, LETRAS, ROTULO_DIFICULDADE } from '../../modelo/chaves';
 import type { Dificuldade, dados, Materia, Questao } from '../../modelo/registros';
 import {
-  Botao,
   CampoSugestoes,
   Chip,
   corMateria,
@@ -12,6 +11,7 @@ import {
   Modal,
   mensagemDeFalha,
   qtd,
+  RodapeSalvar,
   type Sugestao,
 } from '../kit';
 import {
@@ -139,16 +139,7 @@ function Formulario({ questao, onFechar, dados }: Props & { dados: dados }) {
       titulo={questao ? 'Editar questão' : 'Nova questão'}
       largura={720}
       bloqueado={ocupado}
-      rodape={
-        <>
-          <Botao variante="secundario" disabled={ocupado} onClick={onFechar}>
-            Cancelar
-          </Botao>
-          <Botao carregando={ocupado} onClick={() => void salvar()}>
-            {ocupado ? 'Salvando…' : 'Salvar'}
-          </Botao>
-        </>
-      }
+      rodape={<RodapeSalvar ocupado={ocupado} aoCancelar={onFechar} aoSalvar={() => void salvar()} />}
     >
       <div className="editor">
         <fieldset className="editor-chips">

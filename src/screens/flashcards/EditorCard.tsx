@@ -4,13 +4,13 @@ import { MAXIMO_FRENTE, MAXIMO_VERSO, TIPOS_CARD, validarCard } from '../../engi
 import { chaveNome } from '../../modelo/chaves';
 import type { Card, TipoCard } from '../../modelo/registros';
 import {
-  Botao,
   CampoSugestoes,
   Chip,
   corMateria,
   Icone,
   Modal,
   mensagemDeFalha,
+  RodapeSalvar,
   type Sugestao,
 } from '../kit';
 import { GrupoDeChips } from './GrupoDeChips';
@@ -114,16 +114,7 @@ export function EditorCard({ card, aoFechar }: Props) {
       titulo={card ? 'Editar card' : 'Novo card'}
       largura={640}
       bloqueado={salvando}
-      rodape={
-        <>
-          <Botao variante="secundario" disabled={salvando} onClick={aoFechar}>
-            Cancelar
-          </Botao>
-          <Botao carregando={salvando} onClick={() => void salvar()}>
-            {salvando ? 'Salvando…' : 'Salvar'}
-          </Botao>
-        </>
-      }
+      rodape={<RodapeSalvar ocupado={salvando} aoCancelar={aoFechar} aoSalvar={() => void salvar()} />}
     >
       <div className="fc-editor">
         <GrupoDeChips rotulo="Tipo de card">

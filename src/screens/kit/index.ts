@@ -27,5 +27,6 @@ export { GruposImportacao } from './GruposImportacao';
 export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
 export { Marca } from './Marca';
 export { Modal } from './Modal';
+export { RodapeSalvar } from './RodapeSalvar';
 export { pct, qtd, SEM_VALOR, tempoCurto } from './texto';
 export { Vazio } from './Vazio';
