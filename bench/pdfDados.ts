@@ -1,7 +1,10 @@
 // Inputs of the PDF benchmarks: a hundred exam-length questions with accents, and the large
-// bundle of 20,000 answers that the dashboard benchmarks use.
+// bundle of 20,000 answers that the dashboard benchmarks use; and the two documents they time,
+// the same in the Vitest bench and in the browser page.
 import { hashQuestao } from '../src/modelo/chaves';
 import type { Questao } from '../src/modelo/registros';
+import { cadernoDeProva, folhaDeMetricas } from '../src/pdf';
+import { gerarDados, HOJE_BENCH } from './gerar';
 
 const TRECHOS = [
   'Considerando a jurisprudência do Supremo Tribunal Federal acerca dos direitos fundamentais,',
@@ -53,3 +56,34 @@ export const nomeMateriaBench = (id: string) =>
     'Direito Penal',
     'Administrativo',
   ][Number(id.slice(1))] ?? 'Sem matéria';
+
+/** The measured documents, each drawn to its bytes: the 100-question booklet and the metrics sheet. */
+export function documentosDoBench() {
+  const questoes = provaDeCem();
+  const dados = gerarDados();
+  return {
+    prova: () => {
+      cadernoDeProva({
+        titulo: 'Simulado PF — semana 3',
+        questoes,
+        nomeMateria: nomeMateriaBench,
+        minutos: 240,
+        prova: null,
+        comMeta: true,
+        cebraspe: true,
+      }).output('arraybuffer');
+    },
+    metricas: () => {
+      folhaDeMetricas({
+        hoje: HOJE_BENCH,
+        periodo: 'tudo',
+        prova: dados.prova,
+        questoes: dados.questoes,
+        respostas: dados.respostas,
+        revisoes: dados.revisoes,
+        cards: dados.cards,
+        nomeMateria: nomeMateriaBench,
+      }).output('arraybuffer');
+    },
+  };
+}
