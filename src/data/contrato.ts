@@ -78,6 +78,12 @@ export type CoresPorNome = Map<string, string>;
 
 export interface LojaTarvix {
   readonly demo: boolean;
+  /**
+   * The bundle as this store holds it after its latest load or change: every change builds a
+   * new bundle and never alters one handed out, so the application state keeps this very one.
+   * Null while the store holds none (the hosted store keeps no bundle of its own).
+   */
+  readonly atual: dados | null;
   carregar(): Promise<dados>;
   materiasPlenaro(): Promise<MateriaPlenaro[]>;
   salvarMateria(materia: MateriaNova): Promise<Materia>;

@@ -1,5 +1,5 @@
 // The application state: the one store of the current mode, the loaded bundle and today's key,
-// and every change as an action that asks the store first and then updates the bundle in place.
+// and every change as an action that asks the store and then shows the bundle the store holds.
 import {
   createContext,
   type ReactNode,
@@ -47,28 +47,6 @@ import type {
   StatusSync,
 } from './contrato';
 import { demoDoAjuste } from './demoDoAjuste';
-import { agora } from './ids';
-import {
-  assuntoApagado,
-  assuntoAtribuido,
-  assuntoSalvo,
-  cardRevisado,
-  cardSalvo,
-  cardsApagados,
-  cardsArquivados,
-  detalhesSalvos,
-  materiaApagada,
-  materiaSalva,
-  motivoSalvo,
-  provaSalva,
-  questaoSalva,
-  questoesApagadas,
-  questoesArquivadas,
-  respondida,
-  sessaoApagada,
-  sessaoEncerrada,
-  sessaoIniciada,
-} from './mudancas';
 import { mensagemDe } from './rede';
 import { LojaAparelho } from './semConta/lojaAparelho';
 
@@ -286,10 +264,26 @@ export function TarvixProvider({
       if (!atual) throw new Error(SEM_LOJA);
       return atual;
     };
-    /** Applies a local change to whatever bundle is loaded when the store answers. */
-    const mudar = (f: (x: dados) => dados) => setDados((x) => x && f(x));
+    /**
+     * The store answered a change: the window shows the bundle it holds now (a store that keeps
+     * none is loaded again). An answer of a store no longer in use changes nothing.
+     */
+    const mostrar = async (l: LojaTarvix) => {
+      const novo = l.atual ?? (await l.carregar());
+      if (lojaRef.current === l) setDados(novo);
+    };
+    /** Asks the store in use for a change and shows what it holds afterwards. */
+    const pedirE = async <T,>(fazer: (l: LojaTarvix) => Promise<T>): Promise<T> => {
+      const l = pedir();
+      const r = await fazer(l);
+      await mostrar(l);
+      return r;
+    };
     const agendaDoCard = (card: Card, nota: Nota) => agendadores(dadosRef.current, hoje).card(card, nota);
-    const recarregarJa = async (l: LojaTarvix) => setDados(await l.carregar());
+    const recarregarJa = async (l: LojaTarvix) => {
+      const novo = await l.carregar();
+      if (lojaRef.current === l) setDados(novo);
+    };
     const fila = () => {
       const l = lojaRef.current as (LojaTarvix & Partial<FilaComDescartes>) | null;
       return l?.descartes && l.reconhecerDescartes ? (l as FilaComDescartes) : null;
@@ -337,89 +331,38 @@ export function TarvixProvider({
       assuntosDe: (nome) => assuntosConhecidos(dadosRef.current, plenaroRef.current, nome),
       agendaDoCard,
 
-      async salvarMateria(materia) {
-        const salva = await pedir().salvarMateria(materia);
-        mudar((x) => materiaSalva(x, salva));
-        return salva;
-      },
-      async criarMateria(nome) {
+      salvarMateria: (materia) => pedirE((l) => l.salvarMateria(materia)),
+      criarMateria(nome) {
         const cor = corDaPosicao(dadosRef.current?.materias.length ?? 0);
-        const salva = await pedir().salvarMateria({ nome, cor });
-        mudar((x) => materiaSalva(x, salva));
-        return salva;
+        return pedirE((l) => l.salvarMateria({ nome, cor }));
       },
       async usarMateriaPlenaro(mp) {
         const chave = chaveNome(mp.nome);
         const existente = dadosRef.current?.materias.find((m) => chaveNome(m.nome) === chave);
         if (existente) return existente;
-        const salva = await pedir().salvarMateria({ nome: mp.nome, cor: mp.cor });
-        mudar((x) => materiaSalva(x, salva));
-        return salva;
+        return pedirE((l) => l.salvarMateria({ nome: mp.nome, cor: mp.cor }));
       },
-      async apagarMateria(id) {
-        await pedir().apagarMateria(id);
-        mudar((x) => materiaApagada(x, id));
-      },
+      apagarMateria: (id) => pedirE((l) => l.apagarMateria(id)),
       async mesclarMaterias(deId, paraId) {
         const l = pedir();
         await l.mesclarMaterias(deId, paraId);
         await recarregarJa(l);
       },
-      async salvarQuestao(questao) {
-        const salva = await pedir().salvarQuestao(questao);
-        mudar((x) => questaoSalva(x, salva));
-        return salva;
-      },
-      async apagarQuestao(id) {
-        await pedir().apagarQuestao(id);
-        mudar((x) => questoesApagadas(x, [id]));
-      },
-      async apagarQuestoes(ids) {
-        await pedir().apagarQuestoes(ids);
-        mudar((x) => questoesApagadas(x, ids));
-      },
-      async arquivarQuestoes(ids, arquivar) {
-        await pedir().arquivarQuestoes(ids, arquivar);
-        const quando = arquivar ? agora() : null;
-        mudar((x) => questoesArquivadas(x, ids, quando));
-      },
-      async atribuirAssunto(questaoIds, cardIds, assunto) {
-        await pedir().atribuirAssunto(questaoIds, cardIds, assunto);
-        mudar((x) => assuntoAtribuido(x, questaoIds, cardIds, assunto));
-      },
-      async criarAssunto(materiaId, nome) {
-        const salvo = await pedir().criarAssunto(materiaId, nome);
-        mudar((x) => assuntoSalvo(x, salvo));
-        return salvo;
-      },
-      async corDoAssunto(materiaId, nome, cor) {
-        const salvo = await pedir().corDoAssunto(materiaId, nome, cor);
-        mudar((x) => assuntoSalvo(x, salvo));
-        return salvo;
-      },
-      async apagarAssunto(id) {
-        await pedir().apagarAssunto(id);
-        mudar((x) => assuntoApagado(x, id));
-      },
-      async salvarCard(card) {
-        const salvo = await pedir().salvarCard(card);
-        mudar((x) => cardSalvo(x, salvo));
-        return salvo;
-      },
-      async apagarCards(ids) {
-        await pedir().apagarCards(ids);
-        mudar((x) => cardsApagados(x, ids));
-      },
-      async arquivarCards(ids, arquivar) {
-        await pedir().arquivarCards(ids, arquivar);
-        const quando = arquivar ? agora() : null;
-        mudar((x) => cardsArquivados(x, ids, quando));
-      },
-      async revisarCard(card, nota, detalhes) {
+      salvarQuestao: (questao) => pedirE((l) => l.salvarQuestao(questao)),
+      apagarQuestao: (id) => pedirE((l) => l.apagarQuestao(id)),
+      apagarQuestoes: (ids) => pedirE((l) => l.apagarQuestoes(ids)),
+      arquivarQuestoes: (ids, arquivar) => pedirE((l) => l.arquivarQuestoes(ids, arquivar)),
+      atribuirAssunto: (questaoIds, cardIds, assunto) =>
+        pedirE((l) => l.atribuirAssunto(questaoIds, cardIds, assunto)),
+      criarAssunto: (materiaId, nome) => pedirE((l) => l.criarAssunto(materiaId, nome)),
+      corDoAssunto: (materiaId, nome, cor) => pedirE((l) => l.corDoAssunto(materiaId, nome, cor)),
+      apagarAssunto: (id) => pedirE((l) => l.apagarAssunto(id)),
+      salvarCard: (card) => pedirE((l) => l.salvarCard(card)),
+      apagarCards: (ids) => pedirE((l) => l.apagarCards(ids)),
+      arquivarCards: (ids, arquivar) => pedirE((l) => l.arquivarCards(ids, arquivar)),
+      revisarCard(card, nota, detalhes) {
         const agenda = agendaDoCard(card, nota);
-        const salva = await pedir().revisarCard({ cardId: card.id, nota, ...detalhes }, agenda);
-        mudar((x) => cardRevisado(x, agenda, salva));
-        return salva;
+        return pedirE((l) => l.revisarCard({ cardId: card.id, nota, ...detalhes }, agenda));
       },
       async importar(itens) {
         const l = pedir();
@@ -434,55 +377,37 @@ export function TarvixProvider({
         return contagem;
       },
       async iniciarSessao(tipo, titulo, limiteSeg) {
-        const s = await pedir().iniciarSessao({ tipo, titulo, limiteSeg });
-        mudar((x) => sessaoIniciada(x, s));
-        return s.id;
+        return (await pedirE((l) => l.iniciarSessao({ tipo, titulo, limiteSeg }))).id;
       },
-      async responder(questao, letra, sessaoId, tempoSeg, confianca = null) {
-        const l = pedir();
+      responder(questao, letra, sessaoId, tempoSeg, confianca = null) {
         const acertou = letra === questao.correta;
         const carregados = dadosRef.current;
         const anterior = carregados?.revisoes.find((r) => r.questaoId === questao.id) ?? null;
         const revisao = agendadores(carregados, hoje).revisao(anterior, questao.id, acertou, confianca);
-        const salva = await l.responder(
-          {
-            questaoId: questao.id,
-            sessaoId,
-            resposta: letra,
-            acertou,
-            motivoErro: null,
-            tempoSeg,
-            confianca,
-          },
-          revisao,
+        return pedirE((l) =>
+          l.responder(
+            {
+              questaoId: questao.id,
+              sessaoId,
+              resposta: letra,
+              acertou,
+              motivoErro: null,
+              tempoSeg,
+              confianca,
+            },
+            revisao,
+          ),
         );
-        mudar((x) => respondida(x, revisao, salva));
-        return salva;
       },
-      async motivo(respostaId, valor) {
-        await pedir().salvarMotivo(respostaId, valor);
-        mudar((x) => motivoSalvo(x, respostaId, valor));
-      },
-      async detalhesErro(respostaId, detalhes) {
-        await pedir().detalhesErro(respostaId, detalhes);
-        mudar((x) => detalhesSalvos(x, respostaId, detalhes));
-      },
+      motivo: (respostaId, valor) => pedirE((l) => l.salvarMotivo(respostaId, valor)),
+      detalhesErro: (respostaId, detalhes) => pedirE((l) => l.detalhesErro(respostaId, detalhes)),
       async encerrarSessao(id, fechamento) {
-        const fechada = await pedir().encerrarSessao(id, fechamento);
-        mudar((x) => sessaoEncerrada(x, fechada));
+        await pedirE((l) => l.encerrarSessao(id, fechamento));
       },
-      async arquivarSessao(id, arquivar) {
-        await pedir().arquivarSessao(id, arquivar);
-        const arquivadaEm = arquivar ? agora() : null;
-        mudar((x) => ({ ...x, sessoes: x.sessoes.map((s) => (s.id === id ? { ...s, arquivadaEm } : s)) }));
-      },
-      async apagarSessao(id, apagarRespostas) {
-        await pedir().apagarSessao(id, apagarRespostas);
-        mudar((x) => sessaoApagada(x, id, apagarRespostas));
-      },
+      arquivarSessao: (id, arquivar) => pedirE((l) => l.arquivarSessao(id, arquivar)),
+      apagarSessao: (id, apagarRespostas) => pedirE((l) => l.apagarSessao(id, apagarRespostas)),
       async salvarProva(prova) {
-        const salva = await pedir().salvarProva(prova);
-        mudar((x) => provaSalva(x, salva));
+        await pedirE((l) => l.salvarProva(prova));
       },
       descartes: async () => (await fila()?.descartes()) ?? [],
       async reconhecerDescartes() {

@@ -8,15 +8,20 @@ import { MemoriaTarvix } from './memoria';
 contratoDaLoja('MemoriaTarvix', () => new MemoriaTarvix(false));
 
 describe('MemoriaTarvix', () => {
-  it('starts empty with every feature on, and hands out copies', async () => {
+  it('starts empty with every feature on, and never changes a bundle it handed out', async () => {
     const loja = new MemoriaTarvix(false);
     expect(loja.demo).toBe(false);
     expect(await loja.carregar()).toEqual(dadosVazios());
-    await loja.salvarQuestao(questaoNova({ tags: ['a'] }));
-    const copia = await loja.carregar();
-    copia.questoes[0]!.tags.push('mexida');
-    copia.questoes.pop();
-    expect((await loja.carregar()).questoes[0]!.tags).toEqual(['a']);
+    const q = await loja.salvarQuestao(questaoNova({ tags: ['a'] }));
+    await loja.importar([questaoImportada('Outra')], new Map());
+    const antes = await loja.carregar();
+    const foto = structuredClone(antes);
+    await loja.salvarQuestao({ ...questaoNova({ tags: ['b'] }), id: q.id });
+    await loja.importar([questaoImportada('Mais uma')], new Map());
+    await loja.apagarQuestoes([q.id]);
+    expect(antes).toEqual(foto);
+    expect(loja.atual).not.toBe(antes);
+    expect(await loja.carregar()).toBe(loja.atual);
   });
 
   it('gives copies of the sibling subjects', async () => {

@@ -1,5 +1,6 @@
 // The in-memory store: the demonstration's store and the offline store's device copy. Each change
-// to its bundle is the one written in mudancas.ts, which the application state applies as well.
+// to its bundle is the one written in mudancas.ts; the bundle is never changed in place, so the
+// application state keeps the very bundle the store gives.
 import { agendaInicial, chaveDia, chaveNome, corDaPosicao, hashCard, hashQuestao } from '../modelo/chaves';
 import type {
   AgendaCard,
@@ -49,33 +50,13 @@ import {
   questaoSalva,
   questoesApagadas,
   questoesArquivadas,
+  questoesImportadas,
   respondida,
   sessaoApagada,
   sessaoArquivada,
   sessaoEncerrada,
   sessaoIniciada,
 } from './mudancas';
-
-// Records are flat but for their lists of texts, so a copy per record beats a generic deep clone
-// by an order of magnitude on a large bank.
-function copiarDados(d: dados): dados {
-  return {
-    materias: d.materias.map((m) => ({ ...m })),
-    questoes: d.questoes.map((q) => ({
-      ...q,
-      alternativas: q.alternativas && [...q.alternativas],
-      tags: [...q.tags],
-    })),
-    respostas: d.respostas.map((r) => ({ ...r })),
-    sessoes: d.sessoes.map((x) => ({ ...x })),
-    revisoes: d.revisoes.map((r) => ({ ...r })),
-    cards: d.cards.map((c) => ({ ...c, tags: [...c.tags] })),
-    cardRevisoes: d.cardRevisoes.map((r) => ({ ...r })),
-    assuntos: d.assuntos.map((a) => ({ ...a })),
-    prova: d.prova && { ...d.prova },
-    recursos: { ...d.recursos },
-  };
-}
 
 export class MemoriaTarvix implements LojaTarvix {
   readonly demo: boolean;
@@ -88,13 +69,18 @@ export class MemoriaTarvix implements LojaTarvix {
     this.plenaro = plenaro ?? [];
   }
 
-  /** The bundle as it stands, not a copy: for the device store, which compares it and never changes it. */
   get atual(): dados {
     return this.d;
   }
 
+  /** Lays a change written in mudancas.ts over the bundle (for a store that made it elsewhere). */
+  aplicar(mudanca: (d: dados) => dados): dados {
+    this.d = mudanca(this.d);
+    return this.d;
+  }
+
   async carregar(): Promise<dados> {
-    return copiarDados(this.d);
+    return this.d;
   }
 
   async materiasPlenaro(): Promise<MateriaPlenaro[]> {
@@ -231,9 +217,15 @@ export class MemoriaTarvix implements LojaTarvix {
 
   async importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
     const hashes = new Set(this.d.questoes.map((q) => q.hash));
-    return this.importarItens(itens, cores, hashes, ({ materia: _m, ...campos }, materiaId) => {
-      this.d.questoes.unshift({ ...structuredClone(campos), id: novoId(), materiaId, criadoEm: agora() });
-    });
+    const novas: Questao[] = [];
+    try {
+      return this.importarItens(itens, cores, hashes, ({ materia: _m, ...campos }, materiaId) => {
+        novas.push({ ...structuredClone(campos), id: novoId(), materiaId, criadoEm: agora() });
+      });
+    } finally {
+      // what came before a failure stays, as with the other stores
+      this.d = questoesImportadas(this.d, novas);
+    }
   }
 
   /**

@@ -1,8 +1,10 @@
-// What each change does to a loaded bundle, written once: the application state applies these to
-// its bundle after the store succeeded, and the in-memory store applies them to its own. Each is
-// pure — the bundle, the change's arguments, then what the store gave back — and returns a new
-// bundle that shares the untouched records with the old one. What a deletion carries away is what
-// the hosted schema's cascades carry away.
+// What each change does to a loaded bundle, written once: every store applies these to its own
+// bundle and hands the result to the application state, which keeps it. Each is pure — the
+// bundle, the change's arguments, then what the store gave back — and returns a new bundle with
+// new arrays only for the lists it changed; untouched lists and records are the old ones, so a
+// store finds what to save by comparing lists. What a deletion carries away is what the
+// description of the collections says, as the hosted schema's foreign keys do.
+import { COLECOES, type Colecao, idDe, REFERENCIAS, type RegistroDe } from '../modelo/colecoes';
 import type {
   AgendaCard,
   Assunto,
@@ -19,26 +21,63 @@ import type {
 } from '../modelo/registros';
 import type { DetalhesDoErro } from './contrato';
 
-const sem = <T>(lista: readonly T[], ids: readonly string[], id: (x: T) => string): T[] => {
-  const fora = new Set(ids);
-  return lista.filter((x) => !fora.has(id(x)));
-};
+const lista = <C extends Colecao>(d: dados, c: C) => d[c] as unknown as RegistroDe<C>[];
+
+/**
+ * The bundle without the records of `colecao` named by `ids`, and with what their deletion does
+ * to the records pointing at them: set to null, or deleted in turn.
+ */
+function semRegistros(d: dados, colecao: Colecao, ids: ReadonlySet<string>): dados {
+  if (ids.size === 0) return d;
+  const novo = { ...d };
+  const pendentes: [Colecao, ReadonlySet<string>][] = [[colecao, ids]];
+  for (let vez = pendentes.shift(); vez; vez = pendentes.shift()) {
+    const [c, fora] = vez;
+    const antes = lista(novo, c);
+    const depois = antes.filter((r) => !fora.has(idDe(c, r)));
+    if (depois.length === antes.length) continue;
+    (novo as Record<Colecao, unknown>)[c] = depois;
+    for (const ref of REFERENCIAS) {
+      if (ref.para !== c) continue;
+      const aponta = (r: unknown) => {
+        const alvo = (r as Record<string, unknown>)[ref.campo];
+        return typeof alvo === 'string' && fora.has(alvo);
+      };
+      if (ref.aoApagar === 'cascata') {
+        const idos = new Set(
+          lista(novo, ref.de)
+            .filter(aponta)
+            .map((r) => idDe(ref.de, r)),
+        );
+        if (idos.size > 0) pendentes.push([ref.de, idos]);
+      } else {
+        (novo as Record<Colecao, unknown>)[ref.de] = mudarOnde(lista(novo, ref.de), aponta, (r) => ({
+          ...r,
+          [ref.campo]: null,
+        }));
+      }
+    }
+  }
+  return novo;
+}
 
 /** The record of the same id replaced in place, or the new one added at the front or the end. */
 function trocarOuJuntar<T extends { id: string }>(lista: readonly T[], novo: T, noInicio: boolean): T[] {
-  if (lista.some((x) => x.id === novo.id)) return lista.map((x) => (x.id === novo.id ? novo : x));
+  const i = lista.findIndex((x) => x.id === novo.id);
+  if (i >= 0) return lista.with(i, novo);
   return noInicio ? [novo, ...lista] : [...lista, novo];
 }
 
 /** The list with the records that `alvo` picks changed; the same list when it picks none. */
-function mudarOnde<T>(lista: T[], alvo: (x: T) => boolean, mudar: (x: T) => T): T[] {
-  let mudou = false;
-  const nova = lista.map((x) => {
-    if (!alvo(x)) return x;
-    mudou = true;
-    return mudar(x);
-  });
-  return mudou ? nova : lista;
+function mudarOnde<T>(lista: readonly T[], alvo: (x: T) => boolean, mudar: (x: T) => T): T[] {
+  let nova: T[] | null = null;
+  for (let i = 0; i < lista.length; i++) {
+    const x = lista[i] as T;
+    if (!alvo(x)) continue;
+    nova ??= lista.slice();
+    nova[i] = mudar(x);
+  }
+  return nova ?? (lista as T[]);
 }
 
 /** salvarMateria, criarMateria, usarMateriaPlenaro: the stored subject, in its place or at the end. */
@@ -48,14 +87,7 @@ export function materiaSalva(d: dados, salva: Materia): dados {
 
 /** apagarMateria: its questions and cards stay without subject; its topic records go. */
 export function materiaApagada(d: dados, id: string): dados {
-  const dela = (x: { materiaId: string | null }) => x.materiaId === id;
-  return {
-    ...d,
-    materias: d.materias.filter((m) => m.id !== id),
-    questoes: mudarOnde(d.questoes, dela, (q) => ({ ...q, materiaId: null })),
-    cards: mudarOnde(d.cards, dela, (c) => ({ ...c, materiaId: null })),
-    assuntos: d.assuntos.filter((a) => a.materiaId !== id),
-  };
+  return semRegistros(d, 'materias', new Set([id]));
 }
 
 /** mesclarMaterias: questions, cards and topic records of the first subject move to the second. */
@@ -83,12 +115,12 @@ export function questaoSalva(d: dados, salva: Questao): dados {
 
 /** apagarQuestao, apagarQuestoes: the questions go with their answers and reviews. */
 export function questoesApagadas(d: dados, ids: readonly string[]): dados {
-  return {
-    ...d,
-    questoes: sem(d.questoes, ids, (q) => q.id),
-    respostas: sem(d.respostas, ids, (r) => r.questaoId),
-    revisoes: sem(d.revisoes, ids, (r) => r.questaoId),
-  };
+  return semRegistros(d, 'questoes', new Set(ids));
+}
+
+/** importar: the new questions at the front, the last imported first. */
+export function questoesImportadas(d: dados, novas: readonly Questao[]): dados {
+  return novas.length === 0 ? d : { ...d, questoes: [...novas.toReversed(), ...d.questoes] };
 }
 
 /** arquivarQuestoes: `quando` is the archive instant, or null to restore. */
@@ -135,7 +167,7 @@ export function assuntoSalvo(d: dados, salvo: Assunto): dados {
 
 /** apagarAssunto: the record goes; questions and cards keep their topic text. */
 export function assuntoApagado(d: dados, id: string): dados {
-  return { ...d, assuntos: d.assuntos.filter((a) => a.id !== id) };
+  return semRegistros(d, 'assuntos', new Set([id]));
 }
 
 /** salvarCard: the stored card, in its place or at the front. */
@@ -145,11 +177,7 @@ export function cardSalvo(d: dados, salvo: Card): dados {
 
 /** apagarCards: the cards go with their reviews. */
 export function cardsApagados(d: dados, ids: readonly string[]): dados {
-  return {
-    ...d,
-    cards: sem(d.cards, ids, (c) => c.id),
-    cardRevisoes: sem(d.cardRevisoes, ids, (r) => r.cardId),
-  };
+  return semRegistros(d, 'cards', new Set(ids));
 }
 
 /** arquivarCards: `quando` is the archive instant, or null to restore. */
@@ -209,22 +237,14 @@ export function sessaoArquivada(d: dados, id: string, quando: Instante | null): 
 
 /** apagarSessao: the session goes; its answers go too, or stay without session. */
 export function sessaoApagada(d: dados, id: string, apagarRespostas: boolean): dados {
-  return {
-    ...d,
-    sessoes: d.sessoes.filter((s) => s.id !== id),
-    respostas: apagarRespostas
-      ? d.respostas.filter((r) => r.sessaoId !== id)
-      : mudarOnde(
-          d.respostas,
-          (r) => r.sessaoId === id,
-          (r) => ({ ...r, sessaoId: null }),
-        ),
-  };
+  const dela = apagarRespostas ? d.respostas.filter((r) => r.sessaoId === id).map((r) => r.id) : [];
+  return semRegistros(semRegistros(d, 'respostas', new Set(dela)), 'sessoes', new Set([id]));
 }
 
 /** responder: the stored answer at the front; the question's review replaced by the new one (or none). */
 export function respondida(d: dados, revisao: Revisao | null, salva: Resposta): dados {
-  const outras = d.revisoes.filter((r) => r.questaoId !== salva.questaoId);
+  const i = d.revisoes.findIndex((r) => r.questaoId === salva.questaoId);
+  const outras = i < 0 ? d.revisoes : d.revisoes.toSpliced(i, 1);
   return {
     ...d,
     respostas: [salva, ...d.respostas],
@@ -259,4 +279,15 @@ export function detalhesSalvos(d: dados, respostaId: string, { regra, confundiuC
 /** salvarProva: the stored exam. */
 export function provaSalva(d: dados, salva: Prova): dados {
   return { ...d, prova: salva };
+}
+
+/** restaurar: what a backup adds, after the records of each list. */
+export function backupRestaurado(d: dados, acrescimo: Omit<dados, 'recursos'>): dados {
+  const novo = { ...d };
+  for (const c of COLECOES) {
+    const novos = acrescimo[c] as readonly unknown[];
+    if (novos.length > 0) (novo as Record<Colecao, unknown>)[c] = (d[c] as readonly unknown[]).concat(novos);
+  }
+  if (acrescimo.prova) novo.prova = { ...acrescimo.prova };
+  return novo;
 }

@@ -1,6 +1,6 @@
 // The fields of every record as a backup file must hold them: their kind, whether they may be
 // null, and whether older records may lack them.
-import type { Colecao } from '../semConta/guardados';
+import type { Colecao } from '../../modelo/colecoes';
 
 export type Tipo =
   | 'id'

@@ -1,8 +1,9 @@
 // The backup file: every record of the user as one JSON text with the format's name and version.
 // Reading a file checks every record before anything is used; the first bad one refuses the
 // whole file with a sentence that names it. Pure: no device, no clock.
+
+import { COLECOES, type Colecao, DESCRICAO, idDe, REFERENCIAS } from '../../modelo/colecoes';
 import type { ChaveDia, dados, Instante, Prova } from '../../modelo/registros';
-import { COLECOES, type Colecao } from '../semConta/guardados';
 import { CAMPOS, CAMPOS_DA_PROVA, type Campo, type Tipo } from './campos';
 
 export const FORMATO_BACKUP = 'tarvix-backup';
@@ -28,18 +29,6 @@ export function exportarBackup(d: dados, exportadoEm: Instante): Backup {
 }
 
 export const textoDoBackup = (b: Backup) => JSON.stringify(b);
-
-/** How each list names one of its records in a sentence ("a questão nº 3"). */
-const ROTULO: Readonly<Record<Colecao, string>> = Object.freeze({
-  materias: 'a matéria',
-  assuntos: 'o assunto',
-  questoes: 'a questão',
-  respostas: 'a resposta',
-  sessoes: 'a sessão',
-  revisoes: 'a revisão',
-  cards: 'o card',
-  cardRevisoes: 'a revisão de card',
-});
 
 const INSTANTE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
@@ -97,23 +86,9 @@ function defeito(colecao: Colecao, i: number, x: unknown, motivo: string): Error
     x && typeof x === 'object' && typeof (x as { id?: unknown }).id === 'string'
       ? (x as { id: string }).id
       : null;
-  const quem = `${ROTULO[colecao]} nº ${i + 1}${id ? ` (id ${id.slice(0, 40)})` : ''}`;
+  const quem = `${DESCRICAO[colecao].rotulo} nº ${i + 1}${id ? ` (id ${id.slice(0, 40)})` : ''}`;
   return new Error(`Backup recusado: ${quem} ${motivo}. Nada foi restaurado.`);
 }
-
-/** The references that must lead to a record of the same file. */
-const REFERENCIAS: readonly [Colecao, string, Colecao, string][] = [
-  ['assuntos', 'materiaId', 'materias', 'uma matéria'],
-  ['questoes', 'materiaId', 'materias', 'uma matéria'],
-  ['cards', 'materiaId', 'materias', 'uma matéria'],
-  ['respostas', 'questaoId', 'questoes', 'uma questão'],
-  ['respostas', 'sessaoId', 'sessoes', 'uma sessão'],
-  ['revisoes', 'questaoId', 'questoes', 'uma questão'],
-  ['cardRevisoes', 'cardId', 'cards', 'um card'],
-];
-
-const idDe = (colecao: Colecao, r: Record<string, unknown>) =>
-  String(colecao === 'revisoes' ? r.questaoId : r.id);
 
 /** Reads a backup file; fails, naming the first bad record, when any part of it is not sound. */
 export function lerBackup(texto: string): Backup {
@@ -147,16 +122,17 @@ export function lerBackup(texto: string): Backup {
           x,
           r.campo ? `tem o campo "${r.campo}" ausente ou inválido` : 'não é um registro',
         );
-      const id = idDe(colecao, r.registro);
+      const id = idDe(colecao, r.registro as never);
       if (vistos.has(id)) throw defeito(colecao, i, x, 'repete um registro anterior do arquivo');
       vistos.add(id);
       return r.registro;
     });
     ids[colecao] = vistos;
   }
-  for (const [colecao, campo, alvo, nome] of REFERENCIAS) {
-    const i = lidos[colecao].findIndex((r) => r[campo] != null && !ids[alvo].has(String(r[campo])));
-    if (i >= 0) throw defeito(colecao, i, lidos[colecao][i], `aponta para ${nome} que não está no arquivo`);
+  for (const { de, campo, para } of REFERENCIAS) {
+    const i = lidos[de].findIndex((r) => r[campo] != null && !ids[para].has(String(r[campo])));
+    if (i >= 0)
+      throw defeito(de, i, lidos[de][i], `aponta para ${DESCRICAO[para].indefinido} que não está no arquivo`);
   }
   let prova: Prova | null = null;
   if (listas.prova != null) {

@@ -3,8 +3,8 @@
 // by its question). What is held already stays as it is, so restoring the same file twice adds
 // nothing the second time. References are carried over to the records they now stand for.
 import { chaveNome, hashCard, hashQuestao } from '../../modelo/chaves';
+import { COLECOES, type Colecao } from '../../modelo/colecoes';
 import type { dados } from '../../modelo/registros';
-import { COLECOES, type Colecao } from '../semConta/guardados';
 import type { Backup } from './formato';
 
 export type Acrescimo = Omit<dados, 'recursos'>;

@@ -220,7 +220,7 @@ describe('operations that need the connection', () => {
     expect(loja.estado.online).toBe(false);
   });
 
-  it('send the queue first, and bring their effect into the copy 2.5 seconds after the last one', async () => {
+  it('send the queue first, lay their effect on the copy at once, and load afresh 2.5 seconds after the last one', async () => {
     const remoto = new RemotoFalso(await servidorComQuestao());
     const loja = await carregada(remoto);
     const r = await aguardar(loja.responder(resposta('q1'), null));
@@ -233,7 +233,7 @@ describe('operations that need the connection', () => {
       'salvarMateria',
       'salvarQuestao',
     ]);
-    expect((await loja.local!.carregar()).materias).toEqual([]);
+    expect((await loja.local!.carregar()).materias).toEqual([m]);
     await passar(2400);
     expect(remoto.chamadasDe('carregar')).toHaveLength(1);
     await passar(200);

@@ -184,6 +184,10 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     return this.copia.atual;
   }
 
+  get atual(): dados | null {
+    return this.copia.atual?.atual ?? null;
+  }
+
   /** A copy of the pending writes, oldest first. */
   get fila(): EntradaFila[] {
     return structuredClone(this.guardada.lista);
@@ -411,7 +415,10 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     });
   }
 
-  protected async conectado<T>(fazer: (remoto: LojaTarvix) => Promise<T>): Promise<T> {
+  protected async conectado<T>(
+    fazer: (remoto: LojaTarvix) => Promise<T>,
+    mudanca?: (d: dados, r: T) => dados,
+  ): Promise<T> {
     await this.abertura;
     if (!this.ativa()) throw new Error(CONTA_FORA_DE_USO);
     if (aparelhoOffline()) throw new Error(SEM_INTERNET);
@@ -426,6 +433,12 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
       throw new Error(SEM_INTERNET);
     }
     this.situacao.mudar({ online: true });
+    if (mudanca)
+      await this.copia.mexer(async (local) => {
+        if (!local) return;
+        local.aplicar((d) => mudanca(d, resultado));
+        this.copia.agendarGravacao();
+      });
     this.agendarAtualizacao();
     return resultado;
   }

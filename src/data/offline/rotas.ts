@@ -1,5 +1,6 @@
 // How the offline store routes the operations of the store contract: the writes that studying
-// produces go through the queue; every other change needs the connection.
+// produces go through the queue; every other change needs the connection, and what the service
+// took is laid over the device copy with the same change the other stores make.
 
 import type {
   AgendaCard,
@@ -30,16 +31,39 @@ import type {
   RespostaNova,
   SessaoNova,
 } from '../contrato';
+import { agora } from '../ids';
+import {
+  assuntoApagado,
+  assuntoAtribuido,
+  assuntoSalvo,
+  cardSalvo,
+  cardsApagados,
+  cardsArquivados,
+  materiaApagada,
+  materiaSalva,
+  questaoSalva,
+  questoesApagadas,
+  questoesArquivadas,
+  sessaoApagada,
+  sessaoArquivada,
+} from '../mudancas';
 import type { ArgumentosDaFila, OperacaoNaFila } from './fila';
 
 export abstract class RotasDaLoja implements LojaTarvix {
   abstract readonly demo: boolean;
+  abstract readonly atual: dados | null;
   abstract carregar(): Promise<dados>;
   abstract materiasPlenaro(): Promise<MateriaPlenaro[]>;
   /** Applies the write to the device copy, queues it and gives the copy's result. */
   protected abstract enfileirar<M extends OperacaoNaFila, R>(m: M, a: ArgumentosDaFila[M]): Promise<R>;
-  /** Runs the change on the hosted store, which needs the connection. */
-  protected abstract conectado<T>(fazer: (remoto: LojaTarvix) => Promise<T>): Promise<T>;
+  /**
+   * Runs the change on the hosted store, which needs the connection, then lays `mudanca` with
+   * its result over the device copy (without one, the next load brings what it did).
+   */
+  protected abstract conectado<T>(
+    fazer: (remoto: LojaTarvix) => Promise<T>,
+    mudanca?: (d: dados, r: T) => dados,
+  ): Promise<T>;
 
   iniciarSessao(sessao: SessaoNova): Promise<Sessao> {
     return this.enfileirar('iniciarSessao', [sessao]);
@@ -64,22 +88,34 @@ export abstract class RotasDaLoja implements LojaTarvix {
   }
 
   salvarMateria(materia: MateriaNova): Promise<Materia> {
-    return this.conectado((r) => r.salvarMateria(materia));
+    return this.conectado((r) => r.salvarMateria(materia), materiaSalva);
   }
   apagarMateria(id: string): Promise<void> {
-    return this.conectado((r) => r.apagarMateria(id));
+    return this.conectado(
+      (r) => r.apagarMateria(id),
+      (d) => materiaApagada(d, id),
+    );
   }
   salvarQuestao(questao: QuestaoNova): Promise<Questao> {
-    return this.conectado((r) => r.salvarQuestao(questao));
+    return this.conectado((r) => r.salvarQuestao(questao), questaoSalva);
   }
   apagarQuestao(id: string): Promise<void> {
-    return this.conectado((r) => r.apagarQuestao(id));
+    return this.conectado(
+      (r) => r.apagarQuestao(id),
+      (d) => questoesApagadas(d, [id]),
+    );
   }
   apagarQuestoes(ids: readonly string[]): Promise<void> {
-    return this.conectado((r) => r.apagarQuestoes(ids));
+    return this.conectado(
+      (r) => r.apagarQuestoes(ids),
+      (d) => questoesApagadas(d, ids),
+    );
   }
   apagarSessao(id: string, apagarRespostas: boolean): Promise<void> {
-    return this.conectado((r) => r.apagarSessao(id, apagarRespostas));
+    return this.conectado(
+      (r) => r.apagarSessao(id, apagarRespostas),
+      (d) => sessaoApagada(d, id, apagarRespostas),
+    );
   }
   importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
     return this.conectado((r) => r.importar(itens, cores));
@@ -89,36 +125,54 @@ export abstract class RotasDaLoja implements LojaTarvix {
     cardIds: readonly string[],
     assunto: string | null,
   ): Promise<void> {
-    return this.conectado((r) => r.atribuirAssunto(questaoIds, cardIds, assunto));
+    return this.conectado(
+      (r) => r.atribuirAssunto(questaoIds, cardIds, assunto),
+      (d) => assuntoAtribuido(d, questaoIds, cardIds, assunto),
+    );
   }
   mesclarMaterias(deId: string, paraId: string): Promise<void> {
     return this.conectado((r) => r.mesclarMaterias(deId, paraId));
   }
   criarAssunto(materiaId: string, nome: string): Promise<Assunto> {
-    return this.conectado((r) => r.criarAssunto(materiaId, nome));
+    return this.conectado((r) => r.criarAssunto(materiaId, nome), assuntoSalvo);
   }
   apagarAssunto(id: string): Promise<void> {
-    return this.conectado((r) => r.apagarAssunto(id));
+    return this.conectado(
+      (r) => r.apagarAssunto(id),
+      (d) => assuntoApagado(d, id),
+    );
   }
   corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto> {
-    return this.conectado((r) => r.corDoAssunto(materiaId, nome, cor));
+    return this.conectado((r) => r.corDoAssunto(materiaId, nome, cor), assuntoSalvo);
   }
   arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void> {
-    return this.conectado((r) => r.arquivarQuestoes(ids, arquivar));
+    return this.conectado(
+      (r) => r.arquivarQuestoes(ids, arquivar),
+      (d) => questoesArquivadas(d, ids, arquivar ? agora() : null),
+    );
   }
   arquivarSessao(id: string, arquivar: boolean): Promise<void> {
-    return this.conectado((r) => r.arquivarSessao(id, arquivar));
+    return this.conectado(
+      (r) => r.arquivarSessao(id, arquivar),
+      (d) => sessaoArquivada(d, id, arquivar ? agora() : null),
+    );
   }
   salvarCard(card: CardNovo): Promise<Card> {
-    return this.conectado((r) => r.salvarCard(card));
+    return this.conectado((r) => r.salvarCard(card), cardSalvo);
   }
   importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao> {
     return this.conectado((r) => r.importarCards(itens, cores));
   }
   apagarCards(ids: readonly string[]): Promise<void> {
-    return this.conectado((r) => r.apagarCards(ids));
+    return this.conectado(
+      (r) => r.apagarCards(ids),
+      (d) => cardsApagados(d, ids),
+    );
   }
   arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void> {
-    return this.conectado((r) => r.arquivarCards(ids, arquivar));
+    return this.conectado(
+      (r) => r.arquivarCards(ids, arquivar),
+      (d) => cardsArquivados(d, ids, arquivar ? agora() : null),
+    );
   }
 }

@@ -122,6 +122,7 @@ type Sondas = { exame: Sonda; ordem: Sonda };
 
 export class SupabaseTarvix implements LojaTarvix {
   readonly demo = false;
+  readonly atual = null;
   private readonly obter: () => Promise<ClienteTarvix>;
   /**
    * Whether `tarvix_provas` (and with it the exam-aware columns) exists, and whether reviews keep

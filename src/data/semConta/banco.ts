@@ -53,25 +53,47 @@ export function lerDoBanco<T>(chave: string): Promise<T | null> {
 
 export type LoteDoAparelho = {
   gravar: readonly (readonly [string, unknown])[];
-  apagar: readonly string[];
+  /** Keys read inside the transaction and written back as `mudar` gives them (null: deleted). */
+  mudar: readonly { chave: string; mudar(atual: never): unknown }[];
   /** Writes only while `chave` still holds `esperado` (null: absent), and then sets `novo` there. */
   versao: { chave: string; esperado: string | null; novo: string };
 };
 
+/** Progress of a long write: keys written so far of the total. */
+export type ProgressoDaGravacao = (feitos: number, total: number) => void;
+
+/** Keys changed per round inside one transaction: the page gets to draw the progress between rounds. */
+const POR_VEZ = 32;
+
 /**
- * Writes and deletes keys in one device transaction, so they land together or not at all. Gives
+ * Writes and changes keys in one device transaction, so they land together or not at all. Gives
  * false, writing nothing, when another window changed the version first; fails with a sentence
  * when the device refuses the write.
  */
-export async function gravarLoteNoAparelho(lote: LoteDoAparelho): Promise<boolean> {
+export async function gravarLoteNoAparelho(
+  lote: LoteDoAparelho,
+  progresso?: ProgressoDaGravacao,
+): Promise<boolean> {
   const usar = await areaObrigatoria();
+  const total = lote.gravar.length + lote.mudar.length;
   try {
     return await usar('readwrite', async (area) => {
       const atual = (await promisifyRequest(area.get(lote.versao.chave))) ?? null;
       if (atual !== lote.versao.esperado) return false;
       try {
-        for (const chave of lote.apagar) area.delete(chave);
         for (const [chave, valor] of lote.gravar) area.put(valor, chave);
+        for (let i = 0; i < lote.mudar.length; i += POR_VEZ) {
+          const vez = lote.mudar.slice(i, i + POR_VEZ);
+          const lidos = await Promise.all(vez.map(({ chave }) => promisifyRequest(area.get(chave))));
+          let ultimo: Promise<unknown> = Promise.resolve();
+          vez.forEach(({ chave, mudar }, k) => {
+            const novo = mudar(lidos[k] as never);
+            ultimo =
+              novo === null ? promisifyRequest(area.delete(chave)) : promisifyRequest(area.put(novo, chave));
+          });
+          await ultimo;
+          progresso?.(lote.gravar.length + i + vez.length, total);
+        }
         area.put(lote.versao.novo, lote.versao.chave);
       } catch (erro) {
         // a value the database cannot keep: drop the requests already made

@@ -2,7 +2,9 @@
 // spread by id over 256 buckets, one key each, so that an answer rewrites one bucket of answers
 // and one of reviews instead of the whole bundle, and a restore of 25,000 records writes a few
 // hundred keys instead of 25,000 (which in Chromium takes seconds). Each record keeps its place
-// in its list as a number, so that a list reads back in the order it was kept.
+// in its list as a number, so that a list reads back in the order it was kept. Only the records
+// stay in memory: a change reads the buckets it touches inside its own device transaction.
+import { COLECOES, type Colecao, idDe } from '../../modelo/colecoes';
 import type { dados, Prova } from '../../modelo/registros';
 import { dadosVazios } from '../../modelo/registros';
 
@@ -11,23 +13,11 @@ export const PREFIXO_REGISTRO = `${PREFIXO}r:`;
 export const CHAVE_VERSAO = `${PREFIXO}versao`;
 export const CHAVE_PROVA = `${PREFIXO}prova`;
 
-export const COLECOES = [
-  'materias',
-  'questoes',
-  'respostas',
-  'sessoes',
-  'revisoes',
-  'cards',
-  'cardRevisoes',
-  'assuntos',
-] as const;
-export type Colecao = (typeof COLECOES)[number];
 type Registro = { [campo: string]: unknown };
 /** A record on the device with its place in its list. */
 type Guardado = { o: number; v: Registro };
-
-/** A review belongs to its question: one per question, named by it. */
-const idDe = (colecao: Colecao, r: Registro) => String(colecao === 'revisoes' ? r.questaoId : r.id);
+/** The records of one bucket by id, as the device keeps them. */
+export type Balde = Map<string, Guardado>;
 
 const BALDES = 256;
 
@@ -40,226 +30,186 @@ function baldeDe(id: string): number {
 
 const chaveDoBalde = (colecao: Colecao, balde: number) => `${PREFIXO_REGISTRO}${colecao}:${balde}`;
 
-/** The records of one bucket by id, as the device keeps them. */
-type Balde = Map<string, Guardado>;
-export type Baldes = Record<Colecao, Map<number, Balde>>;
+/** The first and last place in use in each list, so that new records go before or after them. */
+type Limites = Record<Colecao, { menor: number; maior: number }>;
 
-/** The places of the records of one list, with the first and last place in use. */
-type LugaresDaLista = { mapa: Map<string, number>; menor: number; maior: number };
-/** The places of the records of every list, kept beside the bundle in memory. */
-export type Lugares = Record<Colecao, LugaresDaLista>;
+export type Lido = { dados: dados; limites: Limites; versao: string | null };
 
-const lugaresVazios = (): Lugares =>
-  Object.fromEntries(COLECOES.map((c) => [c, { mapa: new Map(), menor: 0, maior: 0 }])) as Lugares;
-
-export type Lido = { dados: dados; lugares: Lugares; baldes: Baldes; versao: string | null };
+const lista = (d: dados, c: Colecao) => d[c] as unknown as readonly Registro[];
+const id = (c: Colecao, r: Registro) => idDe(c, r as never);
 
 /** Builds the bundle from what a read of every key under the prefix gave. */
 export function montarDados(entradas: readonly (readonly [string, unknown])[]): Lido {
   const d = dadosVazios();
-  const lugares = lugaresVazios();
-  const baldes = Object.fromEntries(COLECOES.map((c) => [c, new Map()])) as Baldes;
+  const porLista = new Map<Colecao, Guardado[]>(COLECOES.map((c) => [c, []]));
   let versao: string | null = null;
   for (const [chave, valor] of entradas) {
     if (chave === CHAVE_VERSAO) versao = typeof valor === 'string' ? valor : null;
     else if (chave === CHAVE_PROVA) d.prova = (valor as Prova | null) ?? null;
     else if (chave.startsWith(PREFIXO_REGISTRO) && valor instanceof Map) {
-      const [colecao, balde] = chave.slice(PREFIXO_REGISTRO.length).split(':') as [Colecao, string];
-      baldes[colecao]?.set(Number(balde), valor as Balde);
+      const guardados = porLista.get(chave.slice(PREFIXO_REGISTRO.length).split(':')[0] as Colecao);
+      if (guardados) for (const g of (valor as Balde).values()) guardados.push(g);
     }
   }
+  const limites = {} as Limites;
   for (const colecao of COLECOES) {
-    const lista: Guardado[] = [];
-    for (const balde of baldes[colecao].values()) for (const g of balde.values()) lista.push(g);
-    lista.sort((a, b) => a.o - b.o);
-    (d[colecao] as Registro[]) = lista.map((g) => g.v);
-    const l = lugares[colecao];
-    for (const g of lista) l.mapa.set(idDe(colecao, g.v), g.o);
-    l.menor = lista[0]?.o ?? 0;
-    l.maior = lista.at(-1)?.o ?? 0;
+    const guardados = porLista.get(colecao) as Guardado[];
+    guardados.sort((a, b) => a.o - b.o);
+    (d[colecao] as Registro[]) = guardados.map((g) => g.v);
+    limites[colecao] = { menor: guardados[0]?.o ?? 0, maior: guardados.at(-1)?.o ?? 0 };
   }
-  return { dados: d, lugares, baldes, versao };
-}
-
-// Records are flat but for lists of texts; a copy per record is all a change needs.
-function copiar(r: Registro): Registro {
-  const c: Registro = { ...r };
-  for (const campo in c) if (Array.isArray(c[campo])) c[campo] = [...(c[campo] as unknown[])];
-  return c;
-}
-
-function iguais(a: Registro, b: Registro): boolean {
-  let campos = 0;
-  for (const campo in a) {
-    campos++;
-    const x = a[campo];
-    const y = b[campo];
-    if (x === y) continue;
-    if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
-    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
-  }
-  for (const _ in b) campos--;
-  return campos === 0;
+  return { dados: d, limites, versao };
 }
 
 /**
- * What one operation may change: per list, the ids of the records it may change or remove (it
- * may also add records anywhere), or `true` when any record may change; `prova` when the exam
- * settings may change. An answer thus compares one review, not twenty thousand answers.
+ * Where a changed or new record goes: the place it had, before the first record, after the last
+ * one; or the list is written anew with fresh places when a change moved records around.
  */
-export type Alcance = Partial<Record<Colecao, readonly string[] | true>> & { prova?: true };
+type Lugar = 'mesmo' | 'frente' | 'fim';
 
-/** The parts of the bundle as they were before a change, to compare with and to go back to. */
-export type Antes = {
-  listas: Partial<Record<Colecao, { lista: Registro[]; velhos: Map<string, Registro> }>>;
-  prova?: Prova | null;
-};
-
-/**
- * Gives the change room on the parts it may touch: the list is a new array, and the records it
- * may change are copies, so the list and records of before stay as they were.
- */
-export function prepararMudanca(d: dados, alcance: Alcance): Antes {
-  const antes: Antes = { listas: {} };
-  if (alcance.prova) antes.prova = d.prova;
-  for (const colecao of COLECOES) {
-    const ids = alcance[colecao];
-    if (!ids) continue;
-    const lista = d[colecao] as unknown as Registro[];
-    const velhos = new Map<string, Registro>();
-    const nova = lista.slice();
-    const alvo = ids === true ? null : new Set(ids);
-    nova.forEach((r, i) => {
-      const id = idDe(colecao, r);
-      if (alvo && !alvo.has(id)) return;
-      velhos.set(id, r);
-      nova[i] = copiar(r);
-    });
-    antes.listas[colecao] = { lista, velhos };
-    (d[colecao] as unknown as Registro[]) = nova;
-  }
-  return antes;
-}
-
-/** Puts the parts back as they were before the change. */
-export function desfazer(d: dados, antes: Antes): void {
-  for (const [colecao, { lista }] of Object.entries(antes.listas) as [Colecao, { lista: Registro[] }][])
-    (d[colecao] as unknown as Registro[]) = lista;
-  if ('prova' in antes) d.prova = antes.prova ?? null;
-}
-
-export type Diferenca = {
-  gravar: [string, unknown][];
+/** What one list's change means for the device. */
+export type TrocasDaLista = {
+  colecao: Colecao;
+  /** The records to write, with their place; null: the whole list is written anew. */
+  gravar: [string, Registro, Lugar][] | null;
   apagar: string[];
-  /** The buckets as they are once the device holds the change (null: gone). */
-  baldesNovos: [Colecao, number, Balde | null][];
-  /** The places of records added, to keep once the device holds them. */
-  lugaresNovos: [Colecao, string, number][];
-  lugaresIdos: [Colecao, string][];
 };
 
-/** What the device must write and delete so that it holds the bundle after the change. */
-export function diferenca(lido: Lido, antes: Antes): Diferenca | null {
-  const dif: Diferenca = { gravar: [], apagar: [], baldesNovos: [], lugaresNovos: [], lugaresIdos: [] };
-  for (const [colecao, { velhos }] of Object.entries(antes.listas) as [
-    Colecao,
-    { velhos: Map<string, Registro> },
-  ][]) {
-    const trocas = trocasDaLista(
-      colecao,
-      velhos,
-      lido.dados[colecao] as unknown as Registro[],
-      lido.lugares[colecao],
-      dif,
-    );
-    baldesDaLista(colecao, trocas, lido.baldes[colecao], dif);
-  }
-  if ('prova' in antes && JSON.stringify(antes.prova) !== JSON.stringify(lido.dados.prova))
-    dif.gravar.push([CHAVE_PROVA, lido.dados.prova]);
-  return dif.gravar.length === 0 && dif.apagar.length === 0 ? null : dif;
-}
-
-/** The records of one list that the change added, changed (with their place) or removed (null). */
-function trocasDaLista(
+/**
+ * Compares a list before and after a change by identity: the changes of this program build new
+ * arrays and records only for what they change, so the records kept are the very same objects.
+ * Only the stretch between the common start and the common end is looked at.
+ */
+export function trocasDaLista(
   colecao: Colecao,
-  velhos: Map<string, Registro>,
+  velha: readonly Registro[],
   nova: readonly Registro[],
-  lugares: LugaresDaLista,
-  dif: Diferenca,
-): Map<string, Guardado | null> {
-  const trocas = new Map<string, Guardado | null>();
-  const { mapa } = lugares;
-  // New records before the first kept one go to the front (in their order); the rest to the end.
-  let frente = nova.findIndex((r) => mapa.has(idDe(colecao, r)));
-  if (frente < 0) frente = nova.length;
-  let fim = 0;
-  const vistos = new Set<string>();
-  nova.forEach((r, i) => {
-    const id = idDe(colecao, r);
-    const velho = velhos.get(id);
-    if (velho) {
-      vistos.add(id);
-      if (iguais(velho, r)) return;
-      // a question's new review replaces the old one at the end of the list
-      const o = colecao === 'revisoes' ? lugares.maior + ++fim : (mapa.get(id) ?? 0);
-      trocas.set(id, { o, v: r });
-      if (colecao === 'revisoes') dif.lugaresNovos.push([colecao, id, o]);
-      return;
-    }
-    if (mapa.has(id)) return;
-    const o = i < frente ? lugares.menor - frente + i : lugares.maior + ++fim;
-    trocas.set(id, { o, v: r });
-    dif.lugaresNovos.push([colecao, id, o]);
-  });
-  for (const id of velhos.keys()) {
-    if (vistos.has(id)) continue;
-    trocas.set(id, null);
-    dif.lugaresIdos.push([colecao, id]);
+): TrocasDaLista {
+  let a = 0;
+  while (a < velha.length && a < nova.length && velha[a] === nova[a]) a++;
+  let b = 0;
+  while (b < velha.length - a && b < nova.length - a && velha.at(-1 - b) === nova.at(-1 - b)) b++;
+  const fimVelho = velha.length - b;
+  const indiceDoObjeto = new Map<Registro, number>();
+  const indiceDoId = new Map<string, number>();
+  for (let j = a; j < fimVelho; j++) {
+    indiceDoObjeto.set(velha[j] as Registro, j);
+    indiceDoId.set(id(colecao, velha[j] as Registro), j);
   }
+  const meio = nova.slice(a, nova.length - b);
+  // the old index of the next record kept, from each position on
+  const proximo = new Array<number>(meio.length + 1);
+  proximo[meio.length] = b > 0 ? fimVelho : Number.POSITIVE_INFINITY;
+  for (let p = meio.length - 1; p >= 0; p--)
+    proximo[p] = indiceDoObjeto.get(meio[p] as Registro) ?? (proximo[p + 1] as number);
+
+  const trocas: TrocasDaLista = { colecao, gravar: [], apagar: [] };
+  const vistos = new Set<string>();
+  let ultimo = a - 1;
+  let noFim = false;
+  for (let p = 0; p < meio.length && trocas.gravar; p++) {
+    const r = meio[p] as Registro;
+    const k = indiceDoObjeto.get(r);
+    if (k !== undefined) {
+      if (noFim || k <= ultimo) trocas.gravar = null;
+      ultimo = k;
+      vistos.add(id(colecao, r));
+      continue;
+    }
+    const rid = id(colecao, r);
+    vistos.add(rid);
+    const antes = indiceDoId.get(rid);
+    const seguinte = proximo[p + 1] as number;
+    if (!noFim && antes !== undefined && antes > ultimo && antes < seguinte) {
+      trocas.gravar.push([rid, r, 'mesmo']);
+      ultimo = antes;
+    } else if (seguinte === Number.POSITIVE_INFINITY) {
+      trocas.gravar.push([rid, r, 'fim']);
+      noFim = true;
+    } else if (ultimo < 0) trocas.gravar.push([rid, r, 'frente']);
+    else trocas.gravar = null;
+  }
+  for (const rid of indiceDoId.keys()) if (!vistos.has(rid)) trocas.apagar.push(rid);
   return trocas;
 }
 
-/** Lays the changes of a list over its buckets: each bucket touched is written whole. */
-function baldesDaLista(
-  colecao: Colecao,
-  trocas: Map<string, Guardado | null>,
-  baldes: Map<number, Balde>,
-  dif: Diferenca,
-): void {
-  const novos = new Map<number, Balde>();
-  for (const [id, g] of trocas) {
-    const b = baldeDe(id);
-    let balde = novos.get(b);
-    if (!balde) {
-      balde = new Map(baldes.get(b));
-      novos.set(b, balde);
-    }
-    if (g) balde.set(id, g);
-    else balde.delete(id);
+/** How one bucket changes: read inside the device transaction, changed, written back or deleted. */
+export type MudancaDeBalde = { chave: string; mudar(atual: Balde | undefined): Balde | null };
+
+export type Diferenca = {
+  gravar: [string, unknown][];
+  baldes: MudancaDeBalde[];
+  /** The limits of places once the device holds the change. */
+  limites: Limites;
+};
+
+/** What the device must change so that it holds `depois`, the bundle after the change. */
+export function diferenca(lido: Lido, depois: dados): Diferenca | null {
+  const limites = structuredClone(lido.limites);
+  const dif: Diferenca = { gravar: [], baldes: [], limites };
+  for (const colecao of COLECOES) {
+    const velha = lista(lido.dados, colecao);
+    const nova = lista(depois, colecao);
+    if (velha === nova) continue;
+    const { gravar, apagar } = trocasDaLista(colecao, velha, nova);
+    if (gravar) baldesDasTrocas({ colecao, gravar, apagar }, limites, dif);
+    else listaDeNovo(colecao, nova, limites, dif);
   }
-  for (const [b, balde] of novos) {
-    const chave = chaveDoBalde(colecao, b);
-    if (balde.size > 0) dif.gravar.push([chave, balde]);
-    else if (baldes.has(b)) dif.apagar.push(chave);
-    dif.baldesNovos.push([colecao, b, balde.size > 0 ? balde : null]);
-  }
+  if (lido.dados.prova !== depois.prova) dif.gravar.push([CHAVE_PROVA, depois.prova]);
+  return dif.gravar.length === 0 && dif.baldes.length === 0 ? null : dif;
 }
 
-/** Keeps the buckets and places of a change the device took. */
-export function guardarMudanca(lido: Lido, dif: Diferenca): void {
-  for (const [colecao, b, balde] of dif.baldesNovos) {
-    if (balde) lido.baldes[colecao].set(b, balde);
-    else lido.baldes[colecao].delete(b);
+/**
+ * Lays the changes of a list over the buckets they touch. The limits only need to bound the
+ * places in use: records put in front go below the lowest, records put at the end above the highest.
+ */
+function baldesDasTrocas(
+  { colecao, gravar, apagar }: { colecao: Colecao; gravar: [string, Registro, Lugar][]; apagar: string[] },
+  limites: Limites,
+  dif: Diferenca,
+): void {
+  const l = limites[colecao];
+  const frente = gravar.filter(([, , lugar]) => lugar === 'frente').length;
+  const base = l.menor - frente;
+  let f = 0;
+  const porBalde = new Map<number, [string, Registro | null, number | null][]>();
+  const juntar = (rid: string, r: Registro | null, o: number | null) => {
+    const b = baldeDe(rid);
+    const doBalde = porBalde.get(b) ?? [];
+    if (doBalde.length === 0) porBalde.set(b, doBalde);
+    doBalde.push([rid, r, o]);
+  };
+  for (const [rid, r, lugar] of gravar)
+    juntar(rid, r, lugar === 'mesmo' ? null : lugar === 'frente' ? base + f++ : ++l.maior);
+  l.menor = base;
+  for (const rid of apagar) juntar(rid, null, null);
+  for (const [b, itens] of porBalde)
+    dif.baldes.push({
+      chave: chaveDoBalde(colecao, b),
+      mudar(atual) {
+        const balde: Balde = new Map(atual);
+        for (const [rid, r, o] of itens) {
+          if (!r) balde.delete(rid);
+          else balde.set(rid, { o: o ?? balde.get(rid)?.o ?? ++l.maior, v: r });
+        }
+        return balde.size > 0 ? balde : null;
+      },
+    });
+}
+
+/** Writes a whole list anew, its records at places 0, 1, 2… */
+function listaDeNovo(colecao: Colecao, nova: readonly Registro[], limites: Limites, dif: Diferenca): void {
+  const baldes = new Map<number, Balde>();
+  nova.forEach((r, o) => {
+    const rid = id(colecao, r);
+    const b = baldeDe(rid);
+    const balde = baldes.get(b) ?? new Map<string, Guardado>();
+    if (balde.size === 0) baldes.set(b, balde);
+    balde.set(rid, { o, v: r });
+  });
+  for (let b = 0; b < BALDES; b++) {
+    const balde = baldes.get(b) ?? null;
+    dif.baldes.push({ chave: chaveDoBalde(colecao, b), mudar: () => balde });
   }
-  const { lugares } = lido;
-  for (const [colecao, id] of dif.lugaresIdos) lugares[colecao].mapa.delete(id);
-  for (const [colecao, id, o] of dif.lugaresNovos) {
-    const l = lugares[colecao];
-    l.mapa.set(id, o);
-    if (l.mapa.size === 1) l.menor = l.maior = o;
-    else {
-      l.menor = Math.min(l.menor, o);
-      l.maior = Math.max(l.maior, o);
-    }
-  }
+  limites[colecao] = { menor: 0, maior: Math.max(0, nova.length - 1) };
 }

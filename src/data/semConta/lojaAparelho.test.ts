@@ -47,13 +47,13 @@ function nova(meio: MeioDoAparelho = MEIO_DO_APARELHO, canal: Canal = mudo) {
 
 /** The device helpers, counting what each write carries and refusing writes on request. */
 function meioVigiado() {
-  const lotes: { gravar: string[]; apagar: string[] }[] = [];
+  const lotes: { chaves: string[] }[] = [];
   let recusar = false;
   const meio: MeioDoAparelho = {
     ...MEIO_DO_APARELHO,
     async gravar(lote) {
       if (recusar) throw new Error(GRAVACAO_RECUSADA);
-      lotes.push({ gravar: lote.gravar.map(([k]) => k), apagar: [...lote.apagar] });
+      lotes.push({ chaves: [...lote.gravar.map(([k]) => k), ...lote.mudar.map((m) => m.chave)] });
       return MEIO_DO_APARELHO.gravar(lote);
     },
   };
@@ -133,8 +133,10 @@ describe('LojaAparelho', () => {
       acertosDias: 1,
     });
     expect(vigia.lotes).toHaveLength(1);
-    expect(vigia.lotes[0]!.gravar).toHaveLength(2);
-    expect(vigia.lotes[0]!.apagar).toEqual([]);
+    expect(vigia.lotes[0]!.chaves).toEqual([
+      expect.stringMatching(/^tarvix:aparelho:r:respostas:\d+$/),
+      expect.stringMatching(/^tarvix:aparelho:r:revisoes:\d+$/),
+    ]);
   });
 
   it('refuses a change the device did not store, and keeps what was there', async () => {
@@ -161,7 +163,7 @@ describe('LojaAparelho', () => {
         [`${PREFIXO}r:materias:m1`, { o: 0, v: { id: 'm1' } }],
         [`${PREFIXO}r:materias:m2`, { o: 1, v: { fazer: () => 1 } }],
       ] as const,
-      apagar: [],
+      mudar: [],
       versao: { chave: `${PREFIXO}versao`, esperado: versao, novo: 'v2' },
     };
     await expect(gravarLoteNoAparelho(lote)).rejects.toThrow(GRAVACAO_RECUSADA);

@@ -36,6 +36,7 @@ import type {
 } from '../contrato';
 import { novoId } from '../ids';
 import { MemoriaTarvix } from '../memoria';
+import { backupRestaurado } from '../mudancas';
 import {
   apagarFaixaDoAparelho,
   contarNoAparelho,
@@ -43,28 +44,16 @@ import {
   type LoteDoAparelho,
   lerDoBanco,
   lerFaixaDoAparelho,
+  type ProgressoDaGravacao,
 } from './banco';
-import {
-  type Alcance,
-  type Antes,
-  CHAVE_VERSAO,
-  COLECOES,
-  desfazer,
-  diferenca,
-  guardarMudanca,
-  type Lido,
-  montarDados,
-  PREFIXO,
-  PREFIXO_REGISTRO,
-  prepararMudanca,
-} from './guardados';
+import { CHAVE_VERSAO, diferenca, type Lido, montarDados, PREFIXO, PREFIXO_REGISTRO } from './guardados';
 import { type Canal, canalDoAparelho } from './janelas';
 
 /** How the store reaches the device; tests put a failing one in its place. */
 export type MeioDoAparelho = {
   ler(prefixo: string): Promise<[string, unknown][]>;
   lerVersao(chave: string): Promise<string | null>;
-  gravar(lote: LoteDoAparelho): Promise<boolean>;
+  gravar(lote: LoteDoAparelho, progresso?: ProgressoDaGravacao): Promise<boolean>;
   apagarTudo(prefixo: string): Promise<void>;
 };
 
@@ -76,7 +65,6 @@ export const MEIO_DO_APARELHO: MeioDoAparelho = {
 };
 
 const TENTATIVAS = 5;
-const TUDO: Alcance = { ...Object.fromEntries(COLECOES.map((c) => [c, true])), prova: true };
 const OUTRA_JANELA = 'Outra janela do Tarvix está mudando os dados agora. Tente de novo.';
 
 /** Whether this device holds records of the mode without an account. */
@@ -91,7 +79,6 @@ export async function haDadosNoAparelho(): Promise<boolean> {
 export class LojaAparelho implements LojaTarvix {
   readonly demo = false;
   private lido: Lido | null = null;
-  private memoria = new MemoriaTarvix(false);
   private vez: Promise<unknown> = Promise.resolve();
   private readonly ouvintes = new Set<() => void>();
   private readonly pararCanal: () => void;
@@ -131,7 +118,11 @@ export class LojaAparelho implements LojaTarvix {
     // the browser may then keep these data even when the device runs short of space
     if (!this.lido) void globalThis.navigator?.storage?.persist?.().catch(() => false);
     this.lido = montarDados(await this.meio.ler(PREFIXO));
-    this.memoria = new MemoriaTarvix(false, this.lido.dados);
+  }
+
+  /** The bundle as the device holds it, once read. */
+  get atual(): dados | null {
+    return this.lido?.dados ?? null;
   }
 
   /** Reads the device when this window has not, or when another one wrote since; true if it read. */
@@ -141,45 +132,41 @@ export class LojaAparelho implements LojaTarvix {
     return true;
   }
 
-  /** Runs a change on the bundle and stores what it changed within `alcance` before giving its result. */
-  private mudar<T>(alcance: Alcance, fazer: (m: MemoriaTarvix) => Promise<T>): Promise<T> {
+  /**
+   * Runs a change on the bundle and stores what it changed before giving its result. The bundle
+   * is never changed in place: until the device holds the change, the one of before stays.
+   */
+  private mudar<T>(fazer: (m: MemoriaTarvix) => Promise<T>, progresso?: ProgressoDaGravacao): Promise<T> {
     return this.emFila(async () => {
       let leuOutra = await this.emDia();
       try {
         for (let tentativa = 0; tentativa < TENTATIVAS; tentativa++) {
           const lido = this.lido as Lido;
-          const base = lido.dados;
-          const antes = prepararMudanca(base, alcance);
-          const memoria = new MemoriaTarvix(false, base);
-          let resultado: T;
-          let gravou = true;
+          const memoria = new MemoriaTarvix(false, lido.dados);
+          const resultado = await fazer(memoria);
+          const depois = memoria.atual;
+          const dif = diferenca(lido, depois);
           const novaVersao = novoId();
-          try {
-            resultado = await fazer(memoria);
-            lido.dados = memoria.atual;
-            const dif = diferenca(lido, antes);
-            if (dif) {
-              gravou = await this.meio.gravar({
+          const gravou =
+            !dif ||
+            (await this.meio.gravar(
+              {
                 gravar: dif.gravar,
-                apagar: dif.apagar,
+                mudar: dif.baldes,
                 versao: { chave: CHAVE_VERSAO, esperado: lido.versao, novo: novaVersao },
-              });
-              if (gravou) {
-                guardarMudanca(lido, dif);
-                lido.versao = novaVersao;
-                this.canal.avisar(novaVersao);
-              }
-            }
-          } catch (erro) {
-            this.voltar(lido, base, antes);
-            throw erro;
-          }
+              },
+              progresso,
+            ));
           if (gravou) {
-            this.memoria = memoria;
+            lido.dados = depois;
+            if (dif) {
+              lido.limites = dif.limites;
+              lido.versao = novaVersao;
+              this.canal.avisar(novaVersao);
+            }
             return resultado;
           }
           // another window stored first: redo the change on what it stored
-          this.voltar(lido, base, antes);
           await this.ler();
           leuOutra = true;
         }
@@ -190,16 +177,10 @@ export class LojaAparelho implements LojaTarvix {
     });
   }
 
-  /** Puts the bundle back as it was before a change the device did not take. */
-  private voltar(lido: Lido, base: dados, antes: Antes): void {
-    desfazer(base, antes);
-    lido.dados = base;
-  }
-
   carregar(): Promise<dados> {
     return this.emFila(async () => {
       await this.emDia();
-      return this.memoria.carregar();
+      return (this.lido as Lido).dados;
     });
   }
 
@@ -208,15 +189,13 @@ export class LojaAparelho implements LojaTarvix {
   }
 
   /** Adds what a backup holds and the device lacks, in one write. */
-  restaurar(backup: Backup): Promise<ContagemRestauracao> {
-    return this.mudar(TUDO, async () => {
-      const d = (this.lido as Lido).dados;
+  restaurar(backup: Backup, progresso?: ProgressoDaGravacao): Promise<ContagemRestauracao> {
+    return this.mudar(async (m) => {
       const { planoDeRestauracao } = await import('../backup/restauracao');
-      const { acrescimo, contagem } = planoDeRestauracao(d, backup);
-      for (const c of COLECOES) (d[c] as unknown[]).push(...structuredClone(acrescimo[c]));
-      if (acrescimo.prova) d.prova = { ...acrescimo.prova };
+      const { acrescimo, contagem } = planoDeRestauracao(m.atual, backup);
+      m.aplicar((d) => backupRestaurado(d, acrescimo));
       return contagem;
-    });
+    }, progresso);
   }
 
   /** Removes every record of this mode from the device. */
@@ -229,84 +208,78 @@ export class LojaAparelho implements LojaTarvix {
   }
 
   salvarMateria(materia: MateriaNova): Promise<Materia> {
-    return this.mudar({ materias: materia.id ? [materia.id] : [] }, (m) => m.salvarMateria(materia));
+    return this.mudar((m) => m.salvarMateria(materia));
   }
   apagarMateria(id: string): Promise<void> {
-    return this.mudar({ materias: [id], questoes: true }, (m) => m.apagarMateria(id));
+    return this.mudar((m) => m.apagarMateria(id));
   }
   salvarQuestao(questao: QuestaoNova): Promise<Questao> {
-    return this.mudar({ questoes: questao.id ? [questao.id] : [] }, (m) => m.salvarQuestao(questao));
+    return this.mudar((m) => m.salvarQuestao(questao));
   }
   apagarQuestao(id: string): Promise<void> {
     return this.apagarQuestoes([id]);
   }
   apagarQuestoes(ids: readonly string[]): Promise<void> {
-    return this.mudar({ questoes: ids, respostas: true, revisoes: ids }, (m) => m.apagarQuestoes(ids));
+    return this.mudar((m) => m.apagarQuestoes(ids));
   }
   atribuirAssunto(questaoIds: readonly string[], cardIds: readonly string[], assunto: string | null) {
-    return this.mudar({ questoes: questaoIds, cards: cardIds }, (m) =>
-      m.atribuirAssunto(questaoIds, cardIds, assunto),
-    );
+    return this.mudar((m) => m.atribuirAssunto(questaoIds, cardIds, assunto));
   }
   mesclarMaterias(deId: string, paraId: string): Promise<void> {
-    return this.mudar({ materias: [deId], questoes: true, cards: true, assuntos: true }, (m) =>
-      m.mesclarMaterias(deId, paraId),
-    );
+    return this.mudar((m) => m.mesclarMaterias(deId, paraId));
   }
   criarAssunto(materiaId: string, nome: string): Promise<Assunto> {
-    return this.mudar({ assuntos: [] }, (m) => m.criarAssunto(materiaId, nome));
+    return this.mudar((m) => m.criarAssunto(materiaId, nome));
   }
   corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto> {
-    return this.mudar({ assuntos: true }, (m) => m.corDoAssunto(materiaId, nome, cor));
+    return this.mudar((m) => m.corDoAssunto(materiaId, nome, cor));
   }
   apagarAssunto(id: string): Promise<void> {
-    return this.mudar({ assuntos: [id] }, (m) => m.apagarAssunto(id));
+    return this.mudar((m) => m.apagarAssunto(id));
   }
   arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void> {
-    return this.mudar({ questoes: ids }, (m) => m.arquivarQuestoes(ids, arquivar));
+    return this.mudar((m) => m.arquivarQuestoes(ids, arquivar));
   }
   arquivarSessao(id: string, arquivar: boolean): Promise<void> {
-    return this.mudar({ sessoes: [id] }, (m) => m.arquivarSessao(id, arquivar));
+    return this.mudar((m) => m.arquivarSessao(id, arquivar));
   }
   salvarCard(card: CardNovo): Promise<Card> {
-    return this.mudar({ cards: card.id ? [card.id] : [] }, (m) => m.salvarCard(card));
+    return this.mudar((m) => m.salvarCard(card));
   }
   importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao> {
-    return this.mudar({ cards: [], materias: [] }, (m) => m.importarCards(itens, cores));
+    return this.mudar((m) => m.importarCards(itens, cores));
   }
   apagarCards(ids: readonly string[]): Promise<void> {
-    return this.mudar({ cards: ids, cardRevisoes: true }, (m) => m.apagarCards(ids));
+    return this.mudar((m) => m.apagarCards(ids));
   }
   arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void> {
-    return this.mudar({ cards: ids }, (m) => m.arquivarCards(ids, arquivar));
+    return this.mudar((m) => m.arquivarCards(ids, arquivar));
   }
   importar(itens: readonly QuestaoImportada[], cores: CoresPorNome): Promise<ContagemImportacao> {
-    return this.mudar({ questoes: [], materias: [] }, (m) => m.importar(itens, cores));
+    return this.mudar((m) => m.importar(itens, cores));
   }
   apagarSessao(id: string, apagarRespostas: boolean): Promise<void> {
-    return this.mudar({ sessoes: [id], respostas: true }, (m) => m.apagarSessao(id, apagarRespostas));
+    return this.mudar((m) => m.apagarSessao(id, apagarRespostas));
   }
   iniciarSessao(sessao: SessaoNova): Promise<Sessao> {
-    return this.mudar({ sessoes: [] }, (m) => m.iniciarSessao(sessao));
+    return this.mudar((m) => m.iniciarSessao(sessao));
   }
   responder(resposta: RespostaNova, revisao: Revisao | null): Promise<Resposta> {
-    return this.mudar({ respostas: [], revisoes: [resposta.questaoId] }, (m) =>
-      m.responder(resposta, revisao),
-    );
+    return this.mudar((m) => m.responder(resposta, revisao));
   }
   encerrarSessao(id: string, fechamento: Fechamento): Promise<Sessao> {
-    return this.mudar({ sessoes: [id] }, (m) => m.encerrarSessao(id, fechamento));
+    return this.mudar((m) => m.encerrarSessao(id, fechamento));
   }
   salvarMotivo(respostaId: string, motivo: string | null): Promise<void> {
-    return this.mudar({ respostas: [respostaId] }, (m) => m.salvarMotivo(respostaId, motivo));
+    return this.mudar((m) => m.salvarMotivo(respostaId, motivo));
   }
   detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void> {
-    return this.mudar({ respostas: [respostaId] }, (m) => m.detalhesErro(respostaId, detalhes));
+    return this.mudar((m) => m.detalhesErro(respostaId, detalhes));
   }
   revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
-    return this.mudar({ cardRevisoes: [], cards: [revisao.cardId] }, (m) => m.revisarCard(revisao, agenda));
+    return this.mudar((m) => m.revisarCard(revisao, agenda));
   }
   salvarProva(prova: Prova): Promise<Prova> {
-    return this.mudar({ prova: true }, (m) => m.salvarProva(prova));
+    return this.mudar((m) => m.salvarProva(prova));
   }
 }

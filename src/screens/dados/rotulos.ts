@@ -1,15 +1,17 @@
 // The lists of a backup as the screen names them, in the order it shows them.
-import type { ContagemRestauracao } from '../../data/backup/restauracao';
+import { type Colecao, DESCRICAO } from '../../modelo/colecoes';
 
-type Lista = Exclude<keyof ContagemRestauracao, 'prova'>;
+const ORDEM: readonly Colecao[] = [
+  'questoes',
+  'respostas',
+  'sessoes',
+  'revisoes',
+  'materias',
+  'assuntos',
+  'cards',
+  'cardRevisoes',
+];
 
-export const LISTAS: readonly (readonly [Lista, string, string])[] = Object.freeze([
-  ['questoes', 'questão', 'questões'],
-  ['respostas', 'resposta', 'respostas'],
-  ['sessoes', 'sessão', 'sessões'],
-  ['revisoes', 'revisão de questão', 'revisões de questões'],
-  ['materias', 'matéria', 'matérias'],
-  ['assuntos', 'assunto', 'assuntos'],
-  ['cards', 'card', 'cards'],
-  ['cardRevisoes', 'revisão de card', 'revisões de cards'],
-]);
+export const LISTAS: readonly (readonly [Colecao, string, string])[] = Object.freeze(
+  ORDEM.map((c) => [c, DESCRICAO[c].singular, DESCRICAO[c].plural] as const),
+);
