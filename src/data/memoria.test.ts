@@ -3,9 +3,16 @@ import { hashQuestao } from '../modelo/chaves';
 import { dadosVazios } from '../modelo/registros';
 import { contratoDaLoja } from '../testes/contratoLoja';
 import { cardNovo, materiaPlenaro, questaoImportada, questaoNova } from '../testes/fixturas';
+import { reaberturaDaLoja } from '../testes/reabertura';
 import { MemoriaTarvix } from './memoria';
 
 contratoDaLoja('MemoriaTarvix', () => new MemoriaTarvix(false));
+// the in-memory store keeps no storage: a copy of what it holds stands for the reopened store
+reaberturaDaLoja(
+  'MemoriaTarvix',
+  () => new MemoriaTarvix(false),
+  async (loja) => new MemoriaTarvix(false, structuredClone(await loja.carregar())).carregar(),
+);
 
 describe('MemoriaTarvix', () => {
   it('starts empty with every feature on, and never changes a bundle it handed out', async () => {

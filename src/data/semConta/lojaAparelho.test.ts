@@ -1,7 +1,16 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dadosVazios } from '../../modelo/registros';
 import { contratoDaLoja } from '../../testes/contratoLoja';
-import { questaoImportada, questaoNova, revisao } from '../../testes/fixturas';
+import {
+  questao,
+  questaoImportada,
+  questaoNova,
+  resposta as respostaGuardada,
+  revisao,
+} from '../../testes/fixturas';
+import { reaberturaDaLoja } from '../../testes/reabertura';
+import { exportarBackup } from '../backup/formato';
 import type { RespostaNova } from '../contrato';
 import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDoBanco } from './banco';
 import { PREFIXO } from './guardados';
@@ -72,6 +81,11 @@ const resposta = (questaoId: string, campos: Partial<RespostaNova> = {}): Respos
 });
 
 contratoDaLoja('LojaAparelho', () => lojaVazia());
+reaberturaDaLoja(
+  'LojaAparelho',
+  () => lojaVazia(),
+  () => nova().carregar(),
+);
 
 describe('LojaAparelho', () => {
   it('keeps every record across runs, in the order of its lists', async () => {
@@ -234,4 +248,29 @@ describe('LojaAparelho', () => {
       vi.unstubAllGlobals();
     }
   });
+});
+
+describe('a large backup', () => {
+  it('restores 5,000 questions and 200,000 answers, telling its progress, and reads back whole', async () => {
+    const questoes = Array.from({ length: 5_000 }, (_, i) =>
+      questao(`q${i}`, { enunciado: `Questão ${i}?` }),
+    );
+    const respostas = Array.from({ length: 200_000 }, (_, i) =>
+      respostaGuardada(`q${i % 5_000}`, i % 3 > 0, '2026-11-10', { id: `r${i}` }),
+    );
+    const backup = exportarBackup({ ...dadosVazios(), questoes, respostas }, '2026-12-01T00:00:00.000Z');
+    const loja = await lojaVazia();
+    const passos: [number, number][] = [];
+    const contagem = await loja.restaurar(backup, (feitos, total) => passos.push([feitos, total]));
+    expect(contagem.respostas).toEqual({ noArquivo: 200_000, novos: 200_000 });
+    expect(passos.length).toBeGreaterThan(2);
+    expect(passos.at(-1)?.[0]).toBe(passos.at(-1)?.[1]);
+    expect(passos.every(([feitos], i) => i === 0 || feitos > (passos[i - 1] as [number, number])[0])).toBe(
+      true,
+    );
+    const reaberta = await nova().carregar();
+    expect(reaberta.respostas).toHaveLength(200_000);
+    expect(reaberta.respostas.map((r) => r.id)).toEqual(respostas.map((r) => r.id));
+    expect(reaberta.questoes).toHaveLength(5_000);
+  }, 60_000);
 });
