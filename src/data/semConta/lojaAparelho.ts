@@ -3,6 +3,8 @@
 // device refuses the write, the change is undone and the caller gets the sentence. A version key
 // written with every change keeps two windows from writing over each other: a window whose
 // version is old reads the device again and redoes its change on what is stored.
+
+import { COLECOES } from '../../modelo/colecoes';
 import type {
   AgendaCard,
   Assunto,
@@ -190,12 +192,17 @@ export class LojaAparelho implements LojaTarvix {
 
   /** Adds what a backup holds and the device lacks, in one write. */
   restaurar(backup: Backup, progresso?: ProgressoDaGravacao): Promise<ContagemRestauracao> {
+    let novos = 0;
+    // the device writes buckets; the user is told of records, in the same proportion
+    const emRegistros: ProgressoDaGravacao | undefined =
+      progresso && ((feitas, total) => progresso(Math.round((feitas / total) * novos), novos));
     return this.mudar(async (m) => {
       const { planoDeRestauracao } = await import('../backup/restauracao');
       const { acrescimo, contagem } = planoDeRestauracao(m.atual, backup);
+      novos = COLECOES.reduce((n, c) => n + contagem[c].novos, 0);
       m.aplicar((d) => backupRestaurado(d, acrescimo));
       return contagem;
-    }, progresso);
+    }, emRegistros);
   }
 
   /** Removes every record of this mode from the device. */

@@ -39,7 +39,7 @@ export function Dados() {
   // what the last action said, shown under its own button
   const [recado, setRecado] = useState<Recado | null>(null);
   const [plano, setPlano] = useState<Restauracao | null>(null);
-  const [progresso, setProgresso] = useState<string | null>(null);
+  const [progresso, setProgresso] = useState<{ feitos: number; total: number } | null>(null);
   const arquivo = useRef<HTMLInputElement>(null);
 
   if (!dados) return <p className="dados-carregando">Carregando…</p>;
@@ -92,9 +92,7 @@ export function Dados() {
   }
 
   async function confirmar(p: Restauracao) {
-    const contagem = await restaurar(p.backup, (feitos, total) =>
-      setProgresso(`Guardando ${qtd(feitos, 'registro')} de ${numeroBR(total)}…`),
-    );
+    const contagem = await restaurar(p.backup, (feitos, total) => setProgresso({ feitos, total }));
     setProgresso(null);
     const partes = LISTAS.filter(([l]) => contagem[l].novos > 0).map(([l, um, varios]) =>
       qtd(contagem[l].novos, um, varios),
@@ -179,7 +177,14 @@ export function Dados() {
                 ))}
                 {plano.contagem.prova && <li>a prova</li>}
               </ul>
-              {progresso && <p role="status">{progresso}</p>}
+              {progresso && (
+                <div className="dados-progresso">
+                  <progress value={progresso.feitos} max={progresso.total} aria-hidden="true" />
+                  <p role="status">
+                    Guardando {qtd(progresso.feitos, 'registro')} de {numeroBR(progresso.total)}…
+                  </p>
+                </div>
+              )}
             </>
           }
           opcoes={[{ rotulo: 'Restaurar', icone: 'check', acao: () => confirmar(plano) }]}
