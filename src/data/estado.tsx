@@ -30,9 +30,9 @@ import type {
   Resposta,
   TipoSessao,
 } from '../modelo/registros';
+import { type AcoesDeDados, acoesDeDados } from './acoesDeDados';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
-import { type AcoesDeDados, acoesDeDados } from './backup/acoesDeDados';
 import type {
   CardNovo,
   ContagemImportacao,

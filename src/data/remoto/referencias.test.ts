@@ -15,7 +15,9 @@ let db: PGlite;
 beforeAll(async () => {
   db = new PGlite();
   await db.exec(ler('testes/auth.sql'));
-  for (const nome of readdirSync(join(PASTA, 'migrations')).filter((n) => n.endsWith('.sql')).sort())
+  for (const nome of readdirSync(join(PASTA, 'migrations'))
+    .filter((n) => n.endsWith('.sql'))
+    .sort())
     await db.exec(ler(`migrations/${nome}`));
 }, 30_000);
 afterAll(() => db?.close());

@@ -1,14 +1,14 @@
 // The members of the application state that hand the user's data over as a file, take one back,
 // and carry the data of the mode without an account into an account.
-import type { ChaveDia } from '../../modelo/registros';
-import type { LojaTarvix } from '../contrato';
-import { haDadosNoAparelho, type LojaAparelho } from '../semConta/lojaAparelho';
-import type { Backup } from './formato';
-import type { ArquivoDeBackup, Progresso, Restauracao } from './naLoja';
-import type { ContagemRestauracao } from './restauracao';
+import type { ChaveDia } from '../modelo/registros';
+import type { Backup } from './backup/formato';
+import type { ArquivoDeBackup, Progresso, Restauracao } from './backup/naLoja';
+import type { ContagemRestauracao } from './backup/restauracao';
+import type { LojaTarvix } from './contrato';
+import { haDadosNoAparelho, type LojaAparelho } from './semConta/lojaAparelho';
 
 // The file's reader and writer load on first use, outside the program's first chunk.
-const naLoja = () => import('./naLoja');
+const naLoja = () => import('./backup/naLoja');
 
 export type AcoesDeDados = {
   /** Every record of the user as a backup file. */
