@@ -3,71 +3,13 @@
 // the answer is in the device database, so this is the delay the device store adds. Prints the
 // median of the answers timed; the goal is under 50 ms.
 import { spawn } from 'node:child_process';
+import { backupGrande } from './backup-grande.mjs';
 import { abrirChromium, esperarServidor } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 4;
 const RESPOSTAS = 15;
 const endereco = `http://127.0.0.1:${PORTA}`;
-
-/** A backup with 5,000 true-or-false questions (all "C") and 20,000 answers over 60 days. */
-function backup() {
-  const materias = ['Português', 'Direito Constitucional', 'Raciocínio Lógico', 'Informática'].map(
-    (nome, i) => ({
-      id: `m${i}`,
-      nome,
-      cor: 'violet',
-    }),
-  );
-  const questoes = Array.from({ length: 5000 }, (_, i) => ({
-    id: `q${i}`,
-    materiaId: `m${i % 4}`,
-    assunto: null,
-    tipo: 'certo_errado',
-    enunciado: `Julgue o item ${i + 1}: o enunciado de número ${i + 1} está correto.`,
-    alternativas: null,
-    correta: 'C',
-    explicacao: null,
-    banca: 'Cebraspe',
-    ano: 2024,
-    orgao: null,
-    dificuldade: 2,
-    tags: [],
-    hash: null,
-    criadoEm: '2026-01-01T12:00:00.000Z',
-  }));
-  const agora = Date.now();
-  const respostas = Array.from({ length: 20000 }, (_, i) => ({
-    id: `r${i}`,
-    questaoId: `q${(i * 7) % 5000}`,
-    sessaoId: null,
-    resposta: i % 3 ? 'C' : 'E',
-    acertou: i % 3 !== 0,
-    motivoErro: null,
-    tempoSeg: 40,
-    respondidaEm: new Date(agora - (i + 1) * 250_000).toISOString(),
-    confianca: null,
-    regra: null,
-    confundiuCom: null,
-  }));
-  const dados = {
-    materias,
-    assuntos: [],
-    questoes,
-    respostas,
-    sessoes: [],
-    revisoes: [],
-    cards: [],
-    cardRevisoes: [],
-    prova: null,
-  };
-  return JSON.stringify({
-    formato: 'tarvix-backup',
-    versao: 1,
-    exportadoEm: new Date().toISOString(),
-    dados,
-  });
-}
 
 const servidor = spawn(
   'npx',
@@ -110,7 +52,7 @@ try {
   const antes = performance.now();
   await pagina
     .getByLabel('Arquivo de backup')
-    .setInputFiles({ name: 'grande.json', mimeType: 'application/json', buffer: Buffer.from(backup()) });
+    .setInputFiles({ name: 'grande.json', mimeType: 'application/json', buffer: Buffer.from(backupGrande(20_000)) });
   const confirmar = pagina.getByRole('button', { name: 'Restaurar', exact: true });
   await confirmar.waitFor({ timeout: 60_000 });
   const ler = performance.now() - antes;
