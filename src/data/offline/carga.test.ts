@@ -197,6 +197,33 @@ describe('the device copy and the sent writes', () => {
     expect(await filaNoAparelho(uid)).toEqual([]);
     expect(gravar.mock.calls.filter(([c]) => c === `tarvix:estado:${uid}`)).toEqual([]);
   });
+
+  it('keeps a sent write on the device while the copy holding it cannot be stored', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    aparelho(false);
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    // the device database refuses the copy (quota exceeded), and only the copy
+    const put = IDBObjectStore.prototype.put;
+    const recusar = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      valor: unknown,
+      chave?: IDBValidKey,
+    ) {
+      if (String(chave).startsWith('tarvix:estado:'))
+        throw new DOMException('O armazenamento está cheio.', 'QuotaExceededError');
+      return put.call(this, valor, chave);
+    });
+    aparelho(true);
+    await passar(300);
+    expect((await remoto.servidor.carregar()).respostas.map((x) => x.id)).toEqual([r.id]);
+    expect(loja.estado.pendentes).toBe(0);
+    expect(await filaNoAparelho(uid)).toHaveLength(1);
+    recusar.mockRestore();
+    await aguardar(loja.descarregar());
+    expect(await filaNoAparelho(uid)).toEqual([]);
+    expect((await copiaNoAparelho(uid))?.respostas.map((x) => x.id)).toEqual([r.id]);
+  });
 });
 
 describe('operations that need the connection', () => {

@@ -152,8 +152,7 @@ export class CopiaLocal {
       const bundle = await copia.carregar();
       if (!this.viva()) return;
       const guardada: CopiaGuardada = { dados: bundle, fila };
-      await gravarNoAparelho(this.chave, guardada);
-      this.guardadas = new Set(fila);
+      if (await gravarNoAparelho(this.chave, guardada)) this.guardadas = new Set(fila);
     });
     return this.gravacao;
   }
