@@ -89,8 +89,11 @@ export function aparelhoSoNaMemoria(): boolean {
   return semBanco || soNaMemoria.size > 0;
 }
 
-/** Runs a device write of `chaves` and keeps, per key, whether the newest one reached the device. */
-async function registrar(chaves: readonly string[], gravar: () => Promise<void>): Promise<void> {
+/**
+ * Runs a device write of `chaves` and keeps, per key, whether the newest one reached the device;
+ * gives whether this one did.
+ */
+async function registrar(chaves: readonly string[], gravar: () => Promise<void>): Promise<boolean> {
   const minhas = chaves.map((chave) => {
     const g = (geracoes.get(chave) ?? 0) + 1;
     geracoes.set(chave, g);
@@ -108,6 +111,7 @@ async function registrar(chaves: readonly string[], gravar: () => Promise<void>)
     if (ok) soNaMemoria.delete(chave);
     else soNaMemoria.add(chave);
   });
+  return ok;
 }
 
 export async function lerDoAparelho<T>(chave: string): Promise<T | null> {
@@ -147,11 +151,15 @@ export async function lerComPrefixo(prefixo: string): Promise<[string, unknown][
   return [...lidos].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-export async function gravarNoAparelho(chave: string, valor: unknown): Promise<void> {
+/**
+ * Gives false when the database refused the write, which then lives only in this run's map (on a
+ * device without a database, the map is all there is: true).
+ */
+export async function gravarNoAparelho(chave: string, valor: unknown): Promise<boolean> {
   memoria.set(chave, valor);
   const usar = await abrirArea();
-  if (!usar) return;
-  await registrar([chave], () => set(chave, valor, usar));
+  if (!usar) return true;
+  return registrar([chave], () => set(chave, valor, usar));
 }
 
 export async function apagarDoAparelho(chave: string): Promise<void> {

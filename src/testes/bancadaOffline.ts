@@ -1,11 +1,11 @@
 // Test helpers for the offline store: a hosted store that can fail on demand, controllable
 // time, a lock manager shared by two "windows", and a server to start from. Only tests import this.
 import { vi } from 'vitest';
-import { lerComPrefixo } from '../data/aparelho';
+import { lerComPrefixo, lerDoAparelho } from '../data/aparelho';
 import type { LojaTarvix } from '../data/contrato';
 import { MemoriaTarvix } from '../data/memoria';
 import type { ContaOffline } from '../data/offline/contaOffline';
-import type { MateriaPlenaro } from '../modelo/registros';
+import type { dados, MateriaPlenaro } from '../modelo/registros';
 import { questaoNova } from './fixturas';
 
 type ModuloConta = typeof import('../data/offline/contaOffline');
@@ -30,6 +30,14 @@ export function visibilidade(estado: 'hidden' | 'visible'): void {
 /** The queue as stored on the device for the user: its entries in order. */
 export async function filaNoAparelho(uid: string): Promise<unknown[]> {
   return (await lerComPrefixo(`tarvix:fila:${uid}:`)).map(([, valor]) => valor);
+}
+
+/** The device copy as stored for the user: its bundle and the keys of the queued entries it holds. */
+export type CopiaNoAparelho = { dados: dados; fila: string[] };
+
+/** The bundle of the device copy stored for the user, or null. */
+export async function copiaNoAparelho(uid: string): Promise<dados | null> {
+  return (await lerDoAparelho<CopiaNoAparelho>(`tarvix:estado:${uid}`))?.dados ?? null;
 }
 
 /** Stores made by a test, switched off afterwards so their reactions do not reach the next one. */

@@ -4,6 +4,7 @@ import {
   abertas,
   aguardar,
   aparelho,
+  copiaNoAparelho,
   desligarTodas,
   filaNoAparelho,
   PORTUGUES,
@@ -82,8 +83,8 @@ describe('loads', () => {
 
     await passar(2500);
     expect((await loja.local!.carregar()).questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
-    const guardado = (await lerDoAparelho(`tarvix:estado:${uid}`)) as { questoes: { id: string }[] };
-    expect(guardado.questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
+    const guardado = await copiaNoAparelho(uid);
+    expect(guardado?.questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
     expect(loja.estado.instavel).toBe(false);
   });
 
@@ -180,8 +181,48 @@ describe('the device copy and the sent writes', () => {
     await passar(300);
     expect(loja.estado.pendentes).toBe(0);
     expect(await filaNoAparelho(uid)).toEqual([]);
-    const guardado = (await lerDoAparelho(`tarvix:estado:${uid}`)) as { respostas: { id: string }[] };
-    expect(guardado.respostas.map((x) => x.id)).toEqual([r.id]);
+    const guardado = await copiaNoAparelho(uid);
+    expect(guardado?.respostas.map((x) => x.id)).toEqual([r.id]);
+  });
+
+  it('does not store the copy again when the stored one already holds the sent writes', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    aparelho(false);
+    await aguardar(loja.responder(resposta('q1'), null));
+    await passar(1300);
+    const gravar = vi.spyOn(await import('../aparelho'), 'gravarNoAparelho');
+    aparelho(true);
+    await passar(300);
+    expect(await filaNoAparelho(uid)).toEqual([]);
+    expect(gravar.mock.calls.filter(([c]) => c === `tarvix:estado:${uid}`)).toEqual([]);
+  });
+
+  it('keeps a sent write on the device while the copy holding it cannot be stored', async () => {
+    const remoto = new RemotoFalso(await servidorComQuestao());
+    const loja = await carregada(remoto);
+    aparelho(false);
+    const r = await aguardar(loja.responder(resposta('q1'), null));
+    // the device database refuses the copy (quota exceeded), and only the copy
+    const put = IDBObjectStore.prototype.put;
+    const recusar = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      valor: unknown,
+      chave?: IDBValidKey,
+    ) {
+      if (String(chave).startsWith('tarvix:estado:'))
+        throw new DOMException('O armazenamento está cheio.', 'QuotaExceededError');
+      return put.call(this, valor, chave);
+    });
+    aparelho(true);
+    await passar(300);
+    expect((await remoto.servidor.carregar()).respostas.map((x) => x.id)).toEqual([r.id]);
+    expect(loja.estado.pendentes).toBe(0);
+    expect(await filaNoAparelho(uid)).toHaveLength(1);
+    recusar.mockRestore();
+    await aguardar(loja.descarregar());
+    expect(await filaNoAparelho(uid)).toEqual([]);
+    expect((await copiaNoAparelho(uid))?.respostas.map((x) => x.id)).toEqual([r.id]);
   });
 });
 

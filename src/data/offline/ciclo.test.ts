@@ -6,6 +6,8 @@ import {
   aguardar,
   aparelho,
   assentar,
+  type CopiaNoAparelho,
+  copiaNoAparelho,
   desligarTodas,
   filaNoAparelho,
   novaExecucao,
@@ -19,14 +21,14 @@ import {
 } from '../../testes/bancadaOffline';
 import { apagarVariosDoAparelho, gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { contaEmUso, contaOffline, usarConta } from './contaOffline';
-import { novaEntrada } from './fila';
+import { aplicarEntrada, novaEntrada } from './fila';
 
 let n = 0;
 
 /** The device copy, the stored queue and the sibling subjects of the user. */
 async function guardadas(uid: string): Promise<unknown[]> {
   return [
-    await lerDoAparelho(`tarvix:estado:${uid}`),
+    await copiaNoAparelho(uid),
     await filaNoAparelho(uid),
     await lerDoAparelho(`tarvix:plenaro:${uid}`),
   ];
@@ -124,8 +126,7 @@ describe('the device copy', () => {
     const loja = contaOffline(uid, () => ({ remoto: remoto.loja }));
     abertas.push(loja);
     await aguardar(loja.carregar());
-    const respostasGuardadas = async () =>
-      ((await lerDoAparelho(`tarvix:estado:${uid}`)) as dados).respostas.length;
+    const respostasGuardadas = async () => (await copiaNoAparelho(uid))?.respostas.length;
     const gravar = vi.spyOn(await import('../aparelho'), 'gravarNoAparelho');
     await aguardar(loja.responder(resposta('q1'), null));
     await passar(500);
@@ -200,12 +201,15 @@ describe('a new run', () => {
     await aguardar(loja1.carregar());
     const r = await aguardar(loja1.responder(resposta('q1'), null));
     await passar(2000);
-    const comResposta = await lerDoAparelho<dados>(`tarvix:estado:${uid}`);
-    expect(comResposta?.respostas.map((x) => x.id)).toEqual([r.id]);
+    const comResposta = await lerDoAparelho<CopiaNoAparelho>(`tarvix:estado:${uid}`);
+    expect(comResposta?.dados.respostas.map((x) => x.id)).toEqual([r.id]);
     loja1.desligar();
     // the device as the left page had it: the copy without the answer, the answer still queued
     const chave = `tarvix:fila:${uid}:${String(Date.now()).padStart(16, '0')}-antiga`;
-    await gravarNoAparelho(`tarvix:estado:${uid}`, { ...comResposta, respostas: [] });
+    await gravarNoAparelho(`tarvix:estado:${uid}`, {
+      dados: { ...comResposta?.dados, respostas: [] },
+      fila: [],
+    });
     await gravarNoAparelho(chave, novaEntrada('responder', [{ ...resposta('q1'), id: r.id }, null]));
 
     // its last writes land while the new page opens: the copy first, then the removal
@@ -260,6 +264,65 @@ describe('a new run', () => {
     expect(d.respostas.map((x) => x.id)).toEqual([r.id]);
   });
 
+  it('keeps on the device the answers a page left queued and the next page sent', async () => {
+    const uid = `ciclo-${++n}`;
+    const servidor = await servidorComQuestao();
+    const remoto1 = new RemotoFalso(servidor);
+    const loja1 = (await novaExecucao()).contaOffline(uid, () => ({ remoto: remoto1.loja }));
+    await aguardar(loja1.carregar());
+    remoto1.decidir = () => 'rede';
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i++) ids.push((await aguardar(loja1.responder(resposta('q1'), null))).id);
+    // the page dies before the delayed save of the copy
+    loja1.desligar();
+    remoto1.cortar();
+
+    const remoto2 = remoto1.outro();
+    remoto2.decidir = () => null;
+    const loja2 = (await novaExecucao()).contaOffline(uid, () => ({ remoto: remoto2.loja }));
+    await aguardar(loja2.descarregar());
+    expect(await filaNoAparelho(uid)).toEqual([]);
+    loja2.desligar();
+    remoto2.cortar();
+    expect((await servidor.carregar()).respostas.map((x) => x.id).sort()).toEqual([...ids].sort());
+
+    aparelho(false);
+    const loja3 = (await novaExecucao()).contaOffline(uid, () => ({ remoto: remoto2.outro().loja }));
+    abertas.push(loja3);
+    const d = await aguardar(loja3.carregar());
+    expect(d.respostas.map((x) => x.id).sort()).toEqual([...ids].sort());
+  });
+
+  it('opens a copy stored as a bare bundle, replaying on it the queued entries it already holds', async () => {
+    const uid = `ciclo-${++n}`;
+    const s = novaEntrada('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
+    const sessao = (s.a[0] as { id: string }).id;
+    const guardadas = [
+      s,
+      novaEntrada('responder', [resposta('q1', { sessaoId: sessao }), null]),
+      novaEntrada('encerrarSessao', [sessao, { total: 1, acertos: 1, tempoSeg: 20, xp: 10 }]),
+    ];
+    const nova = novaEntrada('responder', [resposta('q1', { resposta: 'E' }), null]);
+    // the copy as an earlier version stored it: the bundle alone, already holding the three
+    const antiga = await servidorComQuestao();
+    for (const e of guardadas) await aplicarEntrada(antiga, e);
+    await gravarNoAparelho(`tarvix:estado:${uid}`, await antiga.carregar());
+    await aplicarEntrada(antiga, nova);
+    const fila = [...guardadas, nova].map((e, i) => ({
+      chave: `tarvix:fila:${uid}:${String(i + 1).padStart(16, '0')}-antiga`,
+      e,
+    }));
+    for (const { chave, e } of fila) await gravarNoAparelho(chave, e);
+
+    aparelho(false);
+    const loja = (await novaExecucao()).contaOffline(uid, () => ({ remoto: new RemotoFalso().loja }));
+    abertas.push(loja);
+    expect(await aguardar(loja.carregar())).toEqual(await antiga.carregar());
+    await passar(2000);
+    const guardada = await lerDoAparelho<CopiaNoAparelho>(`tarvix:estado:${uid}`);
+    expect(guardada).toEqual({ dados: await antiga.carregar(), fila: fila.map((x) => x.chave) });
+  });
+
   it('takes into the copy, and tells, the entries a later read of the stored queue finds', async () => {
     const uid = `ciclo-${++n}`;
     const servidor = await servidorComQuestao();
@@ -300,8 +363,7 @@ describe('a new run', () => {
     expect(avisos).toBe(1);
     // the copy taken in is stored too, and a further read adds nothing twice
     await passar(2000);
-    const guardado = await lerDoAparelho<dados>(`tarvix:estado:${uid}`);
-    expect(guardado?.respostas).toHaveLength(2);
+    expect((await copiaNoAparelho(uid))?.respostas).toHaveLength(2);
     await aguardar(loja2.descarregar());
     await assentar();
     expect(avisos).toBe(1);

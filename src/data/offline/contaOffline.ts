@@ -31,7 +31,6 @@ import { Descarga, type Pedido, PRAZO_ENVIO_MS } from './descarga';
 import { Descartes } from './descartes';
 import {
   type ArgumentosDaFila,
-  aplicarEntrada,
   type EntradaFila,
   novaEntrada,
   type OperacaoNaFila,
@@ -95,8 +94,6 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
   private viva = true;
   /** A load gave the device copy without trying while offline: the fresh one comes when online. */
   private cargaAdiada = false;
-  /** Keys of the queued entries the device copy holds. */
-  private readonly naCopia = new Set<string>();
   /** Told when the copy took in entries that a later read of the stored queue brought. */
   private readonly aoMudarCopia = new Set<() => void>();
 
@@ -113,7 +110,11 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
       (valor) => this.descartou(valor, REGISTRO_DANIFICADO),
       () => void this.alcancarFila(),
     );
-    this.copia = new CopiaLocal(chaveNoAparelho('estado', usuario), viva);
+    this.copia = new CopiaLocal(
+      chaveNoAparelho('estado', usuario),
+      viva,
+      () => new Set(this.guardada.noAparelho.map((i) => i.chave)),
+    );
     this.situacao = new Situacao(aparelhoOnline(true), () => this.guardada.tamanho, aparelhoSoNaMemoria);
     this.descarga = new Descarga({
       usuario,
@@ -122,14 +123,14 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
       situacao: this.situacao,
       ativa: () => this.ativa(),
       recusouSessao: (erro) => this.avisarSessao(erro),
-      antesDeTirar: () => this.copia.gravarSePendente(),
+      antesDeTirar: (chaves) => this.copia.guardarAntesDeTirar(chaves),
       descartou: (valor, motivo) => this.descartou(valor, motivo),
       perdeuSessao: (id) => this.perdidas.perdeuSessao(id),
       prazoEnvioMs: opcoes.prazoEnvioMs ?? PRAZO_ENVIO_MS,
     });
     this.abertura = this.perdidas
       .ler()
-      .then(() => this.copia.abrir(this.guardada.reler().then(() => this.marcarNaCopia())))
+      .then(() => this.copia.abrir(this.guardada.reler().then(() => this.guardada.todos)))
       .catch(() => undefined)
       .then(() => this.situacao.mudar({ descartados: this.perdidas.quantos }));
     this.pararDeOuvir = ouvirAparelho({
@@ -143,30 +144,13 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     this.relogioDescarga = setInterval(() => void this.pedirDescarga('automatico'), INTERVALO_DESCARGA_MS);
   }
 
-  /** Notes every entry now queued as held by the copy that is being made of them; gives them. */
-  private marcarNaCopia(): EntradaFila[] {
-    for (const i of this.guardada.todos) this.naCopia.add(i.chave);
-    return this.guardada.lista;
-  }
-
   /**
    * A read of the stored queue may find entries the copy lacks: writes of a page just left that
    * landed after this one opened, or of another window. They are replayed on it, and told.
    */
   private async alcancarFila(): Promise<void> {
     await this.abertura;
-    const mudou = await this.copia.mexer(async (local) => {
-      const faltam = this.guardada.todos.filter((i) => !this.naCopia.has(i.chave));
-      const agora = new Set(this.guardada.todos.map((i) => i.chave));
-      for (const chave of this.naCopia) if (!agora.has(chave)) this.naCopia.delete(chave);
-      if (!local || faltam.length === 0) return false;
-      for (const i of faltam) {
-        await aplicarEntrada(local, i.entrada);
-        this.naCopia.add(i.chave);
-      }
-      this.copia.agendarGravacao();
-      return true;
-    });
+    const mudou = await this.copia.alcancar(() => this.guardada.noAparelho);
     if (!mudou || !this.viva) return;
     for (const ouvinte of [...this.aoMudarCopia]) ouvinte();
   }
@@ -312,9 +296,8 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
       if (!local) throw new Error(SEM_DADOS_NO_APARELHO);
       const r = await tocarEntrada(local, entrada);
       const nova = this.guardada.acrescentar(entrada);
-      this.naCopia.add(nova.chave);
-      // noted at once: a flush may send the entry, and take it off the queue, before it is stored
-      this.copia.agendarGravacao();
+      // noted at once: a flush that sends the entry before the delayed save then saves a copy holding it
+      this.copia.anotar(nova.chave);
       gravada = nova.gravada;
       return r as R;
     });
@@ -327,9 +310,10 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
 
   private async carregarFresco(): Promise<dados> {
     // Writes queued before or during the read may be sent while it is on its way: the fresh
-    // data may then lack them although the queue no longer holds them. Every one sent meanwhile
-    // is replayed too (replaying what the data already hold changes nothing); one given up is not.
-    const aoLer = [...this.guardada.todos];
+    // data may then lack them although the queue no longer holds them. Every one sent meanwhile,
+    // or still on the device, is replayed too (replaying what the data already hold changes
+    // nothing), so that the copy holds them before they leave the device; one given up is not.
+    const aoLer = this.guardada.noAparelho;
     const envios = this.guardada.acompanharEnvios();
     let bundle: dados;
     try {
@@ -340,11 +324,10 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
     }
     const nova = await this.copia.substituir(bundle, () => {
       const { enviadas, descartadas } = envios();
-      this.marcarNaCopia();
       return emOrdem(
         aoLer.filter((i) => !descartadas.has(i.chave)),
         enviadas,
-        this.guardada.todos,
+        this.guardada.noAparelho,
       );
     });
     this.situacao.mudar({ online: true, instavel: false });

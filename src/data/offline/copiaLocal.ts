@@ -1,11 +1,12 @@
-// The device copy of the user's data: an in-memory store, kept under "tarvix:estado:{uid}"
-// and written at most once per burst of writes.
+// The device copy of the user's data: an in-memory store, kept under "tarvix:estado:{uid}" with
+// the keys of the queued entries played on it, and written at most once per burst of writes.
 
 import type { dados } from '../../modelo/registros';
 import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { MemoriaTarvix } from '../memoria';
 import { ATRASO_GRAVACAO_MS } from './constantes';
-import { aplicarEntrada, type EntradaFila } from './fila';
+import { aplicarEntrada } from './fila';
+import type { ItemFila } from './filaGuardada';
 
 const LISTAS_DE_DADOS = [
   'materias',
@@ -24,28 +25,52 @@ function pareceDados(x: unknown): x is dados {
   return LISTAS_DE_DADOS.every((l) => Array.isArray(d[l])) && !!d.recursos && typeof d.recursos === 'object';
 }
 
-/** A device copy made of a bundle, with the pending writes replayed on it in order. */
-async function copiaCom(bundle: dados, fila: readonly EntradaFila[]): Promise<MemoriaTarvix> {
-  const copia = new MemoriaTarvix(false, bundle);
-  for (const e of fila) await aplicarEntrada(copia, e);
-  return copia;
+/** The stored copy: the bundle and the keys of the queued entries it holds. */
+type CopiaGuardada = { dados: dados; fila: string[] };
+
+/**
+ * The stored copy, if the value is one. An older one is a bare bundle, read as holding no entry:
+ * every queued one is played on it again, which changes nothing it already holds.
+ */
+function lerCopia(x: unknown): CopiaGuardada | null {
+  if (pareceDados(x)) return { dados: x, fila: [] };
+  if (!x || typeof x !== 'object') return null;
+  const { dados, fila } = x as Record<string, unknown>;
+  if (!pareceDados(dados) || !Array.isArray(fila)) return null;
+  return { dados, fila: fila.filter((c): c is string => typeof c === 'string') };
+}
+
+/** Plays on a copy, in order, the entries not in `contidas`, adding them; gives whether there were any. */
+async function tomar(
+  copia: MemoriaTarvix,
+  contidas: Set<string>,
+  itens: readonly ItemFila[],
+): Promise<boolean> {
+  const faltam = itens.filter((i) => !contidas.has(i.chave));
+  for (const i of faltam) {
+    await aplicarEntrada(copia, i.entrada);
+    contidas.add(i.chave);
+  }
+  return faltam.length > 0;
 }
 
 export class CopiaLocal {
   private memoria: MemoriaTarvix | null = null;
+  /** Keys of the queued entries the copy holds, and of those the latest save that landed holds. */
+  private contidas = new Set<string>();
+  private guardadas = new Set<string>();
   private relogio: ReturnType<typeof setTimeout> | null = null;
   /** Changes of the copy, one after the other, so a fresh copy never misses a write. */
   private vez: Promise<unknown> = Promise.resolve();
   /** Writes to the device, in order, so an older bundle never lands over a newer one. */
   private gravacao: Promise<void> = Promise.resolve();
-  /** Changes of the copy noted so far, and how many of them the latest save took. */
-  private mudancas = 0;
-  private guardadas = 0;
 
   constructor(
     private readonly chave: string,
     /** False once the store was cleared or its page is gone: nothing is written any more. */
     private readonly viva: () => boolean,
+    /** Keys of the entries still on the device: a save lists only those among the ones it holds. */
+    private readonly naFila: () => ReadonlySet<string>,
   ) {}
 
   get atual(): MemoriaTarvix | null {
@@ -53,14 +78,18 @@ export class CopiaLocal {
   }
 
   /**
-   * Reads the stored copy, if any, once the queue is read, and replays the queue on it. In this
-   * order: a page stores the copy holding an entry before it takes the entry off the queue, so an
-   * entry the queue read misses is in the copy read after it.
+   * Reads the stored copy, if any, once the queue is read, and plays on it the entries it does
+   * not hold. In this order: a page stores the copy holding an entry before it takes the entry off
+   * the queue, so an entry the queue read misses is in the copy read after it.
    */
-  async abrir(filaLida: Promise<readonly EntradaFila[]>): Promise<void> {
-    const fila = await filaLida;
-    const guardado = await lerDoAparelho(this.chave);
-    if (pareceDados(guardado)) this.memoria = await copiaCom(structuredClone(guardado), fila);
+  async abrir(filaLida: Promise<readonly ItemFila[]>): Promise<void> {
+    const itens = await filaLida;
+    const guardada = lerCopia(await lerDoAparelho(this.chave));
+    if (!guardada) return;
+    this.memoria = new MemoriaTarvix(false, structuredClone(guardada.dados));
+    this.guardadas = new Set(guardada.fila);
+    this.contidas = new Set(guardada.fila);
+    if (await tomar(this.memoria, this.contidas, itens)) this.agendarGravacao();
   }
 
   /** Runs `fazer` on the current copy when no other change of it is under way. */
@@ -70,20 +99,39 @@ export class CopiaLocal {
     return feito;
   }
 
-  /** Makes a fresh bundle the copy, with the writes still waiting replayed on it, and saves it. */
-  async substituir(bundle: dados, fila: () => readonly EntradaFila[]): Promise<MemoriaTarvix> {
+  /** Makes a fresh bundle the copy, with the entries still waiting replayed on it, and saves it. */
+  async substituir(bundle: dados, fila: () => readonly ItemFila[]): Promise<MemoriaTarvix> {
     const nova = await this.mexer(async () => {
-      const copia = await copiaCom(bundle, fila());
-      if (this.viva()) this.memoria = copia;
+      const copia = new MemoriaTarvix(false, bundle);
+      const contidas = new Set<string>();
+      await tomar(copia, contidas, fila());
+      if (this.viva()) {
+        this.memoria = copia;
+        this.contidas = contidas;
+      }
       return copia;
     });
     await this.gravarAgora();
     return nova;
   }
 
+  /** Plays on the copy the entries it lacks, found on the device later; gives whether it changed. */
+  alcancar(fila: () => readonly ItemFila[]): Promise<boolean> {
+    return this.mexer(async (copia) => {
+      if (!copia || !(await tomar(copia, this.contidas, fila()))) return false;
+      this.agendarGravacao();
+      return true;
+    });
+  }
+
+  /** Notes an entry just played on the copy, and arranges the save that will hold it. */
+  anotar(chave: string): void {
+    this.contidas.add(chave);
+    this.agendarGravacao();
+  }
+
   /** Arranges a save unless one is pending: later writes join it, the delay is not restarted. */
-  agendarGravacao(): void {
-    this.mudancas++;
+  private agendarGravacao(): void {
     if (this.relogio !== null || !this.viva()) return;
     this.relogio = setTimeout(() => {
       this.relogio = null;
@@ -97,21 +145,28 @@ export class CopiaLocal {
     this.gravacao = this.gravacao.then(async () => {
       const copia = this.memoria;
       if (!copia || !this.viva()) return;
-      const vistas = this.mudancas;
+      const naFila = this.naFila();
+      for (const chave of this.contidas) if (!naFila.has(chave)) this.contidas.delete(chave);
+      // the keys and the bundle taken together, with no change of the copy in between
+      const fila = [...this.contidas];
       const bundle = await copia.carregar();
       if (!this.viva()) return;
-      await gravarNoAparelho(this.chave, bundle);
-      this.guardadas = Math.max(this.guardadas, vistas);
+      const guardada: CopiaGuardada = { dados: bundle, fila };
+      if (await gravarNoAparelho(this.chave, guardada)) this.guardadas = new Set(fila);
     });
     return this.gravacao;
   }
 
   /**
-   * Saves now when a change is not in any save yet (a delayed one waiting, or one made after a
-   * save under way took the copy); otherwise waits for the save under way.
+   * Before entries leave the stored queue: saves the copy unless the latest save that landed
+   * holds them. Gives whether one that holds them is on the device.
    */
-  gravarSePendente(): Promise<void> {
-    return this.relogio !== null || this.guardadas < this.mudancas ? this.gravarAgora() : this.gravacao;
+  async guardarAntesDeTirar(chaves: readonly string[]): Promise<boolean> {
+    const guardadas = () => chaves.every((c) => this.guardadas.has(c));
+    await this.gravacao;
+    if (guardadas()) return true;
+    await this.gravarAgora();
+    return guardadas();
   }
 
   /** Cancels a pending delayed save. */

@@ -42,8 +42,11 @@ export type ContextoDaDescarga = {
   /** Its user is the account in use and the store was not cleared. */
   ativa(): boolean;
   recusouSessao(erro: unknown): void;
-  /** Saves the device copy if a save is pending, so that no sent write lives only in memory. */
-  antesDeTirar(): Promise<void>;
+  /**
+   * Before the sent entries of these keys leave the stored queue: saves the device copy unless
+   * the stored one holds them; gives whether it does, as otherwise they stay on the device.
+   */
+  antesDeTirar(chaves: readonly string[]): Promise<boolean>;
   /** Keeps a write given up, and the reason, until the user acknowledges it. */
   descartou(valor: unknown, motivo: string): Promise<void>;
   /** Whether the start of that session was given up. */
@@ -165,7 +168,11 @@ export class Descarga {
     const { fila, situacao } = this.ctx;
     await fila.reler();
     situacao.mudar();
-    if (fila.tamanho === 0) return 'vazia';
+    if (fila.tamanho === 0) {
+      // sent entries kept on the device for want of a stored copy holding them go now, if they can
+      await this.gravarEnviadas();
+      return 'vazia';
+    }
     situacao.mudar({ sincronizando: true });
     let fim: FimDaDescarga = 'parada';
     try {
@@ -180,13 +187,12 @@ export class Descarga {
   }
 
   /**
-   * The entries leave the stored queue only once the device copy holding them is stored: a
-   * page closed in between replays them on reopening (and sends them again, harmlessly).
+   * The entries leave the stored queue only once a stored device copy holds them: a page closed
+   * in between replays them on reopening (and sends them again, harmlessly).
    */
   private async gravarEnviadas(): Promise<void> {
-    if (!this.ctx.fila.temRemocoes) return;
-    await this.ctx.antesDeTirar();
-    await this.ctx.fila.gravarRemocoes();
+    const chaves = this.ctx.fila.aTirar;
+    if (chaves.length > 0 && (await this.ctx.antesDeTirar(chaves))) await this.ctx.fila.gravarRemocoes();
   }
 
   private async enviarTudo(): Promise<FimDaDescarga> {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AGENDA, resposta, revisaoDeCard } from '../../testes/bancadaOffline';
+import { AGENDA, resposta, revisaoDeCard, servidorComQuestao } from '../../testes/bancadaOffline';
+import { cardNovo, prova, revisao } from '../../testes/fixturas';
 import { MemoriaTarvix } from '../memoria';
-import { aplicarEntrada, entradaValida, novaEntrada } from './fila';
+import { aplicarEntrada, type EntradaFila, entradaValida, novaEntrada, OPERACOES_NA_FILA } from './fila';
 import { type ClasseDaFalha, classificarFalha, recusaDeSessao } from './recusa';
 import { Situacao } from './status';
 
@@ -87,6 +88,38 @@ describe('queue entries', () => {
     ).resolves.toBeUndefined();
     const d = await copia.carregar();
     expect(d.respostas.map((r) => [r.id, r.resposta])).toEqual([['r1', 'A']]);
+  });
+
+  it('of every operation change nothing when replayed on a copy that holds them', async () => {
+    const copia = await servidorComQuestao();
+    const card = await copia.salvarCard(cardNovo('Frente'));
+    const s = novaEntrada('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
+    const sessao = (s.a[0] as { id: string }).id;
+    const r = novaEntrada('responder', [
+      resposta('q1', { sessaoId: sessao, resposta: 'E', acertou: false }),
+      revisao('q1', '2024-06-11'),
+    ]);
+    const respostaId = (r.a[0] as { id: string }).id;
+    const entradas: EntradaFila[] = [
+      s,
+      r,
+      novaEntrada('salvarMotivo', [respostaId, 'chute']),
+      novaEntrada('detalhesErro', [respostaId, { regra: 'Crase', confundiuCom: 'C' }]),
+      novaEntrada('encerrarSessao', [sessao, { total: 1, acertos: 0, tempoSeg: 20, xp: 5 }]),
+      novaEntrada('revisarCard', [revisaoDeCard(card.id), { ...AGENDA }]),
+      novaEntrada('salvarProva', [prova()]),
+    ];
+    expect(new Set(entradas.map((e) => e.m))).toEqual(new Set(OPERACOES_NA_FILA));
+    for (const e of entradas) await aplicarEntrada(copia, e);
+    const uma = await copia.carregar();
+    expect(uma).toMatchObject({
+      respostas: [{ id: respostaId, motivoErro: 'chute', regra: 'Crase' }],
+      sessoes: [{ id: sessao, fim: expect.any(String) }],
+      cardRevisoes: [{ cardId: card.id }],
+      prova: { nome: 'PF Agente' },
+    });
+    for (const e of entradas) await aplicarEntrada(copia, e);
+    expect(await copia.carregar()).toEqual(uma);
   });
 });
 

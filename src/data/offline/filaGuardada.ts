@@ -24,7 +24,7 @@ export class FilaGuardada {
   /** Appended by this window, on their way to the device. */
   private readonly novas = new Map<string, EntradaFila>();
   /** Sent by this window, still on the device until the next batch of removals. */
-  private readonly aRemover = new Set<string>();
+  private readonly aRemover = new Map<string, ItemFila>();
   private readonly observadores = new Set<Envios>();
   private readonly prefixo: string;
   /** The queue's single list of older versions, taken in once; also the name of the queue's lock. */
@@ -67,9 +67,14 @@ export class FilaGuardada {
     return this.itens;
   }
 
-  /** Whether sent entries wait for their removal from the device. */
-  get temRemocoes(): boolean {
-    return this.aRemover.size > 0;
+  /** Keys of the sent entries that wait for their removal from the device. */
+  get aTirar(): string[] {
+    return [...this.aRemover.keys()];
+  }
+
+  /** The entries still on the device as this window knows: queued, or sent and not yet removed. */
+  get noAparelho(): ItemFila[] {
+    return emOrdem(this.itens, [...this.aRemover.values()]);
   }
 
   private emVez<T>(fazer: () => Promise<T>): Promise<T> {
@@ -157,14 +162,14 @@ export class FilaGuardada {
   /** Takes a sent entry out of the queue; its device record goes with the next batch of removals. */
   enviada(item: ItemFila): void {
     this.sem(item.chave);
-    this.aRemover.add(item.chave);
+    this.aRemover.set(item.chave, item);
     for (const o of this.observadores) o.enviadas.push(item);
   }
 
   /** Removes from the device, in one go, the records of the entries sent since the last time. */
   gravarRemocoes(): Promise<void> {
     return this.emVez(async () => {
-      const chaves = [...this.aRemover];
+      const chaves = this.aTirar;
       if (chaves.length === 0 || !this.viva()) return;
       await apagarVariosDoAparelho(chaves);
       for (const chave of chaves) this.aRemover.delete(chave);
@@ -246,10 +251,10 @@ export class FilaGuardada {
   }
 }
 
-/** Entries in the order of their keys, each once: the replay set of a fresh load. */
-export function emOrdem(...listas: readonly (readonly ItemFila[])[]): EntradaFila[] {
+/** Entries in the order of their keys, each once. */
+export function emOrdem(...listas: readonly (readonly ItemFila[])[]): ItemFila[] {
   const vistos = new Map<string, ItemFila>();
   for (const lista of listas)
     for (const item of lista) if (!vistos.has(item.chave)) vistos.set(item.chave, item);
-  return [...vistos.values()].sort(porChave).map((i) => i.entrada);
+  return [...vistos.values()].sort(porChave);
 }
