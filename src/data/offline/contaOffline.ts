@@ -416,12 +416,7 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
       throw new Error(SEM_INTERNET);
     }
     this.situacao.mudar({ online: true });
-    if (mudanca)
-      await this.copia.mexer(async (local) => {
-        if (!local) return;
-        local.aplicar((d) => mudanca(d, resultado));
-        this.copia.agendarGravacao();
-      });
+    if (mudanca) await this.copia.aplicar((d) => mudanca(d, resultado));
     this.agendarAtualizacao();
     return resultado;
   }

@@ -1,6 +1,7 @@
 // The device copy of the user's data: an in-memory store, kept under "tarvix:estado:{uid}" with
 // the keys of the queued entries played on it, and written at most once per burst of writes.
 
+import { COLECOES } from '../../modelo/colecoes';
 import type { dados } from '../../modelo/registros';
 import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { MemoriaTarvix } from '../memoria';
@@ -8,21 +9,10 @@ import { ATRASO_GRAVACAO_MS } from './constantes';
 import { aplicarEntrada } from './fila';
 import type { ItemFila } from './filaGuardada';
 
-const LISTAS_DE_DADOS = [
-  'materias',
-  'questoes',
-  'respostas',
-  'sessoes',
-  'revisoes',
-  'cards',
-  'cardRevisoes',
-  'assuntos',
-] as const;
-
 function pareceDados(x: unknown): x is dados {
   if (!x || typeof x !== 'object') return false;
   const d = x as Record<string, unknown>;
-  return LISTAS_DE_DADOS.every((l) => Array.isArray(d[l])) && !!d.recursos && typeof d.recursos === 'object';
+  return COLECOES.every((l) => Array.isArray(d[l])) && !!d.recursos && typeof d.recursos === 'object';
 }
 
 /** The stored copy: the bundle and the keys of the queued entries it holds. */
@@ -121,6 +111,15 @@ export class CopiaLocal {
       if (!copia || !(await tomar(copia, this.contidas, fila()))) return false;
       this.agendarGravacao();
       return true;
+    });
+  }
+
+  /** Lays a change the service took over the copy, and arranges its save. */
+  aplicar(mudanca: (d: dados) => dados): Promise<void> {
+    return this.mexer(async (copia) => {
+      if (!copia) return;
+      copia.aplicar(mudanca);
+      this.agendarGravacao();
     });
   }
 
