@@ -1,5 +1,5 @@
 // The backup the device benches restore: 5,000 true-or-false questions (all "C") in four subjects
-// and `respostas` answers, one every four minutes back from now.
+// and `respostas` answers, one every four minutes back from now; and its restore through the screen.
 
 export function backupGrande(respostas) {
   const materias = ['Português', 'Direito Constitucional', 'Raciocínio Lógico', 'Informática'].map(
@@ -47,5 +47,38 @@ export function backupGrande(respostas) {
     cardRevisoes: [],
     prova: null,
   };
-  return JSON.stringify({ formato: 'tarvix-backup', versao: 1, exportadoEm: new Date().toISOString(), dados });
+  return JSON.stringify({
+    formato: 'tarvix-backup',
+    versao: 1,
+    exportadoEm: new Date().toISOString(),
+    dados,
+  });
+}
+
+/**
+ * Enters the mode without an account and restores `texto` on "/dados": the time to read and check
+ * the file, the time to store it after "Restaurar", and whether the progress line showed.
+ */
+export async function restaurarPelaTela(pagina, endereco, texto) {
+  await pagina.goto(`${endereco}/entrar`);
+  await pagina.getByRole('button', { name: 'Estudar sem conta neste aparelho' }).click();
+  await pagina.goto(`${endereco}/dados`);
+  const antes = performance.now();
+  await pagina
+    .getByLabel('Arquivo de backup')
+    .setInputFiles({ name: 'grande.json', mimeType: 'application/json', buffer: Buffer.from(texto) });
+  const confirmar = pagina.getByRole('button', { name: 'Restaurar', exact: true });
+  await confirmar.waitFor({ timeout: 120_000 });
+  const ler = performance.now() - antes;
+  const depoisDeConfirmar = performance.now();
+  await confirmar.click();
+  const viuProgresso = await pagina
+    .getByRole('status')
+    .filter({ hasText: /^Guardando / })
+    .first()
+    .waitFor({ timeout: 60_000 })
+    .then(() => true)
+    .catch(() => false);
+  await pagina.getByText(/^Backup restaurado\./).waitFor({ timeout: 120_000 });
+  return { ler, guardar: performance.now() - depoisDeConfirmar, viuProgresso };
 }

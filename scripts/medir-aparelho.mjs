@@ -2,7 +2,7 @@
 // through the screen (with its progress shown), the home screen after a reload, and the
 // JavaScript heap then against the size of the data's JSON. Goals: 10 s, 1.5 s and 1.1×.
 import { spawn } from 'node:child_process';
-import { backupGrande } from './backup-grande.mjs';
+import { backupGrande, restaurarPelaTela } from './backup-grande.mjs';
 import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
@@ -22,28 +22,12 @@ try {
   const texto = backupGrande(RESPOSTAS);
   const json = JSON.stringify(JSON.parse(texto).dados).length;
   const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  const contexto = await navegador.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+  });
   const pagina = await contexto.newPage();
-  await pagina.goto(`${endereco}/entrar`);
-  await pagina.getByRole('button', { name: 'Estudar sem conta neste aparelho' }).click();
-  await pagina.goto(`${endereco}/dados`);
-  const antes = performance.now();
-  await pagina
-    .getByLabel('Arquivo de backup')
-    .setInputFiles({ name: 'grande.json', mimeType: 'application/json', buffer: Buffer.from(texto) });
-  const confirmar = pagina.getByRole('button', { name: 'Restaurar', exact: true });
-  await confirmar.waitFor({ timeout: 120_000 });
-  const ler = performance.now() - antes;
-  const depoisDeConfirmar = performance.now();
-  await confirmar.click();
-  const progresso = pagina.getByRole('status').filter({ hasText: /^Guardando / });
-  const viuProgresso = await progresso
-    .first()
-    .waitFor({ timeout: 60_000 })
-    .then(() => true)
-    .catch(() => false);
-  await pagina.getByText(/^Backup restaurado\./).waitFor({ timeout: 120_000 });
-  const guardar = performance.now() - depoisDeConfirmar;
+  const { ler, guardar, viuProgresso } = await restaurarPelaTela(pagina, endereco, texto);
 
   const aberturas = [];
   for (let i = 0; i < REABERTURAS; i++) {
@@ -63,7 +47,9 @@ try {
   console.log(
     `Início depois de recarregar: mediana ${mediana(aberturas).toFixed(0)} ms (${REABERTURAS} aberturas, máximo ${Math.max(...aberturas).toFixed(0)} ms)`,
   );
-  console.log(`Memória JavaScript: ${mb(usedSize)} para ${mb(json)} de JSON (${(usedSize / json).toFixed(2)}×)`);
+  console.log(
+    `Memória JavaScript: ${mb(usedSize)} para ${mb(json)} de JSON (${(usedSize / json).toFixed(2)}×)`,
+  );
 } finally {
   process.kill(-servidor.pid);
 }

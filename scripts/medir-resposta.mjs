@@ -3,7 +3,7 @@
 // the answer is in the device database, so this is the delay the device store adds. Prints the
 // median of the answers timed; the goal is under 50 ms.
 import { spawn } from 'node:child_process';
-import { backupGrande } from './backup-grande.mjs';
+import { backupGrande, restaurarPelaTela } from './backup-grande.mjs';
 import { abrirChromium, esperarServidor } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
@@ -46,20 +46,7 @@ try {
     viewport: { width: 390, height: 844 },
   });
   const pagina = await contexto.newPage();
-  await pagina.goto(`${endereco}/entrar`);
-  await pagina.getByRole('button', { name: 'Estudar sem conta neste aparelho' }).click();
-  await pagina.goto(`${endereco}/dados`);
-  const antes = performance.now();
-  await pagina
-    .getByLabel('Arquivo de backup')
-    .setInputFiles({ name: 'grande.json', mimeType: 'application/json', buffer: Buffer.from(backupGrande(20_000)) });
-  const confirmar = pagina.getByRole('button', { name: 'Restaurar', exact: true });
-  await confirmar.waitFor({ timeout: 60_000 });
-  const ler = performance.now() - antes;
-  const depoisDeConfirmar = performance.now();
-  await confirmar.click();
-  await pagina.getByText(/^Backup restaurado\./).waitFor({ timeout: 60_000 });
-  const guardar = performance.now() - depoisDeConfirmar;
+  const { ler, guardar } = await restaurarPelaTela(pagina, endereco, backupGrande(20_000));
   await pagina.reload();
   await pagina.getByText('20.000 respostas', { exact: true }).waitFor({ timeout: 30_000 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { dadosVazios } from '../../modelo/registros';
 import { questao, resposta, revisao, sessao } from '../../testes/fixturas';
 import { dadosDemo } from '../demo';
+import { backupRestaurado } from '../mudancas';
 import {
   type Backup,
   exportarBackup,
@@ -16,21 +17,7 @@ import { nadaNovo, planoDeRestauracao } from './restauracao';
 const QUANDO = '2024-06-10T12:00:00.000Z';
 
 function aplicar(atual: ReturnType<typeof dadosVazios>, b: Backup) {
-  const { acrescimo } = planoDeRestauracao(atual, b);
-  const d = structuredClone(atual);
-  for (const c of [
-    'materias',
-    'assuntos',
-    'questoes',
-    'respostas',
-    'sessoes',
-    'revisoes',
-    'cards',
-    'cardRevisoes',
-  ] as const)
-    (d[c] as unknown[]).push(...acrescimo[c]);
-  if (acrescimo.prova) d.prova = acrescimo.prova;
-  return d;
+  return backupRestaurado(atual, planoDeRestauracao(atual, b).acrescimo);
 }
 
 describe('backup file', () => {
