@@ -61,7 +61,10 @@ function Acoes({ sessao }: { sessao: SessaoEmCurso }) {
   }
   if (!corrigido) {
     return (
-      <Botao disabled={salvando || !sessaoId || !item?.escolhida} onClick={() => void sessao.responder()}>
+      <Botao
+        disabled={salvando || !item?.escolhida || (!sessaoId && sessao.erro !== null)}
+        onClick={() => void sessao.responder()}
+      >
         {salvando ? 'Gravando…' : 'Responder'}
       </Botao>
     );

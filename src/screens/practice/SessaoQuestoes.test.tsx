@@ -1,9 +1,11 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RespostaNova, SessaoNova } from '../../data/contrato';
+import type { Revisao } from '../../modelo/registros';
 import { dadosVazios, type Questao } from '../../modelo/registros';
 import { questao, resposta, semEstudoAtivo } from '../../testes/fixturas';
-import { montarNaLoja as montar } from '../../testes/lojaDeTeste';
-import { passar } from '../../testes/montar';
+import { LojaDeTeste, montarNaLoja as montar } from '../../testes/lojaDeTeste';
+import { montar as montarSobre, passar } from '../../testes/montar';
 import { SessaoQuestoes } from './SessaoQuestoes';
 
 const ALTERNATIVAS = ['Primeira', 'Segunda', 'Terceira', 'Quarta', 'Quinta'];
@@ -220,9 +222,9 @@ describe('SessaoQuestoes in practice', () => {
     tecla('Enter', radio(/Segunda/));
     tecla('Enter');
     await passar();
-    // The second Enter came while the first answer was being saved: nothing more happened.
+    // The second Enter came while the first answer was being saved: it moved on once it was stored.
     expect((await loja.estado()).respostas).toHaveLength(1);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 1 de 2');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 2 de 2');
   });
 });
 
@@ -280,5 +282,51 @@ describe('SessaoQuestoes failures', () => {
     await passar();
     expect(screen.getByRole('heading', { name: 'Treino concluído' })).toBeTruthy();
     expect((await loja.estado()).sessoes[0]).toMatchObject({ total: 1, acertos: 1, xp: 10 });
+  });
+});
+
+/** A store whose session starts and answers land only when the test lets them. */
+class LojaLenta extends LojaDeTeste {
+  private readonly portoes: (() => void)[] = [];
+  private esperar = () => new Promise<void>((abrir) => this.portoes.push(abrir));
+  /** Lets every write under way land. */
+  soltar() {
+    for (const abrir of this.portoes.splice(0)) abrir();
+  }
+  override async iniciarSessao(s: SessaoNova) {
+    await this.esperar();
+    return super.iniciarSessao(s);
+  }
+  override async responder(r: RespostaNova, rev: Revisao | null) {
+    await this.esperar();
+    return super.responder(r, rev);
+  }
+}
+
+describe('SessaoQuestoes with writes that take a moment', () => {
+  it('takes Enter pressed before the session exists and while the answer is stored', async () => {
+    const questoes = [
+      questao('ce1', { tipo: 'certo_errado', correta: 'C' }),
+      questao('ce2', { tipo: 'certo_errado', correta: 'C' }),
+    ];
+    const loja = new LojaLenta(true, semEstudoAtivo());
+    montarSobre(<SessaoQuestoes questoes={questoes} tipo="treino" aoSair={() => {}} />, {
+      loja,
+      estrito: true,
+      carregado: true,
+    });
+    await passar();
+    tecla('c');
+    tecla('Enter');
+    await passar();
+    expect(botao('Responder').disabled).toBe(false);
+    loja.soltar();
+    await passar();
+    expect(botao('Gravando…').disabled).toBe(true);
+    tecla('Enter');
+    loja.soltar();
+    await passar();
+    expect((await loja.estado()).respostas.map((r) => r.questaoId)).toEqual(['ce1']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 2 de 2');
   });
 });

@@ -56,6 +56,9 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
   const [pergunta, setPergunta] = useState<PerguntaSessao | null>(null);
   const [foco, setFoco] = useState<PedidoDeFoco | null>(null);
   const esperaAteRef = useRef(0);
+  // Enter, "Responder" or "Próxima" while the session is being created or a write is on its way:
+  // carried out once it ends, so a quick key is never lost.
+  const pendenteRef = useRef(false);
   const abertura = useRef({ tipo, titulo, limiteSeg });
   const criadaRef = useRef(false);
 
@@ -147,11 +150,18 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     mudarItem(indice, { confianca: atual.confianca === nivel ? null : nivel });
   }
 
+  /** True when the move must wait for the write under way (or the session); it is then carried out after it. */
+  const esperar = (precisaDaSessao: boolean) => {
+    if (terminadoRef.current || ((sessaoId || !precisaDaSessao) && !salvandoRef.current)) return false;
+    pendenteRef.current = true;
+    return true;
+  };
+
   async function responderAtual() {
     const i = indice;
     const atual = itensRef.current[i];
-    if (simulado || !sessaoId || !atual?.escolhida || foiGravado(atual)) return;
-    if (salvandoRef.current || terminadoRef.current) return;
+    if (simulado || !atual?.escolhida || foiGravado(atual) || esperar(true)) return;
+    if (!sessaoId || terminadoRef.current) return;
     setErro(null);
     gravando(true);
     const tempoSeg = segundosEntre(inicioQuestaoRef.current, Date.now());
@@ -236,7 +246,7 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
   }
 
   function avancar() {
-    if (salvandoRef.current || terminadoRef.current) return;
+    if (esperar(false) || terminadoRef.current) return;
     const atual = itensRef.current[indice];
     if (!simulado && !(atual && foiGravado(atual))) return;
     if (ultimo) {
@@ -250,15 +260,28 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     pedirFoco('enunciado');
   }
 
+  /** What Enter does: answers the item, or moves on from a corrected one. */
+  function seguir() {
+    if (simulado || corrigido) avancar();
+    else void responderAtual();
+  }
+
+  const seguirRef = useRef(seguir);
+  seguirRef.current = seguir;
+  // The write ended (or the session exists now): the move that waited for it goes, on what is shown now.
+  useEffect(() => {
+    if (salvando || (!sessaoId && !simulado) || !pendenteRef.current) return;
+    pendenteRef.current = false;
+    seguirRef.current();
+  }, [salvando, sessaoId, simulado]);
+
   function tecla(e: KeyboardEvent) {
     if (terminadoRef.current || !item || pergunta !== null) return;
     const acao = acaoDaTecla(e, corrigido);
     if (acao === null) return;
     if (acao.tipo === 'enter') {
       e.preventDefault();
-      if (e.repeat || salvandoRef.current) return;
-      if (simulado || corrigido) avancar();
-      else void responderAtual();
+      if (!e.repeat) seguir();
       return;
     }
     // Hidden options take no letter: the point is to recall the answer first.
