@@ -2,6 +2,7 @@
 
 export * from './agendadores';
 export * from './agendamento';
+export * from './ajusteImportacao';
 export * from './aleatorio';
 export * from './analise';
 export * from './calibracao';
@@ -17,6 +18,7 @@ export * from './importacaoCards';
 export * from './importacaoQuestoes';
 export * from './leitorJson';
 export * from './materias';
+export * from './materiasPlenaro';
 export * from './notas';
 export * from './numerosCards';
 export * from './painel';
