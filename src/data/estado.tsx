@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { agendadores, type Nivel, nivelDoXp, type Sequencia, sequenciaDias, xpTotal } from '../engine';
+import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from '../engine/assuntosConhecidos';
 import { chaveDia, chaveNome, corDaPosicao } from '../modelo/chaves';
 import type {
   AgendaCard,
@@ -31,7 +32,6 @@ import type {
   TipoSessao,
 } from '../modelo/registros';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
-import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
 import { type AcoesDeDados, acoesDeDados } from './backup/acoesDeDados';
 import type {
   CardNovo,

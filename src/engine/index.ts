@@ -5,6 +5,7 @@ export * from './agendamento';
 export * from './ajusteImportacao';
 export * from './aleatorio';
 export * from './analise';
+export * from './assuntosConhecidos';
 export * from './calibracao';
 export * from './cards';
 export * from './cardsEmTexto';
