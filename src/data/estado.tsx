@@ -47,6 +47,7 @@ import type {
   StatusSync,
 } from './contrato';
 import { demoDoAjuste } from './demoDoAjuste';
+import { entrarNaConta } from './entrada';
 import { agora } from './ids';
 import {
   assuntoApagado,
@@ -101,6 +102,8 @@ export type EstadoTarvix = AcoesDeDados & {
   entrarDemo(): void;
   /** Enters the mode without an account, whose data stay on this device. */
   entrarAparelho(): void;
+  /** Signs in at the account service; the account session then enters the account. */
+  entrarNaConta(email: string, senha: string): Promise<void>;
   /** Leaves the current mode; leaving the mode without an account may remove its data. */
   sair(opcoes?: { apagarDoAparelho?: boolean }): Promise<void>;
   recarregar(): void;
@@ -330,6 +333,7 @@ export function TarvixProvider({
         usarLoja(null, 'fora');
         setSeguirConta(true);
       },
+      entrarNaConta,
       ...acoesDeDados(pedir, hoje, recarregarJa, criarAparelho),
       recarregar: () => setRecargas((n) => n + 1),
       nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),

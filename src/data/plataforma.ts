@@ -1,7 +1,11 @@
 // The device around the program: whether it runs as the installed Android app (the APK of
 // "/baixar"), handing a finished file to the user — the system share sheet in the app, a
 // download anywhere else — and the clipboard. Inside the app the native shell's plugins serve;
-// everywhere else the browser's own facilities.
+// everywhere else the browser's own facilities. The screens also find here the installation's
+// settings and the page's one reload after a deploy.
+
+export { AJUSTES, PACOTE_ANDROID } from './ajustes';
+export { esquecerRecarga, recarregarUmaVez } from './recarga';
 
 type Plugins = {
   Filesystem?: {
