@@ -54,6 +54,25 @@ export type ArquivoParaEntregar = {
 
 export type Entrega = 'baixado' | 'compartilhado';
 
+/** A text as a file in UTF-8. */
+export function arquivoDeTexto(
+  texto: string,
+  arquivo: Omit<ArquivoParaEntregar, 'base64' | 'bytes'>,
+): ArquivoParaEntregar {
+  const bytes = () => new TextEncoder().encode(texto);
+  return {
+    ...arquivo,
+    base64: () => {
+      // in slices, so that a large text does not overflow the call's arguments
+      const b = bytes();
+      let binario = '';
+      for (let i = 0; i < b.length; i += 0x8000) binario += String.fromCharCode(...b.subarray(i, i + 0x8000));
+      return btoa(binario);
+    },
+    bytes: () => bytes().buffer as ArrayBuffer,
+  };
+}
+
 /** How long a download's temporary address lives: the browser may read it late. */
 const VIDA_DO_ENDERECO_MS = 30_000;
 
