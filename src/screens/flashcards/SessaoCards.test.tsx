@@ -5,8 +5,10 @@ import { MemoriaTarvix } from '../../data/memoria';
 import { type Card, dadosVazios, type Nota } from '../../modelo/registros';
 import { card } from '../../testes/fixturas';
 import { montar } from '../../testes/montar';
-import { CHAVE_MODO_CARDS } from './modoCards';
 import { SessaoCards } from './SessaoCards';
+
+// The key the study mode has always been stored under.
+const CHAVE_MODO_CARDS = 'tarvix.cards.modo';
 
 class LojaCards extends MemoriaTarvix {
   readonly falhas: Error[] = [];
