@@ -30,5 +30,6 @@ export * from './progresso';
 export * from './promptCards';
 export * from './promptIA';
 export * from './prova';
+export * from './restauracao';
 export * from './sessao';
 export * from './textoLimpo';

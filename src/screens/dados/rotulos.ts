@@ -1,5 +1,5 @@
 // The lists of a backup as the screen names them, in the order it shows them.
-import type { ContagemRestauracao } from '../../data/backup/restauracao';
+import type { ContagemRestauracao } from '../../data/contrato';
 
 type Lista = Exclude<keyof ContagemRestauracao, 'prova'>;
 
