@@ -2,11 +2,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTarvix } from '../../data/estado';
-import { MemoriaTarvix } from '../../data/memoria';
 import { chaveDia, somarDiasChave } from '../../modelo/chaves';
 import { type Card, dadosVazios, type MateriaPlenaro } from '../../modelo/registros';
 import { card } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
+import { MemoriaTarvix, montar } from '../../testes/montar';
 import { EditorCard } from './EditorCard';
 import { ListaCards } from './ListaCards';
 

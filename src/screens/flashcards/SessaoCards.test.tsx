@@ -1,10 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardRevisaoNova } from '../../data/contrato';
-import { MemoriaTarvix } from '../../data/memoria';
 import { type Card, dadosVazios, type Nota } from '../../modelo/registros';
 import { card } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
+import { MemoriaTarvix, montar } from '../../testes/montar';
 import { SessaoCards } from './SessaoCards';
 
 // The key the study mode has always been stored under.
