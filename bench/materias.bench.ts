@@ -1,20 +1,18 @@
 import { bench, describe } from 'vitest';
 import {
   ajustarImportacao,
+  assuntosDaMateria,
   type CategoriaPlenaro,
+  gruposDeImportacao,
+  type ItemImportacao,
+  materiasParecidas,
   montarMateriasPlenaro,
   type ObjetivoMateriaPlenaro,
   type ObjetivoPlenaro,
   resumoImportacao,
-  type TarefaPlenaro,
-} from '../src/data/importacao';
-import {
-  assuntosDaMateria,
-  gruposDeImportacao,
-  type ItemImportacao,
-  materiasParecidas,
   rotuloDoGrupo,
-} from '../src/engine/materias';
+  type TarefaPlenaro,
+} from '../src/engine';
 import type { Materia } from '../src/modelo/registros';
 import { questaoImportada } from '../src/testes/fixturas';
 import { gerarDados } from './gerar';

@@ -21,6 +21,8 @@ import type {
   TipoSessao,
 } from '../modelo/registros';
 
+export type { ContagemRestauracao } from './backup/restauracao';
+
 export type MateriaNova = { nome: string; cor: string; id?: string };
 
 /** A question as the editor sends it: every field but the hash and the creation instant. */

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { agendadores, type Nivel, nivelDoXp, type Sequencia, sequenciaDias, xpTotal } from '../engine';
+import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from '../engine/assuntosConhecidos';
 import { chaveDia, chaveNome, corDaPosicao } from '../modelo/chaves';
 import type {
   AgendaCard,
@@ -32,7 +33,6 @@ import type {
 } from '../modelo/registros';
 import { type AcoesDeDados, acoesDeDados } from './acoesDeDados';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
-import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from './assuntosConhecidos';
 import type {
   CardNovo,
   ContagemImportacao,
@@ -47,6 +47,7 @@ import type {
   StatusSync,
 } from './contrato';
 import { demoDoAjuste } from './demoDoAjuste';
+import { entrarNaConta } from './entrada';
 import { mensagemDe } from './rede';
 import { LojaAparelho } from './semConta/lojaAparelho';
 
@@ -79,6 +80,8 @@ export type EstadoTarvix = AcoesDeDados & {
   entrarDemo(): void;
   /** Enters the mode without an account, whose data stay on this device. */
   entrarAparelho(): void;
+  /** Signs in at the account service; the account session then enters the account. */
+  entrarNaConta(email: string, senha: string): Promise<void>;
   /** Leaves the current mode; leaving the mode without an account may remove its data. */
   sair(opcoes?: { apagarDoAparelho?: boolean }): Promise<void>;
   recarregar(): void;
@@ -324,6 +327,7 @@ export function TarvixProvider({
         usarLoja(null, 'fora');
         setSeguirConta(true);
       },
+      entrarNaConta,
       ...acoesDeDados(pedir, hoje, recarregarJa, criarAparelho),
       recarregar: () => setRecargas((n) => n + 1),
       nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),

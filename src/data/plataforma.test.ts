@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type ArquivoParaEntregar,
+  arquivoDeTexto,
   copiarTexto,
   entregarArquivo,
   foiCancelado,
@@ -114,6 +115,17 @@ describe('entregarArquivo', () => {
       },
     };
     await expect(entregarArquivo(arquivo())).rejects.toBe(fechado);
+  });
+});
+
+describe('arquivoDeTexto', () => {
+  it('gives the text in UTF-8 in both forms, a long one too', () => {
+    const texto = `Crase à noite, ação — ${'é'.repeat(70_000)}`;
+    const arquivo = arquivoDeTexto(texto, { nome: 'a.txt', tipo: 'text/plain', dialogo: 'Guardar' });
+    expect(arquivo).toMatchObject({ nome: 'a.txt', tipo: 'text/plain', dialogo: 'Guardar' });
+    expect(new TextDecoder().decode(arquivo.bytes())).toBe(texto);
+    const binario = atob(arquivo.base64());
+    expect(new TextDecoder().decode(Uint8Array.from(binario, (c) => c.charCodeAt(0)))).toBe(texto);
   });
 });
 

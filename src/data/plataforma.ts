@@ -1,7 +1,11 @@
 // The device around the program: whether it runs as the installed Android app (the APK of
 // "/baixar"), handing a finished file to the user — the system share sheet in the app, a
 // download anywhere else — and the clipboard. Inside the app the native shell's plugins serve;
-// everywhere else the browser's own facilities.
+// everywhere else the browser's own facilities. The screens also find here the installation's
+// settings and the page's one reload after a deploy.
+
+export { AJUSTES, PACOTE_ANDROID } from './ajustes';
+export { esquecerRecarga, recarregarUmaVez } from './recarga';
 
 type Plugins = {
   Filesystem?: {
@@ -49,6 +53,25 @@ export type ArquivoParaEntregar = {
 };
 
 export type Entrega = 'baixado' | 'compartilhado';
+
+/** A text as a file in UTF-8. */
+export function arquivoDeTexto(
+  texto: string,
+  arquivo: Omit<ArquivoParaEntregar, 'base64' | 'bytes'>,
+): ArquivoParaEntregar {
+  const bytes = () => new TextEncoder().encode(texto);
+  return {
+    ...arquivo,
+    base64: () => {
+      // in slices, so that a large text does not overflow the call's arguments
+      const b = bytes();
+      let binario = '';
+      for (let i = 0; i < b.length; i += 0x8000) binario += String.fromCharCode(...b.subarray(i, i + 0x8000));
+      return btoa(binario);
+    },
+    bytes: () => bytes().buffer as ArrayBuffer,
+  };
+}
 
 /** How long a download's temporary address lives: the browser may read it late. */
 const VIDA_DO_ENDERECO_MS = 30_000;

@@ -2,8 +2,10 @@
 
 export * from './agendadores';
 export * from './agendamento';
+export * from './ajusteImportacao';
 export * from './aleatorio';
 export * from './analise';
+export * from './assuntosConhecidos';
 export * from './calibracao';
 export * from './cards';
 export * from './cardsEmTexto';
@@ -17,6 +19,7 @@ export * from './importacaoCards';
 export * from './importacaoQuestoes';
 export * from './leitorJson';
 export * from './materias';
+export * from './materiasPlenaro';
 export * from './notas';
 export * from './numerosCards';
 export * from './painel';
@@ -27,5 +30,6 @@ export * from './progresso';
 export * from './promptCards';
 export * from './promptIA';
 export * from './prova';
+export * from './restauracao';
 export * from './sessao';
 export * from './textoLimpo';

@@ -54,6 +54,11 @@ export function montar<L extends MemoriaTarvix = MemoriaTarvix>(tela: ReactNode,
   return { ...vista, loja };
 }
 
+// The demonstration's bundle and store, for tests that start from the sample or make a store
+// of their own: screen tests reach data only through the state and these helpers.
+export { dadosDemo } from '../data/demo';
+export { MemoriaTarvix };
+
 /** Lets fake time pass, settling every store answer on the way. */
 export async function passar(ms = 0) {
   await act(async () => {

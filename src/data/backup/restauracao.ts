@@ -132,6 +132,4 @@ export function planoDeRestauracao(atual: dados, backup: Backup): PlanoDeRestaur
   };
 }
 
-/** True when the plan adds nothing. */
-export const nadaNovo = (p: PlanoDeRestauracao) =>
-  !p.contagem.prova && COLECOES.every((c) => p.contagem[c].novos === 0);
+export { nadaNovo } from '../../engine/restauracao';

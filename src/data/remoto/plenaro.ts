@@ -1,13 +1,13 @@
 // The study plan of the sibling product, read from its tables in the same hosted project.
 
-import type { MateriaPlenaro } from '../../modelo/registros';
 import {
   type CategoriaPlenaro,
   montarMateriasPlenaro,
   type ObjetivoMateriaPlenaro,
   type ObjetivoPlenaro,
   type TarefaPlenaro,
-} from '../importacao';
+} from '../../engine';
+import type { MateriaPlenaro } from '../../modelo/registros';
 import type { ClienteTarvix } from './cliente';
 import {
   LIMITE_LINHAS,

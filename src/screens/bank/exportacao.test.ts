@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoriaTarvix } from '../../data/memoria';
 import { diagnosticarImportacao } from '../../engine';
 import type { Questao } from '../../modelo/registros';
 import { dados, materia, questao } from '../../testes/fixturas';
+import { MemoriaTarvix } from '../../testes/montar';
 import { arquivoDaExportacao, exportarQuestoes, nomeDaExportacao } from './exportacao';
 
 describe('exportarQuestoes', () => {

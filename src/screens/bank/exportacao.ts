@@ -1,5 +1,5 @@
 // The bank's questions as a document in the import format, to keep, share or paste back.
-import type { ArquivoParaEntregar } from '../../data/plataforma';
+import { type ArquivoParaEntregar, arquivoDeTexto } from '../../data/plataforma';
 import type { Materia, Questao } from '../../modelo/registros';
 
 const PALAVRA_DIFICULDADE = Object.freeze({ 1: 'facil', 2: 'media', 3: 'dificil' } as const);
@@ -39,16 +39,9 @@ export function nomeDaExportacao(hoje: string): string {
 
 /** The exported document as a file to hand over. */
 export function arquivoDaExportacao(texto: string, hoje: string): ArquivoParaEntregar {
-  const bytes = () => new TextEncoder().encode(texto);
-  return {
+  return arquivoDeTexto(texto, {
     nome: nomeDaExportacao(hoje),
     tipo: 'application/json',
-    bytes: () => bytes().buffer as ArrayBuffer,
-    base64: () => {
-      let binario = '';
-      for (const b of bytes()) binario += String.fromCharCode(b);
-      return btoa(binario);
-    },
     dialogo: 'Guardar as questões',
-  };
+  });
 }

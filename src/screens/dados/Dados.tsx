@@ -1,8 +1,7 @@
 import { type ChangeEvent, useRef, useState } from 'react';
-import type { Restauracao } from '../../data/backup/naLoja';
-import { nadaNovo } from '../../data/backup/restauracao';
-import { useTarvix } from '../../data/estado';
+import { type EstadoTarvix, useTarvix } from '../../data/estado';
 import { foiCancelado } from '../../data/plataforma';
+import { nadaNovo } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { Botao, Cartao, Confirmar, mensagemDeFalha, qtd } from '../kit';
 import { entregarBackup } from './baixar';
@@ -16,6 +15,9 @@ const EXPLICACAO: Readonly<Record<string, string>> = Object.freeze({
   conta:
     'Os seus dados ficam na sua conta. O backup é uma cópia de tudo num só arquivo, que é seu: guarde-o ou leve-o para outro aparelho.',
 });
+
+/** A backup read and checked, with what restoring it would add, as the state plans it. */
+type Restauracao = Awaited<ReturnType<EstadoTarvix['planejarRestauracao']>>;
 
 type Recado = { onde: 'exportar' | 'restaurar'; texto: string; falha: boolean };
 

@@ -5,7 +5,9 @@ import { type dados, dadosVazios, type Materia } from '../../modelo/registros';
 import { card, questao, resposta, sessao } from '../../testes/fixturas';
 import { montar } from '../../testes/montar';
 import { Desempenho } from './Desempenho';
-import { CHAVE_PERIODO } from './textos';
+
+// The key the period has always been stored under, for the window's session.
+const CHAVE_PERIODO = 'tarvix:desempenho:periodo';
 
 afterEach(cleanup);
 beforeEach(() => sessionStorage.clear());

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useTarvix } from '../../data/estado';
-import { gravarNaJanela, lerDaJanela } from '../../data/janela';
+import { gravarPreferencia, lerPreferencia } from '../../data/preferencias';
 import {
   baseDoPainel,
   cadernoDeErros,
@@ -19,14 +19,13 @@ import { MapaCalor } from './MapaCalor';
 import { Recortes, SemRespostas } from './Recortes';
 import { Secao } from './Secao';
 import { Simulados } from './Simulados';
-import { CHAVE_PERIODO, periodoGuardado } from './textos';
 import './desempenho.css';
 import './graficos.css';
 
 /** The performance dashboard: every figure of a period, optionally narrowed to one subject. */
 export function Desempenho() {
   const { dados, hoje, sequencia, nomeMateria, corAssunto, arquivarSessao, apagarSessao } = useTarvix();
-  const [periodo, setPeriodo] = useState<Periodo>(() => periodoGuardado(lerDaJanela(CHAVE_PERIODO)));
+  const [periodo, setPeriodo] = useState<Periodo>(() => lerPreferencia('periodoDesempenho'));
   const [materiaId, setMateriaId] = useState<string | null>(null);
 
   const questoes = dados?.questoes;
@@ -67,7 +66,7 @@ export function Desempenho() {
   const materia = dados.materias.find((m) => m.id === materiaId) ?? null;
   const escolherPeriodo = (p: Periodo) => {
     setPeriodo(p);
-    gravarNaJanela(CHAVE_PERIODO, String(p));
+    gravarPreferencia('periodoDesempenho', p);
   };
 
   return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fraseDoPeriodo, periodoGuardado, textoDoTempo } from './textos';
+import { fraseDoPeriodo, textoDoTempo } from './textos';
 
 describe('textoDoTempo', () => {
   it.each([
@@ -14,16 +14,13 @@ describe('textoDoTempo', () => {
   });
 });
 
-describe('periodoGuardado and fraseDoPeriodo', () => {
+describe('fraseDoPeriodo', () => {
   it.each([
-    ['tudo', 'tudo', 'desde o começo'],
-    ['7', 7, 'nos últimos 7 dias'],
-    ['90', 90, 'nos últimos 90 dias'],
-    ['15', 30, 'nos últimos 30 dias'],
-    [' 7', 30, 'nos últimos 30 dias'],
-    [null, 30, 'nos últimos 30 dias'],
-  ])('the stored text %j opens %s', (texto, periodo, frase) => {
-    expect(periodoGuardado(texto)).toBe(periodo);
-    expect(fraseDoPeriodo(periodoGuardado(texto))).toBe(frase);
+    ['tudo', 'desde o começo'],
+    [7, 'nos últimos 7 dias'],
+    [30, 'nos últimos 30 dias'],
+    [90, 'nos últimos 90 dias'],
+  ] as const)('the period %s reads "%s"', (periodo, frase) => {
+    expect(fraseDoPeriodo(periodo)).toBe(frase);
   });
 });

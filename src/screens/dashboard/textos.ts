@@ -1,21 +1,8 @@
-// The dashboard's own texts: the stored period, the period phrase, times and dates.
+// The dashboard's own texts: the period phrase, times and dates.
 import type { Periodo } from '../../engine';
 import { arredondar, chaveDia } from '../../modelo/chaves';
 import type { Instante } from '../../modelo/registros';
 import { SEM_VALOR } from '../kit';
-
-/** Where the chosen period lasts while the window stays open. */
-export const CHAVE_PERIODO = 'tarvix:desempenho:periodo';
-const PERIODO_PADRAO: Periodo = 30;
-
-/** The stored period: "7", "30", "90" or "tudo"; anything else (or nothing) is 30 days. */
-export function periodoGuardado(texto: string | null): Periodo {
-  if (texto === 'tudo') return 'tudo';
-  if (texto === '7') return 7;
-  if (texto === '30') return 30;
-  if (texto === '90') return 90;
-  return PERIODO_PADRAO;
-}
 
 /** "desde o começo" or "nos últimos 30 dias". */
 export function fraseDoPeriodo(periodo: Periodo): string {

@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoriaTarvix } from '../../data/memoria';
 import { chaveDia, somarDiasChave } from '../../modelo/chaves';
 import { type dados, dadosVazios, type Prova as RegistroProva } from '../../modelo/registros';
-import { montar } from '../../testes/montar';
+import { MemoriaTarvix, montar } from '../../testes/montar';
 import { Prova } from './Prova';
 
 afterEach(cleanup);

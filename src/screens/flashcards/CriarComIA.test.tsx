@@ -1,10 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoriaTarvix } from '../../data/memoria';
 import { hashCard } from '../../modelo/chaves';
 import { dadosVazios, type MateriaPlenaro } from '../../modelo/registros';
 import { card, questao, resposta } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
+import { MemoriaTarvix, montar } from '../../testes/montar';
 import { CriarComIA } from './CriarComIA';
 
 const PLENARO: MateriaPlenaro[] = [

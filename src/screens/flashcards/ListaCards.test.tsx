@@ -2,11 +2,10 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTarvix } from '../../data/estado';
-import { MemoriaTarvix } from '../../data/memoria';
 import { chaveDia, somarDiasChave } from '../../modelo/chaves';
 import { type Card, dadosVazios, type MateriaPlenaro } from '../../modelo/registros';
 import { card } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
+import { MemoriaTarvix, montar } from '../../testes/montar';
 import { EditorCard } from './EditorCard';
 import { ListaCards } from './ListaCards';
 
@@ -56,7 +55,11 @@ const digitar = (nome: string, valor: string) =>
   fireEvent.change(screen.getByRole('combobox', { name: nome }), { target: { value: valor } });
 
 beforeEach(() => localStorage.clear());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('EditorCard', () => {
   it('links a subject typed in another case, accents or spacing, creating nothing', async () => {
@@ -266,5 +269,44 @@ describe('ListaCards', () => {
     fireEvent.click(botao('Importações'));
     const grupos = screen.getByRole('dialog', { name: 'Importações' });
     expect(within(grupos).getByText(/1 card$/)).toBeTruthy();
+  });
+
+  it('downloads the listed cards as a text file named after the day', async () => {
+    let conteudo: Blob | null = null;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      conteudo = b as Blob;
+      return 'blob:cards';
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const nomes: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      nomes.push(this.download);
+    });
+    await abrirLista([
+      card('a', { materiaId: 'pt', frente: 'O que é crase?' }),
+      card('b', { materiaId: 'dc', frente: 'Quem julga o presidente?' }),
+    ]);
+    fireEvent.click(botao(/^Português/));
+    fireEvent.click(botao('Exportar cards'));
+    await waitFor(() => expect(nomes).toEqual([`tarvix-cards-${hoje}.txt`]));
+    const texto = await (conteudo as unknown as Blob).text();
+    expect(texto).toContain('O que é crase?');
+    expect(texto).not.toContain('Quem julga o presidente?');
+  });
+
+  it("in the app, says nothing when the share sheet is closed and tells a failure's sentence", async () => {
+    const share = vi.fn().mockRejectedValueOnce(new Error('Share canceled'));
+    const writeFile = vi.fn(async () => ({ uri: 'file:///cache/cards.txt' }));
+    vi.stubGlobal('Capacitor', {
+      getPlatform: () => 'android',
+      Plugins: { Filesystem: { writeFile }, Share: { share } },
+    });
+    await abrirLista([card('a', { frente: 'Um' })]);
+    fireEvent.click(botao('Exportar cards'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+    writeFile.mockRejectedValueOnce(new Error('Sem espaço no aparelho.'));
+    fireEvent.click(botao('Exportar cards'));
+    expect((await screen.findByRole('alert')).textContent).toBe('Sem espaço no aparelho.');
   });
 });

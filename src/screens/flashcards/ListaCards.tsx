@@ -1,10 +1,21 @@
 import { useMemo, useState } from 'react';
 import { useTarvix } from '../../data/estado';
-import { exportarCardsEmTexto, nomeDoArquivoDeCards } from '../../engine';
+import { foiCancelado } from '../../data/plataforma';
+import { exportarCardsEmTexto } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { Card } from '../../modelo/registros';
-import { Botao, Cartao, Chip, Confirmar, corMateria, GruposImportacao, Icone, qtd } from '../kit';
-import { baixarTexto } from './baixar';
+import {
+  Botao,
+  Cartao,
+  Chip,
+  Confirmar,
+  corMateria,
+  GruposImportacao,
+  Icone,
+  mensagemDeFalha,
+  qtd,
+} from '../kit';
+import { entregarCards } from './baixar';
 import { chaveDeBusca, filtrarCards } from './filtroCards';
 import { GrupoDeChips } from './GrupoDeChips';
 import { type AcoesDaLinha, LinhaCard } from './LinhaCard';
@@ -27,6 +38,7 @@ export function ListaCards({ aoEditar }: Props) {
   const [apagar, setApagar] = useState<string[] | null>(null);
   const [limite, setLimite] = useState(PASSO_LISTA);
   const [grupos, setGrupos] = useState(false);
+  const [falhaExportar, setFalhaExportar] = useState<string | null>(null);
 
   const cards = dados?.cards;
   const materias = dados?.materias;
@@ -84,6 +96,16 @@ export function ListaCards({ aoEditar }: Props) {
   };
   const todos = selecao.size === listados.length;
 
+  async function exportar() {
+    setFalhaExportar(null);
+    try {
+      await entregarCards(exportarCardsEmTexto(listados, materias ?? []), hoje);
+    } catch (e) {
+      // Closing the share sheet is no failure.
+      if (!foiCancelado(e)) setFalhaExportar(mensagemDeFalha(e, 'Não foi possível exportar os cards.'));
+    }
+  }
+
   return (
     <div className="fc-lista">
       <Cartao className="fc-filtros">
@@ -138,9 +160,7 @@ export function ListaCards({ aoEditar }: Props) {
               tam="sm"
               icone="importar"
               disabled={listados.length === 0}
-              onClick={() =>
-                baixarTexto(exportarCardsEmTexto(listados, materias ?? []), nomeDoArquivoDeCards(hoje))
-              }
+              onClick={exportar}
             >
               Exportar cards
             </Botao>
@@ -149,6 +169,11 @@ export function ListaCards({ aoEditar }: Props) {
             </Botao>
           </div>
         </div>
+        {falhaExportar !== null && (
+          <p className="fc-erro" role="alert">
+            {falhaExportar}
+          </p>
+        )}
       </Cartao>
 
       {listados.length === 0 ? (

@@ -1,8 +1,7 @@
 // Step 1 of card creation by AI: the request for the chat, built from the subject, topic,
 // quantity and optional content, to copy or open.
 import { useEffect, useId, useRef, useState } from 'react';
-import { AJUSTES } from '../../data/ajustes';
-import { copiarTexto } from '../../data/plataforma';
+import { AJUSTES, copiarTexto } from '../../data/plataforma';
 import { Botao, BotaoLink, CampoSugestoes, Cartao, type Sugestao } from '../kit';
 
 export const QUANTIDADES_CARDS: readonly number[] = Object.freeze([10, 20, 30, 50]);

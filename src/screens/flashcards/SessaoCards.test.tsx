@@ -1,12 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardRevisaoNova } from '../../data/contrato';
-import { MemoriaTarvix } from '../../data/memoria';
 import { type Card, dadosVazios, type Nota } from '../../modelo/registros';
 import { card } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
-import { CHAVE_MODO_CARDS } from './modoCards';
+import { MemoriaTarvix, montar } from '../../testes/montar';
 import { SessaoCards } from './SessaoCards';
+
+// The key the study mode has always been stored under.
+const CHAVE_MODO_CARDS = 'tarvix.cards.modo';
 
 class LojaCards extends MemoriaTarvix {
   readonly falhas: Error[] = [];

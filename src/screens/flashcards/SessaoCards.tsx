@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useTarvix } from '../../data/estado';
+import type { ModoCards } from '../../data/preferencias';
 import { TIPOS_CARD } from '../../engine';
 import type { Card } from '../../modelo/registros';
 import { Barra, Botao, Cartao, Chip, classeAcerto, corMateria, Icone, pct, qtd } from '../kit';
 import { Notas, Porque, Verso, Virar } from './ControlesDoCard';
 import { FrenteDoCard } from './FrenteDoCard';
-import type { ModoCards } from './modoCards';
 import { observacaoDoPlacar, type PlacarCards } from './placar';
 import { useSessaoCards } from './useSessaoCards';
 import './flashcards.css';

@@ -1,13 +1,14 @@
-/** Hands a text to the browser as a downloaded file. */
-export function baixarTexto(texto: string, nome: string): void {
-  const url = URL.createObjectURL(new Blob([texto], { type: 'text/plain;charset=utf-8' }));
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = nome;
-  a.rel = 'noopener';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  // Some browsers read the address only after the click's task ends.
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+// The cards' export handed to the user: the share sheet in the installed app, a download elsewhere.
+import { arquivoDeTexto, type Entrega, entregarArquivo } from '../../data/plataforma';
+import { nomeDoArquivoDeCards } from '../../engine';
+import type { ChaveDia } from '../../modelo/registros';
+
+export function entregarCards(texto: string, hoje: ChaveDia): Promise<Entrega> {
+  return entregarArquivo(
+    arquivoDeTexto(texto, {
+      nome: nomeDoArquivoDeCards(hoje),
+      tipo: 'text/plain;charset=utf-8',
+      dialogo: 'Guardar os cards',
+    }),
+  );
 }

@@ -2,10 +2,10 @@
 // card on show, the user's input for it, the tally and the recording of each grade.
 import { useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
+import { gravarPreferencia, lerPreferencia, type ModoCards } from '../../data/preferencias';
 import { arredondar } from '../../modelo/chaves';
 import type { Card, Confianca, Nota } from '../../modelo/registros';
 import { mensagemDeFalha } from '../kit';
-import { gravarModoCards, lerModoCards, type ModoCards } from './modoCards';
 import { PLACAR_VAZIO, type PlacarCards, somarAoPlacar } from './placar';
 
 export type FaseCards = 'pergunta' | 'verso' | 'porque' | 'fim';
@@ -42,7 +42,7 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
   const [fila, setFila] = useState<readonly Card[]>(() => [...inicial]);
   const [posicao, setPosicao] = useState(0);
   const [fase, setFase] = useState<FaseCards>('pergunta');
-  const [modo, setModo] = useState<ModoCards>(lerModoCards);
+  const [modo, setModo] = useState<ModoCards>(() => lerPreferencia('modoCards'));
   const [resposta, setResposta] = useState('');
   const [confianca, setConfianca] = useState<Confianca | null>(null);
   const [porque, setPorque] = useState('');
@@ -114,7 +114,7 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
     erro,
     escolherModo(novo) {
       setModo(novo);
-      gravarModoCards(novo);
+      gravarPreferencia('modoCards', novo);
     },
     escrever: (texto) => setResposta(texto.slice(0, MAXIMO_RESPOSTA)),
     confiar: (nivel) => setConfianca((atual) => (atual === nivel ? null : nivel)),

@@ -2,7 +2,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noAppAndroid } from '../../data/plataforma';
-import { AvisoBaixarApp, CHAVE_AVISO_APP } from './AvisoBaixarApp';
+import { AvisoBaixarApp } from './AvisoBaixarApp';
+
+// The key the closed notice has always been stored under.
+const CHAVE_AVISO_APP = 'tarvix:aviso-app-fechado';
 
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36';

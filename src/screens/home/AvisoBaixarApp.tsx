@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { gravarLocal, lerLocal } from '../../data/aparelho';
 import { noAppAndroid } from '../../data/plataforma';
+import { gravarPreferencia, lerPreferencia } from '../../data/preferencias';
 import { Botao, Icone } from '../kit';
-
-export const CHAVE_AVISO_APP = 'tarvix:aviso-app-fechado';
 
 /** Shown unless inside the Android app or once closed on this device (a failed read is "not closed"). */
 export function avisoAppVisivel(): boolean {
-  return !noAppAndroid() && lerLocal(CHAVE_AVISO_APP) !== '1';
+  return !noAppAndroid() && !lerPreferencia('avisoAppFechado');
 }
 
 /** One line offering the Android app; decided once when the screen opens. */
@@ -17,7 +15,7 @@ export function AvisoBaixarApp() {
   if (!visivel) return null;
 
   function fechar() {
-    gravarLocal(CHAVE_AVISO_APP, '1');
+    gravarPreferencia('avisoAppFechado', true);
     setVisivel(false);
   }
 

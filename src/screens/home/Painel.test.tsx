@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dadosDemo } from '../../data/demo';
 import { numeroBR, somarDiasChave } from '../../modelo/chaves';
 import { card, dados, prova, questao, resposta, revisao, sessao } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
+import { dadosDemo, montar } from '../../testes/montar';
 import { Painel } from './Painel';
 
 // Wednesday 15 May 2024, mid-morning in São Paulo.

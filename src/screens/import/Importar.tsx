@@ -1,13 +1,14 @@
 import { type ClipboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
-import { ajustarImportacao, resumoImportacao } from '../../data/importacao';
 import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
 import {
+  ajustarImportacao,
   colagemGrandeDemais,
   diagnosticarImportacao,
   type EtapaDiagnostico,
   promptIA,
   type ResultadoQuestoes,
+  resumoImportacao,
 } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { dados, MateriaPlenaro } from '../../modelo/registros';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AJUSTES } from '../../data/ajustes';
+import { AJUSTES } from '../../data/plataforma';
 import type { EstiloPrompt } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { Botao, BotaoLink, CampoSugestoes, Cartao, Chip, type Sugestao } from '../kit';

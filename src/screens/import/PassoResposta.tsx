@@ -1,6 +1,5 @@
 import type { ClipboardEvent } from 'react';
-import type { GrupoResumo } from '../../data/importacao';
-import type { EtapaDiagnostico, ResultadoQuestoes } from '../../engine';
+import type { EtapaDiagnostico, GrupoResumo, ResultadoQuestoes } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { Botao, BotaoLink, Cartao, Chip, cx, Icone, qtd } from '../kit';
 import { CaixaResposta } from './CaixaResposta';

@@ -1,7 +1,6 @@
 // The sentences of the import screen that are built from figures.
 import type { ContagemImportacao } from '../../data/contrato';
-import type { OrigemResumo } from '../../data/importacao';
-import type { ErroQuestao } from '../../engine';
+import type { ErroQuestao, OrigemResumo } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { qtd } from '../kit';
 

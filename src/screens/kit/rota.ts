@@ -1,5 +1,5 @@
 import { type ComponentType, lazy } from 'react';
-import { esquecerRecarga, recarregarUmaVez } from '../../data/recarga';
+import { esquecerRecarga, recarregarUmaVez } from '../../data/plataforma';
 import type { NomeIcone } from './Icone';
 
 /**

@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dadosDemo } from '../../data/demo';
 import { entregarArquivo } from '../../data/plataforma';
 import { cadernoDeErros as itensDoCaderno } from '../../engine';
 import { chaveDia } from '../../modelo/chaves';
 import type { dados, Questao } from '../../modelo/registros';
 import { cadernoDeProva, gabaritoComentado } from '../../pdf';
 import { questao, resposta } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
+import { dadosDemo, montar } from '../../testes/montar';
 import { MaterialPdf } from './MaterialPdf';
 
 vi.mock('../../data/plataforma', async (original) => ({

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AJUSTES } from '../../data/ajustes';
 import { useTarvix } from '../../data/estado';
+import { AJUSTES } from '../../data/plataforma';
 import { numeroBR } from '../../modelo/chaves';
 import type { Prova, Questao, TipoSessao } from '../../modelo/registros';
 import {

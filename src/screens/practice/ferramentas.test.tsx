@@ -4,10 +4,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTarvix } from '../../data/estado';
-import { MemoriaTarvix } from '../../data/memoria';
 import { type dados, dadosVazios, type Questao, type TipoSessao } from '../../modelo/registros';
 import { questao } from '../../testes/fixturas';
-import { montar } from '../../testes/montar';
+import { MemoriaTarvix, montar } from '../../testes/montar';
 import { TOQUE_LONGO_MS } from './Alternativas';
 import { SessaoQuestoes } from './SessaoQuestoes';
 

@@ -3,9 +3,9 @@ import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AvisosDaConta, EscritaNaoEnviada, SessaoDeConta, StatusSync } from '../../data/contrato';
 import { TarvixProvider } from '../../data/estado';
-import { MemoriaTarvix } from '../../data/memoria';
 import { dadosVazios } from '../../modelo/registros';
 import { questao } from '../../testes/fixturas';
+import { MemoriaTarvix } from '../../testes/montar';
 import { NAVEGACAO } from '../rotas';
 import { Quadro } from './Quadro';
 

@@ -1,5 +1,5 @@
 import { Link } from 'react-router';
-import { PACOTE_ANDROID } from '../../data/ajustes';
+import { PACOTE_ANDROID } from '../../data/plataforma';
 import { classeBotao, Icone, Marca } from '../kit';
 import './baixar.css';
 

@@ -1,8 +1,7 @@
 import { type FormEvent, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { AJUSTES } from '../../data/ajustes';
-import { entrarNaConta } from '../../data/entrada';
 import { useTarvix } from '../../data/estado';
+import { AJUSTES } from '../../data/plataforma';
 import { Botao, Icone, Marca, mensagemDeFalha, type NomeIcone } from '../kit';
 import './entrar.css';
 
@@ -14,7 +13,7 @@ const RECURSOS: readonly [NomeIcone, string][] = [
 ];
 
 export function Entrar() {
-  const { entrarDemo, entrarAparelho } = useTarvix();
+  const { entrarDemo, entrarAparelho, entrarNaConta } = useTarvix();
   const irPara = useNavigate();
   const [email, setEmail] = useState('');
   const [senha, setSenha] = useState('');

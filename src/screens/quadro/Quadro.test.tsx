@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHAVE_DEMO, TarvixProvider } from '../../data/estado';
-import { MemoriaTarvix } from '../../data/memoria';
+import { MemoriaTarvix } from '../../testes/montar';
 import { NAVEGACAO, paginaDe } from '../rotas';
 import { TituloDaPagina } from '../TituloDaPagina';
 import { type ItemNavegacao, Quadro } from './Quadro';

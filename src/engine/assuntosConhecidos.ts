@@ -1,4 +1,4 @@
-// Lookups over the loaded bundle that the application state offers to every screen.
+// Lookups over a loaded bundle, which the application state offers to every screen.
 import { chaveNome } from '../modelo/chaves';
 import type { dados, MateriaPlenaro } from '../modelo/registros';
 
