@@ -16,6 +16,7 @@ export * from './fsrs';
 export * from './importacaoCards';
 export * from './importacaoQuestoes';
 export * from './leitorJson';
+export * from './listas';
 export * from './materias';
 export * from './notas';
 export * from './numerosCards';

@@ -2,6 +2,7 @@
 import { arredondar } from '../modelo/chaves';
 import type { Card, ChaveDia, Questao, Resposta, Revisao } from '../modelo/registros';
 import { intercalar } from './filaCards';
+import { maiorDe } from './listas';
 import { ultimaResposta } from './progresso';
 
 /**
@@ -36,7 +37,7 @@ export function misturaDeAssuntos(
   }
   if (!escolhida) return [];
   const saida: Questao[] = [];
-  const maior = Math.max(...escolhida.map((g) => g.length));
+  const maior = maiorDe(escolhida, (g) => g.length);
   for (let rodada = 0; rodada < maior; rodada++) {
     for (const grupo of escolhida) {
       if (saida.length >= limite) return saida;
