@@ -10,6 +10,7 @@ describe('EscritorDeInstantes', () => {
     const ms = fc.oneof(
       fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2020, 0, 3) }).map((s) => s - (s % 1000)),
       fc.integer({ min: -62_198_755_200_000, max: ANO_10000 + 86_400_000 }),
+      fc.double({ min: -1e13, max: 1e13, noNaN: true }),
     );
     fc.assert(
       fc.property(fc.array(ms, { maxLength: 50 }), (instantes) => {
