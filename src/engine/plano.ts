@@ -68,7 +68,19 @@ export function planoDoDia(
   erros = 6,
   novas = 10,
 ): PlanoDoDia {
-  const ultima = ultimaResposta(respostas);
+  return planoDasUltimas(questoes, ultimaResposta(respostas), revisoes, cards, hoje, erros, novas);
+}
+
+/** The plan from the latest answer of each question (`ultimaResposta`), when already at hand. */
+export function planoDasUltimas(
+  questoes: readonly Questao[],
+  ultima: ReadonlyMap<string, Resposta>,
+  revisoes: readonly Revisao[],
+  cards: readonly Card[],
+  hoje: ChaveDia,
+  erros = 6,
+  novas = 10,
+): PlanoDoDia {
   const devidas = new Set<string>();
   for (const r of revisoes) if (r.proxima <= hoje) devidas.add(r.questaoId);
   const questaoPorId = new Map<string, Questao>();
