@@ -5,6 +5,9 @@ const deslocamento = Number(process.env.TARVIX_PORTAS ?? 0) || 0;
 export const PORTA_APP = 4173 + deslocamento;
 /** The preview server of the opening-time benchmark (`npm run bench:abertura`). */
 export const PORTA_ABERTURA = 4174 + deslocamento;
+/** The demonstration of the home screen's start and its bare React yardstick (`npm run bench:inicio`). */
+export const PORTA_INICIO = 4180 + deslocamento;
+export const PORTA_REACT_NU = 4181 + deslocamento;
 /** The preview server of the Lighthouse scores (`npm run bench:web`). */
 export const PORTA_LIGHTHOUSE = 4179 + deslocamento;
 /** The app built against the local stand-in of the hosted service (account mode). */

@@ -139,6 +139,12 @@ describe('tarvixDemo', () => {
     expect(dias[0]).toBe(somarDiasChave(hoje, -775));
     expect(dias.at(-1)).toBe(somarDiasChave(hoje, -46));
     expect([...dias].sort()).toEqual(dias);
+    // Each at 7, 13 or 20 o'clock local, in turn, plus its place in the list modulo 3,000 seconds.
+    const horarios = antigas.map((r) => {
+      const t = new Date(r.respondidaEm);
+      return [t.getHours(), t.getMinutes() * 60 + t.getSeconds()];
+    });
+    expect(horarios).toEqual(antigas.map((_, k) => [[7, 13, 20][k % 3], k % 3000]));
     const ids = new Set(d.questoes.map((q) => q.id));
     expect(antigas.every((r) => ids.has(r.questaoId) && r.sessaoId === null)).toBe(true);
     expect((await tarvixDemo(agora, 100).carregar()).respostas).toHaveLength(242);

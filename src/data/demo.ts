@@ -14,12 +14,15 @@ import type {
 } from '../modelo/registros';
 import { recursosCompletos } from '../modelo/registros';
 import { CARDS_DEMO, PLENARO_DEMO, QUESTOES_DEMO } from './demoConteudo';
+import { EscritorDeInstantes } from './escritorDeInstantes';
 import { MemoriaTarvix } from './memoria';
 
 const NOVE_DIAS_MS = 777_600_000;
 const DIAS_SIMULADO = [30, 16, 2];
 const HORAS = [7, 13, 20];
 const MOTIVOS = ['distracao', 'nao_sabia', 'interpretacao', 'chute', null] as const;
+/** The older answers' seconds after their hour cycle through this many (50 minutes). */
+const SEGUNDOS_NA_HORA_ANTIGA = 3000;
 
 /**
  * The sample's generator. It must run in double precision: the product is rounded before the
@@ -248,16 +251,28 @@ export function dadosDemo(agora: Date): dados {
   };
 }
 
-/** Older answers, without session, over the two years before the sample, up to `total` answers in all. */
+/**
+ * Older answers, without session, over the two years before the sample, up to `total` answers in
+ * all. Each is its day's local hour plus its seconds: one reading of the zone serves a day's
+ * three hours, and the instants are written by `EscritorDeInstantes`.
+ */
 function completarRespostas(d: dados, total: number, hoje: ChaveDia): void {
   const faltam = total - d.respostas.length;
   if (faltam <= 0) return;
   const sorteio = geradorDemo();
+  const escritor = new EscritorDeInstantes();
   const antigas: Resposta[] = [];
+  let diasAtras = Number.NaN;
+  let inicioDasHoras: number[] = [];
   for (let k = 0; k < faltam; k++) {
     const questao = d.questoes[k % d.questoes.length] as Questao;
     const acertou = sorteio() < 0.7;
-    const dia = somarDiasChave(hoje, -(46 + Math.floor(((faltam - 1 - k) / faltam) * 730)));
+    const atras = 46 + Math.floor(((faltam - 1 - k) / faltam) * 730);
+    if (atras !== diasAtras) {
+      diasAtras = atras;
+      const [a, m, dia] = somarDiasChave(hoje, -atras).split('-').map(Number) as [number, number, number];
+      inicioDasHoras = HORAS.map((hora) => new Date(a, m - 1, dia, hora).getTime());
+    }
     antigas.push({
       id: `demo-antiga-${k}`,
       questaoId: questao.id,
@@ -266,7 +281,9 @@ function completarRespostas(d: dados, total: number, hoje: ChaveDia): void {
       acertou,
       motivoErro: acertou ? null : (MOTIVOS[k % MOTIVOS.length] ?? null),
       tempoSeg: arredondar(20 + sorteio() * 160),
-      respondidaEm: em(dia, HORAS[k % HORAS.length] as number, k % 3000),
+      respondidaEm: escritor.escrever(
+        (inicioDasHoras[k % HORAS.length] as number) + (k % SEGUNDOS_NA_HORA_ANTIGA) * 1000,
+      ),
       confianca: (1 + (k % 3)) as 1 | 2 | 3,
       regra: null,
       confundiuCom: null,

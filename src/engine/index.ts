@@ -18,6 +18,8 @@ export * from './fsrs';
 export * from './importacaoCards';
 export * from './importacaoQuestoes';
 export * from './leitorJson';
+export * from './leituraDoInicio';
+export * from './listas';
 export * from './materias';
 export * from './materiasPlenaro';
 export * from './notas';

@@ -6,7 +6,8 @@
 // the cost of every figure and depends neither on the period nor on the subject: `baseDoPainel`
 // does it once per list of answers into columns, the value the screen keeps beside its answers;
 // `figurasDoPainel` counts a period and a subject from the columns alone, once per question, and
-// derives every dimension and the weak topics from that one count. The figures are exactly those
+// derives every dimension and the weak topics from that one count. The base also indexes the
+// answers by day (indiceDeDias.ts), so that a short period reads only the answers of its days. The figures are exactly those
 // of the functions over lists (`respostasDo`, `kpis`, `porDimensao`, `pontosFracos`…).
 import type { ChaveDia, Questao, Resposta } from '../modelo/registros';
 import {
@@ -33,6 +34,13 @@ import {
   semMateria,
 } from './dimensoes';
 import { criarFusoLocal, numeroDoDia } from './fusoLocal';
+import {
+  type IndiceDeDias,
+  indexarDias,
+  respostasDoTrecho,
+  type Trecho,
+  trechoDosDias,
+} from './indiceDeDias';
 import { intervaloAnterior, intervaloDoPeriodo, type Periodo } from './periodos';
 import { destaques, fracosDasLinhas, type PontoFraco } from './pontosFracos';
 import { type ContagemMotivo, rotuloDoMotivo } from './progresso';
@@ -53,10 +61,10 @@ export type BaseDoPainel = {
   readonly n: number;
   /** Local day number of each answer; SEM_DIA when its instant cannot be read. */
   readonly dia: Int32Array;
-  /** The place of each answer's day in `dias` (-1 without a day). */
+  /** The place of each answer's day in `indice.dias` (-1 without a day). */
   readonly posDia: Int32Array;
-  /** The distinct days, in order of first answer. */
-  readonly dias: Int32Array;
+  /** The answers by day; its `dias` are the distinct days, ascending. */
+  readonly indice: IndiceDeDias;
   /** Local hour, -1 without a day. */
   readonly hora: Int8Array;
   /** The place of each answer's question in `questoes`. */
@@ -144,7 +152,7 @@ export function baseDoPainel(
     n,
     dia,
     posDia,
-    dias: Int32Array.from(dias),
+    indice: indexarDias(posDia, dias),
     hora,
     questao,
     acertou,
@@ -203,8 +211,8 @@ class Contador {
   readonly ordemMotivos: number[] = [];
 
   constructor(private readonly base: BaseDoPainel) {
-    this.porDia = new Int32Array(base.dias.length);
-    this.acertosPorDia = new Int32Array(base.dias.length);
+    this.porDia = new Int32Array(base.indice.dias.length);
+    this.acertosPorDia = new Int32Array(base.indice.dias.length);
     this.porQuestao = new Int32Array(base.questoes.length);
     this.acertosPorQuestao = new Int32Array(base.questoes.length);
     this.porMotivo = new Int32Array(base.motivos.length);
@@ -273,7 +281,7 @@ class Contador {
     const porDia = new Map<number, Contagem>();
     this.porDia.forEach((total, p) => {
       if (total > 0)
-        porDia.set(this.base.dias[p] as number, { total, acertos: this.acertosPorDia[p] as number });
+        porDia.set(this.base.indice.dias[p] as number, { total, acertos: this.acertosPorDia[p] as number });
     });
     return serieDasContagens(porDia, periodo, hoje);
   }
@@ -319,6 +327,15 @@ export type FigurasDoPainel = {
   destaques: string[];
 };
 
+/**
+ * Past this share of the list, the periods' answers are read by one scan of the list rather
+ * than through the index, whose sort into list order then costs more than the scan (they
+ * break even near 12 %: bench/indiceDeDias.bench.ts).
+ */
+const FRACAO_PELO_INDICE = 0.1;
+
+const tamanho = (t: Trecho) => t.ate - t.de;
+
 const DIMENSOES: readonly Dimensao[] = Object.freeze(['materia', 'assunto', 'dificuldade', 'tipo', 'banca']);
 
 /** Every figure of the dashboard for a period and a subject, from the answers read once. */
@@ -335,13 +352,21 @@ export function figurasDoPainel(base: BaseDoPainel, opcoes: OpcoesPainel): Figur
 
   const atual = new Contador(base);
   const anterior = new Contador(base);
-  const { n, dia, questao, materiaDaQuestao } = base;
+  const { n, dia, questao, materiaDaQuestao, indice } = base;
   const daMateria = (i: number) => filtro === null || materiaDaQuestao[questao[i] as number] === filtro;
-  for (let i = 0; i < n; i++) {
-    const d = dia[i] as number;
-    if (d >= de && d <= ate) {
-      if (daMateria(i)) atual.contar(i);
-    } else if (d >= deAntes && d <= ateAntes && daMateria(i)) anterior.contar(i);
+  const trechoAtual = trechoDosDias(indice, de, ate);
+  const trechoAnterior = trechoDosDias(indice, deAntes, ateAntes);
+  if (tamanho(trechoAtual) + tamanho(trechoAnterior) > n * FRACAO_PELO_INDICE) {
+    for (let i = 0; i < n; i++) {
+      const d = dia[i] as number;
+      if (d >= de && d <= ate) {
+        if (daMateria(i)) atual.contar(i);
+      } else if (d >= deAntes && d <= ateAntes && daMateria(i)) anterior.contar(i);
+    }
+  } else {
+    // Each period in the order of the list, as the scan counts it: first answers come first.
+    for (const i of respostasDoTrecho(indice, trechoAtual)) if (daMateria(i)) atual.contar(i);
+    for (const i of respostasDoTrecho(indice, trechoAnterior)) if (daMateria(i)) anterior.contar(i);
   }
 
   const contagemAtual = atual.porQuestoes();
@@ -386,11 +411,13 @@ export type OpcoesCalendario = { hoje: ChaveDia; materiaId?: string | null; sema
  */
 export function calendarioDoPainel(base: BaseDoPainel, opcoes: OpcoesCalendario): CelulaMapa[][] {
   const filtro = filtroDaMateria(base, opcoes.materiaId);
-  const { n, dia, questao, materiaDaQuestao, acertou } = base;
+  const { indice, dia, questao, materiaDaQuestao, acertou } = base;
   return gradeDoMapa(opcoes.hoje, opcoes.semanas ?? 17, (inicio, dias, totais, acertos) => {
-    for (let i = 0; i < n; i++) {
+    // Counts only: the calendar's days are read in the order of the index.
+    const trecho = trechoDosDias(indice, inicio, inicio + dias - 1);
+    for (let j = trecho.de; j < trecho.ate; j++) {
+      const i = indice.ordem[j] as number;
       const k = (dia[i] as number) - inicio;
-      if (k < 0 || k >= dias) continue;
       if (filtro !== null && materiaDaQuestao[questao[i] as number] !== filtro) continue;
       um(totais, k);
       if (acertou[i] === 1) um(acertos, k);

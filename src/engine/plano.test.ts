@@ -81,6 +81,17 @@ describe('misturaDeAssuntos', () => {
     expect(ids(misturaDeAssuntos(questoes, respostas))).toEqual(['n1', 'n2']);
     expect(misturaDeAssuntos(questoes.slice(0, 1), respostas)).toEqual([]);
   });
+
+  it('takes a subject of 200,000 wrong topics', () => {
+    const modelo = questao('t', 'A', 't');
+    const questoes = Array.from({ length: 200_000 }, (_, i) => ({
+      ...modelo,
+      id: `t${i}`,
+      assunto: `t${i}`,
+    }));
+    const respostas = questoes.map((q) => resposta(q.id, false, em(1)));
+    expect(ids(misturaDeAssuntos(questoes, respostas, 3))).toEqual(['t0', 't1', 't2']);
+  });
 });
 
 describe('planoDoDia', () => {

@@ -2,6 +2,7 @@
 import { arredondar } from '../modelo/chaves';
 import type { Card, ChaveDia, Questao, Resposta, Revisao } from '../modelo/registros';
 import { intercalar } from './filaCards';
+import { maiorDe } from './listas';
 import { ultimaResposta } from './progresso';
 
 /**
@@ -36,7 +37,7 @@ export function misturaDeAssuntos(
   }
   if (!escolhida) return [];
   const saida: Questao[] = [];
-  const maior = Math.max(...escolhida.map((g) => g.length));
+  const maior = maiorDe(escolhida, (g) => g.length);
   for (let rodada = 0; rodada < maior; rodada++) {
     for (const grupo of escolhida) {
       if (saida.length >= limite) return saida;
@@ -67,7 +68,19 @@ export function planoDoDia(
   erros = 6,
   novas = 10,
 ): PlanoDoDia {
-  const ultima = ultimaResposta(respostas);
+  return planoDasUltimas(questoes, ultimaResposta(respostas), revisoes, cards, hoje, erros, novas);
+}
+
+/** The plan from the latest answer of each question (`ultimaResposta`), when already at hand. */
+export function planoDasUltimas(
+  questoes: readonly Questao[],
+  ultima: ReadonlyMap<string, Resposta>,
+  revisoes: readonly Revisao[],
+  cards: readonly Card[],
+  hoje: ChaveDia,
+  erros = 6,
+  novas = 10,
+): PlanoDoDia {
   const devidas = new Set<string>();
   for (const r of revisoes) if (r.proxima <= hoje) devidas.add(r.questaoId);
   const questaoPorId = new Map<string, Questao>();

@@ -4,7 +4,6 @@ import { questao, resposta, revisao, sessao } from '../testes/fixturas';
 import {
   cadernoDeErros,
   conquistas,
-  desempenhoPorMateria,
   motivosDosErros,
   nivelDoXp,
   proximaRevisao,
@@ -91,28 +90,6 @@ describe('answers and the error notebook', () => {
       { motivo: 'antigo', rotulo: 'Sem motivo', n: 2 },
       { motivo: 'tempo', rotulo: 'Faltou tempo', n: 1 },
       { motivo: 'sem', rotulo: 'Sem motivo', n: 1 },
-    ]);
-  });
-
-  it('groups accuracy by subject, unknown questions under "sem"', () => {
-    const questoes = [
-      questao('q1', { materiaId: 'pt' }),
-      questao('q2', { materiaId: null }),
-      questao('q3', { materiaId: 'dc' }),
-    ];
-    const respostas = [
-      resposta('q3', true, '2024-01-01'),
-      resposta('q1', true, '2024-01-01'),
-      resposta('q1', false, '2024-01-01'),
-      resposta('q2', true, '2024-01-01'),
-      resposta('sumiu', false, '2024-01-01'),
-    ];
-    const nomes: Record<string, string> = { pt: 'Português', dc: 'Direito Constitucional' };
-    const linhas = desempenhoPorMateria(questoes, respostas, (id) => (id && nomes[id]) || 'Sem matéria');
-    expect(linhas).toEqual([
-      { chave: 'pt', rotulo: 'Português', total: 2, acertos: 1, pct: 0.5 },
-      { chave: 'sem', rotulo: 'Sem matéria', total: 2, acertos: 1, pct: 0.5 },
-      { chave: 'dc', rotulo: 'Direito Constitucional', total: 1, acertos: 1, pct: 1 },
     ]);
   });
 });

@@ -1,7 +1,7 @@
 // Plain review ladder, latest answers, error notebook, reason counts and progress figures.
 import { somarDiasChave } from '../modelo/chaves';
 import type { ChaveDia, Questao, Resposta, Revisao, Sessao } from '../modelo/registros';
-import { chaveDoNumero, criarFusoLocal } from './fusoLocal';
+import { criarFusoLocal, numeroDoDia } from './fusoLocal';
 
 export const INTERVALOS_REVISAO: readonly number[] = Object.freeze([1, 3, 7, 15, 30]);
 
@@ -98,31 +98,6 @@ export function motivosDosErros(respostas: readonly Resposta[]): ContagemMotivo[
   return [...contagem.values()].sort((a, b) => b.n - a.n);
 }
 
-export type LinhaMateria = { chave: string; rotulo: string; total: number; acertos: number; pct: number };
-
-export function desempenhoPorMateria(
-  questoes: readonly Questao[],
-  respostas: readonly Resposta[],
-  nomeMateria: (id: string | null) => string,
-): LinhaMateria[] {
-  const materiaDe = new Map<string, string | null>();
-  for (const q of questoes) materiaDe.set(q.id, q.materiaId);
-  const linhas = new Map<string, LinhaMateria>();
-  for (const r of respostas) {
-    const chave = materiaDe.get(r.questaoId) ?? 'sem';
-    let linha = linhas.get(chave);
-    if (!linha) {
-      linha = { chave, rotulo: nomeMateria(chave === 'sem' ? null : chave), total: 0, acertos: 0, pct: 0 };
-      linhas.set(chave, linha);
-    }
-    linha.total++;
-    if (r.acertou) linha.acertos++;
-  }
-  const resultado = [...linhas.values()];
-  for (const l of resultado) l.pct = l.total ? l.acertos / l.total : 0;
-  return resultado.sort((a, b) => b.total - a.total);
-}
-
 export function xpDaResposta(acertou: boolean): number {
   return acertou ? 10 : 2;
 }
@@ -157,45 +132,56 @@ export function nivelDoXp(xp: number): Nivel {
 
 export type Sequencia = { atual: number; melhor: number; respondeuHoje: boolean };
 
-function diasDasRespostas(respostas: readonly Resposta[]): Map<ChaveDia, number> {
+/** Answers of each local day, by day number; an instant that cannot be read is in no day. */
+function diasDasRespostas(respostas: readonly Resposta[]): Map<number, number> {
   const fuso = criarFusoLocal();
-  const porNumero = new Map<number, number>();
+  const dias = new Map<number, number>();
   for (const r of respostas) {
     const n = fuso.dia(r.respondidaEm);
-    porNumero.set(n, (porNumero.get(n) ?? 0) + 1);
+    if (!Number.isNaN(n)) dias.set(n, (dias.get(n) ?? 0) + 1);
   }
-  const dias = new Map<ChaveDia, number>();
-  for (const [n, total] of porNumero) if (!Number.isNaN(n)) dias.set(chaveDoNumero(n), total);
   return dias;
 }
 
-function melhorSequencia(dias: Iterable<ChaveDia>): number {
+/** The longest run of consecutive days among day numbers. */
+export function melhorSequencia(dias: Iterable<number>): number {
   let melhor = 0;
   let corrida = 0;
-  let anterior: ChaveDia | null = null;
-  for (const dia of [...dias].sort()) {
-    corrida = anterior !== null && somarDiasChave(anterior, 1) === dia ? corrida + 1 : 1;
+  let anterior = Number.NaN;
+  for (const dia of Float64Array.from(dias).sort()) {
+    corrida = anterior + 1 === dia ? corrida + 1 : 1;
     if (corrida > melhor) melhor = corrida;
     anterior = dia;
   }
   return melhor;
 }
 
-export function sequenciaDias(respostas: readonly Resposta[], hoje: ChaveDia): Sequencia {
-  const dias = diasDasRespostas(respostas);
-  const respondeuHoje = dias.has(hoje);
+/** The streaks of the days with answers, given by day number. */
+export function sequenciaDosDias(dias: ReadonlyMap<number, unknown>, hoje: ChaveDia): Sequencia {
+  const hojeN = numeroDoDia(hoje);
+  const respondeuHoje = dias.has(hojeN);
   let atual = 0;
-  let dia = respondeuHoje ? hoje : somarDiasChave(hoje, -1);
-  while (dias.has(dia)) {
-    atual++;
-    dia = somarDiasChave(dia, -1);
-  }
+  for (let dia = respondeuHoje ? hojeN : hojeN - 1; dias.has(dia); dia--) atual++;
   return { atual, melhor: melhorSequencia(dias.keys()), respondeuHoje };
+}
+
+export function sequenciaDias(respostas: readonly Resposta[], hoje: ChaveDia): Sequencia {
+  return sequenciaDosDias(diasDasRespostas(respostas), hoje);
 }
 
 export type Conquista = { id: string; titulo: string; descricao: string; feita: boolean };
 
-type Figuras = { respostas: number; acertos: number; maiorDia: number; melhor: number; simulado80: boolean };
+/** What the achievements are judged on, besides the sessions. */
+export type FigurasDasConquistas = {
+  respostas: number;
+  acertos: number;
+  /** The most answers of one day. */
+  maiorDia: number;
+  /** The longest run of days with answers. */
+  melhor: number;
+};
+
+type Figuras = FigurasDasConquistas & { simulado80: boolean };
 
 const CONQUISTAS: readonly (Omit<Conquista, 'feita'> & { feita: (f: Figuras) => boolean })[] = Object.freeze([
   {
@@ -254,14 +240,19 @@ export function conquistas(
   for (const r of respostas) if (r.acertou) acertos++;
   let maiorDia = 0;
   for (const n of dias.values()) if (n > maiorDia) maiorDia = n;
-  const figuras: Figuras = {
-    respostas: respostas.length,
-    acertos,
-    maiorDia,
-    melhor: melhorSequencia(dias.keys()),
+  return conquistasDasFiguras(
+    { respostas: respostas.length, acertos, maiorDia, melhor: melhorSequencia(dias.keys()) },
+    sessoes,
+  );
+}
+
+/** The achievements from figures already counted. */
+export function conquistasDasFiguras(figuras: FigurasDasConquistas, sessoes: readonly Sessao[]): Conquista[] {
+  const todas: Figuras = {
+    ...figuras,
     simulado80: sessoes.some(
       (s) => s.tipo === 'simulado' && !!s.fim && s.total >= 10 && s.acertos / s.total >= 0.8,
     ),
   };
-  return CONQUISTAS.map(({ feita, ...c }) => ({ ...c, feita: feita(figuras) }));
+  return CONQUISTAS.map(({ feita, ...c }) => ({ ...c, feita: feita(todas) }));
 }

@@ -1,3 +1,4 @@
+import { maiorDe } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { classeAcerto, corAcerto, pct, SEM_VALOR } from '../kit';
 
@@ -17,7 +18,7 @@ export function rotuloDasColunas(itens: readonly ItemColuna[]): string {
 
 /** Accuracy columns: each column's height is its volume, its colour its accuracy. */
 export function ColunasAcerto({ itens, altura = 120 }: { itens: readonly ItemColuna[]; altura?: number }) {
-  const escala = Math.max(1, ...itens.map((i) => i.total));
+  const escala = maiorDe(itens, (i) => i.total, 1);
   return (
     <div className="colunas" role="img" aria-label={rotuloDasColunas(itens)}>
       {itens.map((item) => (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { maiorDe } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { classeAcerto, cx, pct } from '../kit';
 import { useApontar } from './selecao';
@@ -29,7 +30,7 @@ export function GraficoEvolucao({ pontos, altura = 190, unidade = UNIDADE }: Pro
   const [selecionado, setSelecionado] = useState<number | null>(null);
   const apontar = useApontar();
   const n = pontos.length;
-  const escala = Math.max(1, ...pontos.map((p) => p.total));
+  const escala = maiorDe(pontos, (p) => p.total, 1);
   const passo = Math.max(1, Math.ceil(n / ROTULOS));
   const x = (i: number) => ((i + 0.5) / n) * 100;
   const palavra = (total: number) => (total === 1 ? unidade[0] : unidade[1]);

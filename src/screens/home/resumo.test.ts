@@ -2,42 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { somarDiasChave } from '../../modelo/chaves';
 import { dadosVazios, recursosCompletos } from '../../modelo/registros';
 import { questao, resposta, sessao } from '../../testes/fixturas';
-import { acerto, fracaoDominadas, resumoDoPainel } from './resumo';
+import { acerto, resumoDoPainel } from './resumo';
 
 const HOJE = '2024-05-15';
 const nome = (id: string | null) => id ?? 'Sem matéria';
-
-describe('fracaoDominadas', () => {
-  it('is null when nothing was answered', () => {
-    expect(fracaoDominadas([])).toBeNull();
-  });
-
-  it.each([
-    ['right on three different days', [true, true, true], ['2024-05-01', '2024-05-02', '2024-05-03'], 1],
-    ['right three times on one day', [true, true, true], ['2024-05-01', '2024-05-01', '2024-05-01'], 0],
-    [
-      'a wrong day between right ones',
-      [true, false, true, true],
-      ['2024-05-01', '2024-05-02', '2024-05-03', '2024-05-04'],
-      1,
-    ],
-    ['right on two days only', [true, true, false], ['2024-05-01', '2024-05-02', '2024-05-03'], 0],
-  ])('a question %s counts as mastered: %i', (_, acertos, dias, esperado) => {
-    const respostas = acertos.map((a, i) => resposta('q1', a, dias[i] as string));
-    expect(fracaoDominadas(respostas)).toBe(esperado);
-  });
-
-  it('divides by the distinct questions that have answers', () => {
-    const respostas = [
-      ...['2024-05-01', '2024-05-02', '2024-05-03'].map((dia) => resposta('q1', true, dia)),
-      resposta('q2', true, '2024-05-01'),
-      resposta('q2', true, '2024-05-02'),
-      resposta('q3', false, '2024-05-01'),
-      resposta('q4', false, '2024-05-01'),
-    ];
-    expect(fracaoDominadas(respostas)).toBe(0.25);
-  });
-});
 
 describe('resumoDoPainel', () => {
   const base = () => ({ ...dadosVazios(), recursos: recursosCompletos() });

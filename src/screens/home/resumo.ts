@@ -1,18 +1,22 @@
-// The figures of the home screen, computed anew from the loaded bundle each time it changes.
+// The figures of the home screen, computed anew from the loaded bundle each time it changes,
+// all from one reading of the answers (`lerInicio`).
 
 import {
   type Conquista,
-  conquistas,
-  desempenhoPorMateria,
+  conquistasDaLeitura,
+  contagemDosDias,
   diasAteAProva,
-  dominioDaQuestao,
+  dominadasDaLeitura,
   type LinhaMateria,
+  lerInicio,
+  materiasDaLeitura,
   type PlanoDoDia,
-  planoDoDia,
+  planoDasUltimas,
   retencaoPrevista,
+  ultimasDaLeitura,
 } from '../../engine';
-import { chaveDia, somarDiasChave } from '../../modelo/chaves';
-import type { ChaveDia, dados, Resposta, Sessao } from '../../modelo/registros';
+import { somarDiasChave } from '../../modelo/chaves';
+import type { ChaveDia, dados, Sessao } from '../../modelo/registros';
 
 export type Contagem = { total: number; acertos: number };
 
@@ -33,52 +37,29 @@ export type ResumoPainel = {
 
 const MATERIAS_NO_PAINEL = 5;
 const SESSOES_NO_PAINEL = 4;
-
-/** Share of the answered questions answered right on 3 different days or more. */
-export function fracaoDominadas(respostas: readonly Resposta[]): number | null {
-  const porQuestao = new Map<string, Resposta[]>();
-  for (const r of respostas) {
-    const lista = porQuestao.get(r.questaoId);
-    if (lista) lista.push(r);
-    else porQuestao.set(r.questaoId, [r]);
-  }
-  if (porQuestao.size === 0) return null;
-  let dominadas = 0;
-  for (const [id, lista] of porQuestao) if (dominioDaQuestao(lista, id) >= 3) dominadas++;
-  return dominadas / porQuestao.size;
-}
+/** The week of the home screen: today and the six days before it. */
+const DIAS_NA_SEMANA = 7;
 
 export function resumoDoPainel(
   d: dados,
   hoje: ChaveDia,
   nomeMateria: (id: string | null) => string,
 ): ResumoPainel {
-  const inicioSemana = somarDiasChave(hoje, -6);
-  const doDia: Contagem = { total: 0, acertos: 0 };
-  const daSemana: Contagem = { total: 0, acertos: 0 };
-  for (const r of d.respostas) {
-    const dia = chaveDia(r.respondidaEm);
-    if (dia < inicioSemana) continue;
-    daSemana.total++;
-    if (r.acertou) daSemana.acertos++;
-    if (dia !== hoje) continue;
-    doDia.total++;
-    if (r.acertou) doDia.acertos++;
-  }
+  const leitura = lerInicio(d.respostas);
   const sessoes: Sessao[] = [];
   for (const s of d.sessoes) {
     if (sessoes.length === SESSOES_NO_PAINEL) break;
     if (s.fim) sessoes.push(s);
   }
   return {
-    plano: planoDoDia(d.questoes, d.respostas, d.revisoes, d.cards, hoje),
+    plano: planoDasUltimas(d.questoes, ultimasDaLeitura(leitura), d.revisoes, d.cards, hoje),
     geral: retencaoPrevista(d.prova, hoje, d.questoes, d.revisoes, d.cards).geral,
     dias: diasAteAProva(d.prova, hoje),
-    dominadas: fracaoDominadas(d.respostas),
-    doDia,
-    daSemana,
-    materias: desempenhoPorMateria(d.questoes, d.respostas, nomeMateria).slice(0, MATERIAS_NO_PAINEL),
-    conquistas: conquistas(d.respostas, d.sessoes, hoje),
+    dominadas: dominadasDaLeitura(leitura),
+    doDia: contagemDosDias(leitura, hoje, hoje),
+    daSemana: contagemDosDias(leitura, somarDiasChave(hoje, -(DIAS_NA_SEMANA - 1)), hoje),
+    materias: materiasDaLeitura(leitura, d.questoes, nomeMateria).slice(0, MATERIAS_NO_PAINEL),
+    conquistas: conquistasDaLeitura(leitura, d.sessoes),
     sessoes,
   };
 }
