@@ -47,5 +47,10 @@ export function backupGrande(respostas) {
     cardRevisoes: [],
     prova: null,
   };
-  return JSON.stringify({ formato: 'tarvix-backup', versao: 1, exportadoEm: new Date().toISOString(), dados });
+  return JSON.stringify({
+    formato: 'tarvix-backup',
+    versao: 1,
+    exportadoEm: new Date().toISOString(),
+    dados,
+  });
 }

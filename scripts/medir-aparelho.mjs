@@ -22,7 +22,10 @@ try {
   const texto = backupGrande(RESPOSTAS);
   const json = JSON.stringify(JSON.parse(texto).dados).length;
   const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  const contexto = await navegador.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 390, height: 844 },
+  });
   const pagina = await contexto.newPage();
   await pagina.goto(`${endereco}/entrar`);
   await pagina.getByRole('button', { name: 'Estudar sem conta neste aparelho' }).click();
@@ -63,7 +66,9 @@ try {
   console.log(
     `Início depois de recarregar: mediana ${mediana(aberturas).toFixed(0)} ms (${REABERTURAS} aberturas, máximo ${Math.max(...aberturas).toFixed(0)} ms)`,
   );
-  console.log(`Memória JavaScript: ${mb(usedSize)} para ${mb(json)} de JSON (${(usedSize / json).toFixed(2)}×)`);
+  console.log(
+    `Memória JavaScript: ${mb(usedSize)} para ${mb(json)} de JSON (${(usedSize / json).toFixed(2)}×)`,
+  );
 } finally {
   process.kill(-servidor.pid);
 }

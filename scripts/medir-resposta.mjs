@@ -50,9 +50,11 @@ try {
   await pagina.getByRole('button', { name: 'Estudar sem conta neste aparelho' }).click();
   await pagina.goto(`${endereco}/dados`);
   const antes = performance.now();
-  await pagina
-    .getByLabel('Arquivo de backup')
-    .setInputFiles({ name: 'grande.json', mimeType: 'application/json', buffer: Buffer.from(backupGrande(20_000)) });
+  await pagina.getByLabel('Arquivo de backup').setInputFiles({
+    name: 'grande.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(backupGrande(20_000)),
+  });
   const confirmar = pagina.getByRole('button', { name: 'Restaurar', exact: true });
   await confirmar.waitFor({ timeout: 60_000 });
   const ler = performance.now() - antes;
