@@ -1,7 +1,7 @@
 import { type FormEvent, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AJUSTES } from '../../data/ajustes';
-import { entrarNaConta } from '../../data/entrada';
+import { entrarNaConta } from '../../data/autenticacao';
 import { useTarvix } from '../../data/estado';
 import { Botao, Icone, Marca, mensagemDeFalha, type NomeIcone } from '../kit';
 import './entrar.css';
