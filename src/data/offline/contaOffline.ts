@@ -29,6 +29,7 @@ import {
 import { CopiaLocal } from './copiaLocal';
 import { Descarga, type Pedido, PRAZO_ENVIO_MS } from './descarga';
 import { Descartes } from './descartes';
+import { EncaminhamentoDaLoja } from './encaminhamento';
 import {
   type ArgumentosDaFila,
   type EscritaNaFila,
@@ -38,7 +39,6 @@ import {
 } from './fila';
 import { emOrdem, FilaGuardada } from './filaGuardada';
 import { recusaDeSessao } from './recusa';
-import { RotasDaLoja } from './rotas';
 import { aparelhoOffline, aparelhoOnline, ouvirAparelho } from './sinais';
 import { type OuvinteStatus, Situacao } from './status';
 
@@ -77,7 +77,7 @@ export function contaEmUso(): string | null {
 /** Told to the user for a stored record that is no write that could be sent. */
 export const REGISTRO_DANIFICADO = 'O registro desta escrita estava danificado neste aparelho.';
 
-export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
+export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescartes {
   readonly demo: boolean = false;
   readonly usuario: string;
   readonly remoto: LojaTarvix;
