@@ -186,12 +186,12 @@ export async function iniciarSubstituto({
       res.writeHead(permitida ? 204 : 403, comCors).end();
       return;
     }
-    const rota = endereco.pathname.startsWith('/rest/v1/')
+    const api = endereco.pathname.startsWith('/rest/v1/')
       ? 'rest'
       : endereco.pathname.startsWith('/auth/v1/')
         ? 'auth'
         : 'outra';
-    const { destino, atrasoMs } = falhas.sortear(rota);
+    const { destino, atrasoMs } = falhas.sortear(api);
     try {
       if (atrasoMs > 0) await esperar(atrasoMs);
       if (destino === 'descartar') {
