@@ -114,7 +114,7 @@ async function verNoQuadro(page: Page, texto: string | RegExp, timeout = 15_000)
 }
 
 /** Waits until the database holds `n` answers of the account. */
-async function respostasNoBanco(n: number, timeout = 15_000) {
+async function respostasNoServico(n: number, timeout = 15_000) {
   await expect.poll(async () => (await contar('tarvix_respostas')).length, { timeout }).toBe(n);
 }
 
@@ -129,7 +129,7 @@ test('studies online and offline, and what was answered offline reaches the data
   await responderCertas(page, 5);
   await page.goto('/');
   await verNoQuadro(page, 'Sincronizado');
-  await respostasNoBanco(antes + 5);
+  await respostasNoServico(antes + 5);
 
   await semRede(context, true);
   await responderCertas(page, 5);
@@ -144,7 +144,7 @@ test('studies online and offline, and what was answered offline reaches the data
 
   await semRede(context, false);
   await verNoQuadro(page, 'Sincronizado', 40_000);
-  await respostasNoBanco(antes + 10);
+  await respostasNoServico(antes + 10);
   await page.reload();
   await expect(page.getByText(`${antes + 10} questões hoje, 100% de acerto`)).toBeVisible({
     timeout: 15_000,
@@ -177,7 +177,7 @@ test('signing out with writes waiting keeps them, and signing in again sends the
   await semRede(context, false);
   await entrar(page);
   await verNoQuadro(page, 'Sincronizado', 40_000);
-  await respostasNoBanco(antes + 5, 20_000);
+  await respostasNoServico(antes + 5, 20_000);
 });
 
 test('reviews flashcards offline like answers, and each review reaches the database once', async ({
@@ -196,7 +196,7 @@ test('reviews flashcards offline like answers, and each review reaches the datab
       })),
     ),
   })) as { id: string }[];
-  const revisoesNoBanco = async () =>
+  const revisoesNoServico = async () =>
     (await rest(`tarvix_card_revisoes?select=id&card_id=in.(${cards.map((c) => c.id).join(',')})`)) as {
       id: string;
     }[];
@@ -208,7 +208,7 @@ test('reviews flashcards offline like answers, and each review reaches the datab
   await page.getByRole('button', { name: /^Bom/ }).click();
   await expect(page.getByText('2/2', { exact: true })).toBeVisible();
   await verNoQuadro(page, 'Sincronizado');
-  await expect.poll(async () => (await revisoesNoBanco()).length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await revisoesNoServico()).length, { timeout: 15_000 }).toBe(1);
 
   await semRede(context, true);
   await page.getByRole('button', { name: 'Girar card' }).click();
@@ -220,8 +220,8 @@ test('reviews flashcards offline like answers, and each review reaches the datab
 
   await semRede(context, false);
   await verNoQuadro(page, 'Sincronizado', 40_000);
-  await expect.poll(async () => (await revisoesNoBanco()).length, { timeout: 20_000 }).toBe(2);
-  expect(new Set((await revisoesNoBanco()).map((r) => r.id)).size).toBe(2);
+  await expect.poll(async () => (await revisoesNoServico()).length, { timeout: 20_000 }).toBe(2);
+  expect(new Set((await revisoesNoServico()).map((r) => r.id)).size).toBe(2);
 });
 
 test('starts offline at once on the device copy, and reads Offline without trying to send', async ({
@@ -276,7 +276,7 @@ test('starts offline at once on the device copy, and reads Offline without tryin
 
   await semRede(context, false);
   await verNoQuadro(page, 'Sincronizado', 40_000);
-  await respostasNoBanco(antes + 5);
+  await respostasNoServico(antes + 5);
 });
 
 test('tells what the service refused for good, until the user acknowledges it', async ({ page }, info) => {
@@ -306,7 +306,7 @@ test('tells what the service refused for good, until the user acknowledges it', 
   await verNoQuadro(page, 'Sincronizado', 40_000);
   const perdidas = Number((await aviso.textContent())?.match(/\d+/)?.[0]);
   expect(perdidas).toBeGreaterThan(0);
-  await respostasNoBanco(antes + 5 - perdidas);
+  await respostasNoServico(antes + 5 - perdidas);
   await fotografar(page, info, 'nao-enviadas');
 
   await aviso.click();

@@ -11,7 +11,7 @@ export const PASTA_PDF = 'assets/pdf';
 export const PEDACOS_DA_CONTA = `${PASTA_CONTA}/**`;
 export const PEDACOS_DO_PDF = `${PASTA_PDF}/**`;
 
-const ENTRADAS_DA_CONTA = /\/src\/data\/(contaAtiva|remoto\/cliente)\.ts$/;
+const RAIZES_DA_CONTA = /\/src\/data\/(contaAtiva|remoto\/cliente)\.ts$/;
 
 /** `output.chunkFileNames`: a chunk of the account or of the PDF writer goes to its folder. */
 export function nomeDoPedaco(pedaco) {
@@ -20,10 +20,7 @@ export function nomeDoPedaco(pedaco) {
   // the hosted service's code, loaded later by the account (a restore, say), is the account's too
   const soDoServico =
     pedaco.moduleIds.length > 0 && pedaco.moduleIds.every((id) => id.includes('/src/data/remoto/'));
-  if (
-    soDoServico ||
-    ids.some((id) => ENTRADAS_DA_CONTA.test(id) || id.includes('/node_modules/@supabase/'))
-  ) {
+  if (soDoServico || ids.some((id) => RAIZES_DA_CONTA.test(id) || id.includes('/node_modules/@supabase/'))) {
     return `${PASTA_CONTA}/[name]-[hash].js`;
   }
   if (ids.some((id) => id.includes('/src/pdf/') || id.includes('/node_modules/jspdf/'))) {

@@ -4,12 +4,12 @@
 /**
  * @typedef {{
  *   descartar: number, recusar: number, recusarStatus: number, perderResposta: number,
- *   atrasarMs: number, atrasar: number, semente: number, rotas: 'todas' | 'rest' | 'auth'
+ *   atrasarMs: number, atrasar: number, semente: number, apis: 'todas' | 'rest' | 'auth'
  * }} Falhas
  *   `descartar`: chance that the connection closes before the request runs;
  *   `recusar`: chance of a `recusarStatus` answer (503 by default) without running it;
  *   `perderResposta`: chance that the request runs and the connection closes before the answer;
- *   `atrasarMs` with chance `atrasar`: wait before running; `rotas`: which requests may fail.
+ *   `atrasarMs` with chance `atrasar`: wait before running; `apis`: which requests may fail.
  * @typedef {'seguir' | 'descartar' | 'recusar' | 'perderResposta'} Destino
  */
 
@@ -22,7 +22,7 @@ export const SEM_FALHAS = Object.freeze({
   atrasarMs: 0,
   atrasar: 1,
   semente: 1,
-  rotas: 'todas',
+  apis: 'todas',
 });
 
 /** mulberry32: small, fast and the same sequence on every machine. @param {number} semente */
@@ -57,17 +57,17 @@ export function criarControleDeFalhas() {
     /**
      * Two draws per request (its fate, then whether it waits), so the sequence of a seed
      * does not depend on which faults are switched on.
-     * @param {'rest' | 'auth' | 'outra'} rota
+     * @param {'rest' | 'auth' | 'outra'} api
      * @returns {{ destino: Destino, atrasoMs: number }}
      */
-    sortear(rota) {
+    sortear(api) {
       if (atuais.semente !== semente) {
         semente = atuais.semente;
         gerador = criarGerador(semente);
       }
       const sorte = gerador();
       const espera = gerador();
-      if (atuais.rotas !== 'todas' && atuais.rotas !== rota) return { destino: 'seguir', atrasoMs: 0 };
+      if (atuais.apis !== 'todas' && atuais.apis !== api) return { destino: 'seguir', atrasoMs: 0 };
       const atrasoMs = atuais.atrasarMs > 0 && espera < atuais.atrasar ? atuais.atrasarMs : 0;
       let limite = atuais.descartar;
       if (sorte < limite) return { destino: 'descartar', atrasoMs };

@@ -15,9 +15,9 @@ import {
 
 /** @typedef {import('@electric-sql/pglite').PGlite} PGlite */
 /** @typedef {import('@electric-sql/pglite').Transaction} Transaction */
-/** @typedef {import('./banco.mjs').Esquema} Esquema */
-/** @typedef {import('./banco.mjs').Tabela} Tabela */
-/** @typedef {import('./banco.mjs').Coluna} Coluna */
+/** @typedef {import('./baseDeDados.mjs').Esquema} Esquema */
+/** @typedef {import('./baseDeDados.mjs').Tabela} Tabela */
+/** @typedef {import('./baseDeDados.mjs').Coluna} Coluna */
 
 /**
  * @typedef {{ status: number, cabecalhos: Record<string, string>, corpo: string }} RespostaHttp

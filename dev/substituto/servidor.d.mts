@@ -33,7 +33,7 @@ export interface Falhas {
   atrasar: number;
   semente: number;
   /** Which requests may fail (default 'todas'). */
-  rotas: 'todas' | 'rest' | 'auth';
+  apis: 'todas' | 'rest' | 'auth';
 }
 
 export interface Registro {

@@ -6,7 +6,7 @@ import { setTimeout as esperar } from 'node:timers/promises';
 // Node's own URL: under a test's DOM environment the global one is the DOM's.
 import { URL } from 'node:url';
 import { criarAuth } from './auth.mjs';
-import { abrirBanco, lerEsquema } from './banco.mjs';
+import { abrirBaseDeDados, lerEsquema } from './baseDeDados.mjs';
 import { CHAVE_ANON_PADRAO } from './credenciais.mjs';
 import { criarControleDeFalhas } from './falhas.mjs';
 import { verificarJwt } from './jwt.mjs';
@@ -88,7 +88,7 @@ export async function iniciarSubstituto({
   chaveAnon = CHAVE_ANON_PADRAO,
   relogio = () => Date.now(),
 } = {}) {
-  const db = await abrirBanco({ ...(migracoes ? { migracoes } : {}), plenaro });
+  const db = await abrirBaseDeDados({ ...(migracoes ? { migracoes } : {}), plenaro });
   let esquema = await lerEsquema(db);
   const segredo = randomBytes(32).toString('base64url');
   const falhas = criarControleDeFalhas();
@@ -186,12 +186,12 @@ export async function iniciarSubstituto({
       res.writeHead(permitida ? 204 : 403, comCors).end();
       return;
     }
-    const rota = endereco.pathname.startsWith('/rest/v1/')
+    const api = endereco.pathname.startsWith('/rest/v1/')
       ? 'rest'
       : endereco.pathname.startsWith('/auth/v1/')
         ? 'auth'
         : 'outra';
-    const { destino, atrasoMs } = falhas.sortear(rota);
+    const { destino, atrasoMs } = falhas.sortear(api);
     try {
       if (atrasoMs > 0) await esperar(atrasoMs);
       if (destino === 'descartar') {

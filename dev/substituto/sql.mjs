@@ -1,11 +1,11 @@
 // SQL from the parsed request. Values only ever travel as parameters ($n), always sent as
 // text and cast to the column's catalog type; names are quoted only after they were found
 // among the table's real columns, so no outside text can change what a statement does.
-import { citar } from './banco.mjs';
+import { citar } from './baseDeDados.mjs';
 import { colunaForaDoCache, colunaInexistente } from './erros.mjs';
 
-/** @typedef {import('./banco.mjs').Tabela} Tabela */
-/** @typedef {import('./banco.mjs').Coluna} Coluna */
+/** @typedef {import('./baseDeDados.mjs').Tabela} Tabela */
+/** @typedef {import('./baseDeDados.mjs').Coluna} Coluna */
 /** @typedef {import('./consulta.mjs').Condicao} Condicao */
 /** @typedef {import('./consulta.mjs').ItemSelect} ItemSelect */
 /** @typedef {import('./consulta.mjs').ItemOrdem} ItemOrdem */

@@ -29,7 +29,7 @@ export function apagarLocal(chave: string): void {
   }
 }
 
-const BANCO = 'tarvix-offline';
+const NOME_DA_BASE_DE_DADOS = 'tarvix-offline';
 const AREA = 'kv';
 const memoria = new Map<string, unknown>();
 /**
@@ -39,7 +39,7 @@ const memoria = new Map<string, unknown>();
 const soNaMemoria = new Set<string>();
 /** The latest write or removal of each key, so that an older one settling late changes nothing. */
 const geracoes = new Map<string, number>();
-let semBanco = false;
+let semBaseDeDados = false;
 let area: Promise<UseStore | null> | null = null;
 
 function falha(erro: unknown, padrao: string): Error {
@@ -48,10 +48,10 @@ function falha(erro: unknown, padrao: string): Error {
     : new Error(padrao);
 }
 
-function abrirBanco(): Promise<IDBDatabase | null> {
+function abrirBaseDeDados(): Promise<IDBDatabase | null> {
   return new Promise((resolver) => {
     try {
-      const pedido = indexedDB.open(BANCO, 1);
+      const pedido = indexedDB.open(NOME_DA_BASE_DE_DADOS, 1);
       pedido.onupgradeneeded = () => pedido.result.createObjectStore(AREA);
       pedido.onsuccess = () => resolver(pedido.result);
       pedido.onerror = () => resolver(null);
@@ -64,14 +64,14 @@ function abrirBanco(): Promise<IDBDatabase | null> {
 
 /** The database's one area, opened once per run on first use; null when the device has none. */
 export function abrirArea(): Promise<UseStore | null> {
-  area ??= (typeof indexedDB === 'undefined' ? Promise.resolve(null) : abrirBanco()).then((banco) => {
-    if (!banco) {
-      semBanco = true;
+  area ??= (typeof indexedDB === 'undefined' ? Promise.resolve(null) : abrirBaseDeDados()).then((db) => {
+    if (!db) {
+      semBaseDeDados = true;
       return null;
     }
     const usar: UseStore = (modo, operacao) =>
       new Promise((resolver, rejeitar) => {
-        const transacao = banco.transaction(AREA, modo);
+        const transacao = db.transaction(AREA, modo);
         transacao.onerror = () => rejeitar(falha(transacao.error, 'Falha no armazenamento do aparelho.'));
         transacao.onabort = () => rejeitar(falha(transacao.error, 'Gravação cancelada.'));
         Promise.resolve(operacao(transacao.objectStore(AREA))).then(resolver, rejeitar);
@@ -86,7 +86,7 @@ export function abrirArea(): Promise<UseStore | null> {
  * writes failed and no later one succeeded. A closed tab then loses it.
  */
 export function aparelhoSoNaMemoria(): boolean {
-  return semBanco || soNaMemoria.size > 0;
+  return semBaseDeDados || soNaMemoria.size > 0;
 }
 
 /**
@@ -132,7 +132,7 @@ export async function lerDoAparelho<T>(chave: string): Promise<T | null> {
 export async function lerComPrefixo(prefixo: string): Promise<[string, unknown][]> {
   const usar = await abrirArea();
   const lidos = new Map<string, unknown>();
-  let doBanco = false;
+  let daBaseDeDados = false;
   if (usar) {
     try {
       const faixa = IDBKeyRange.bound(prefixo, `${prefixo}\uffff`);
@@ -140,13 +140,13 @@ export async function lerComPrefixo(prefixo: string): Promise<[string, unknown][
         Promise.all([promisifyRequest(a.getAllKeys(faixa)), promisifyRequest(a.getAll(faixa))]),
       );
       for (const [i, chave] of chaves.entries()) lidos.set(String(chave), valores[i]);
-      doBanco = true;
+      daBaseDeDados = true;
     } catch {
       // this run's map below
     }
   }
   for (const [chave, valor] of memoria)
-    if (chave.startsWith(prefixo) && (!doBanco || soNaMemoria.has(chave))) lidos.set(chave, valor);
+    if (chave.startsWith(prefixo) && (!daBaseDeDados || soNaMemoria.has(chave))) lidos.set(chave, valor);
   for (const chave of soNaMemoria) if (chave.startsWith(prefixo) && !memoria.has(chave)) lidos.delete(chave);
   return [...lidos].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }

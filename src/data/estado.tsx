@@ -33,6 +33,7 @@ import type {
 } from '../modelo/registros';
 import { type AcoesDeDados, acoesDeDados } from './acoesDeDados';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
+import { entrarNaConta } from './autenticacao';
 import type {
   CardNovo,
   ContagemImportacao,
@@ -47,7 +48,6 @@ import type {
   StatusSync,
 } from './contrato';
 import { demoDoAjuste } from './demoDoAjuste';
-import { entrarNaConta } from './entrada';
 import { mensagemDe } from './rede';
 import { LojaAparelho } from './semConta/lojaAparelho';
 

@@ -213,7 +213,7 @@ describe('consertarJson', () => {
     ['trailing commas inside string values too', '["a,]"]', '["a]"]'],
     ['a comma before another comma stays', '[1,,]', '[1,]'],
     ['a backslash at the very end', '"a\\', '"a'],
-  ])('%s', (_, entrada, saida) => {
-    expect(consertarJson(entrada)).toBe(saida);
+  ])('%s', (_, colado, consertado) => {
+    expect(consertarJson(colado)).toBe(consertado);
   });
 });

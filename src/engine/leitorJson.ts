@@ -262,10 +262,10 @@ function localizar(r: string, q: number) {
 }
 
 /** Reads the JSON inside a pasted text, repairing copy damage when it has to. Never throws. */
-export function interpretarJson(entrada: string, opcoes: OpcoesLeitura = {}): LeituraJson {
+export function interpretarJson(colado: string, opcoes: OpcoesLeitura = {}): LeituraJson {
   const analisar = opcoes.analisar ?? JSON.parse;
   const lerMensagem = opcoes.lerMensagem ?? posicaoDaMensagem;
-  const e = typeof entrada === 'string' ? entrada : '';
+  const e = typeof colado === 'string' ? colado : '';
   const cand = candidato(e);
   let primeira: Falha | null = null;
   const sucesso = (r: Tentativa, conserto: string | null): LeituraJson | null => {

@@ -8,7 +8,7 @@ import type { Questao } from '../modelo/registros';
 import { COR_SUAVE, COR_VERDE, COR_VERMELHO, EscritorPdf, MARGEM } from './escritor';
 import { metaDaQuestao, numeroDaQuestao } from './formato';
 
-export type EntradaErros = {
+export type PedidoCadernoDeErros = {
   titulo: string;
   itens: readonly EntradaCaderno[];
   nomeMateria: (id: string) => string;
@@ -26,11 +26,16 @@ function letraComTexto(q: Questao, letra: string): string {
   return texto ? `${letra} - ${texto}` : letra;
 }
 
-function item(e: EscritorPdf, { questao: q, resposta: r }: EntradaCaderno, i: number, entrada: EntradaErros) {
+function item(
+  e: EscritorPdf,
+  { questao: q, resposta: r }: EntradaCaderno,
+  i: number,
+  pedido: PedidoCadernoDeErros,
+) {
   const largura = e.largura - (X_ITEM - MARGEM);
   const motivo = MOTIVOS_ERRO.find((m) => m.valor === r.motivoErro)?.rotulo;
   e.garantir(Math.min(110, e.altura(e.linhas(q.enunciado, 9.8, largura).length, 9.8) + 40));
-  e.texto(`${numeroDaQuestao(i)}  ${metaDaQuestao(q, entrada.nomeMateria)}`, {
+  e.texto(`${numeroDaQuestao(i)}  ${metaDaQuestao(q, pedido.nomeMateria)}`, {
     tam: 8.2,
     negrito: true,
     cor: COR_VERDE,
@@ -56,16 +61,16 @@ function item(e: EscritorPdf, { questao: q, resposta: r }: EntradaCaderno, i: nu
   e.espaco(3.2);
 }
 
-export function cadernoDeErros(entrada: EntradaErros): jsPDF {
-  const { itens } = entrada;
-  const e = new EscritorPdf(entrada.titulo);
-  e.texto(entrada.titulo, { tam: 20, negrito: true, cor: COR_VERDE, depois: 1 });
+export function cadernoDeErros(pedido: PedidoCadernoDeErros): jsPDF {
+  const { itens } = pedido;
+  const e = new EscritorPdf(pedido.titulo);
+  e.texto(pedido.titulo, { tam: 20, negrito: true, cor: COR_VERDE, depois: 1 });
   e.texto(
     `${itens.length}${itens.length === 1 ? ' questão' : ' questões'} em que a última resposta foi errada. Leia a regra, depois tente lembrar sem olhar.`,
     { tam: 9.5, italico: true, cor: COR_SUAVE, depois: 5 },
   );
   itens.forEach((it, i) => {
-    item(e, it, i, entrada);
+    item(e, it, i, pedido);
   });
   if (itens.length === 0) e.texto(NENHUM, { tam: 11, cor: COR_SUAVE });
   return e.fechar();

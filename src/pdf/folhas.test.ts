@@ -5,7 +5,7 @@ import type { Prova, Questao, Resposta } from '../modelo/registros';
 import { questao, resposta, revisao } from '../testes/fixturas';
 import { lerPdf, linhasDe } from '../testes/lerPdf';
 import { cadernoDeErros } from './erros';
-import { type EntradaMetricas, folhaDeMetricas } from './metricas';
+import { folhaDeMetricas, type PedidoFolhaDeMetricas } from './metricas';
 import { folhaDeRecuperacao } from './recuperacao';
 
 const nomes: Record<string, string> = {
@@ -83,7 +83,7 @@ describe('cadernoDeErros', () => {
 
 const HOJE = '2026-03-20';
 
-function metricas(campos: Partial<EntradaMetricas> = {}) {
+function metricas(campos: Partial<PedidoFolhaDeMetricas> = {}) {
   return folhaDeMetricas({
     hoje: HOJE,
     periodo: 30,

@@ -5,7 +5,7 @@ import type { Questao } from '../modelo/registros';
 import { COR_SUAVE, COR_VERDE, EscritorPdf, MARGEM } from './escritor';
 import { metaDaQuestao, numeroDaQuestao } from './formato';
 
-export type EntradaGabarito = {
+export type PedidoGabarito = {
   titulo: string;
   questoes: readonly Questao[];
   nomeMateria: (id: string) => string;
@@ -17,11 +17,11 @@ const ALTURA_LINHA = 6.4;
 const X_COMENTARIO = 27;
 const SEM_COMENTARIO = 'Sem comentário cadastrado para esta questão.';
 
-export function gabaritoComentado(entrada: EntradaGabarito): jsPDF {
-  const { questoes } = entrada;
-  const e = new EscritorPdf(`Gabarito - ${entrada.titulo}`);
+export function gabaritoComentado(pedido: PedidoGabarito): jsPDF {
+  const { questoes } = pedido;
+  const e = new EscritorPdf(`Gabarito - ${pedido.titulo}`);
   e.texto('Gabarito comentado', { tam: 20, negrito: true, cor: COR_VERDE, depois: 1 });
-  e.texto(entrada.titulo, { tam: 11, cor: COR_SUAVE, depois: 5 });
+  e.texto(pedido.titulo, { tam: 11, cor: COR_SUAVE, depois: 5 });
   e.secao('Gabarito');
 
   // A hundred answers take ten rows: the grid fits the first page, drawn without page checks.
@@ -38,7 +38,7 @@ export function gabaritoComentado(entrada: EntradaGabarito): jsPDF {
   });
   e.espaco(ALTURA_LINHA * Math.ceil(questoes.length / POR_LINHA) + 3);
 
-  const nota = entrada.cebraspe ? '      Nota líquida (certos - errados): _____' : '';
+  const nota = pedido.cebraspe ? '      Nota líquida (certos - errados): _____' : '';
   e.texto(`Meus acertos: _____ de ${questoes.length}${nota}`, { tam: 10, depois: 5 });
 
   e.secao('Comentários');
@@ -47,7 +47,7 @@ export function gabaritoComentado(entrada: EntradaGabarito): jsPDF {
     const comentario = q.explicacao?.trim() ? q.explicacao : SEM_COMENTARIO;
     e.garantir(Math.min(90, e.altura(e.linhas(comentario, 9.5, largura).length, 9.5) + 11));
     e.texto(`${numeroDaQuestao(i)}  Gabarito: ${q.correta}`, { tam: 10.5, negrito: true, cor: COR_VERDE });
-    e.texto(metaDaQuestao(q, entrada.nomeMateria), { tam: 7.8, cor: COR_SUAVE, x: X_COMENTARIO });
+    e.texto(metaDaQuestao(q, pedido.nomeMateria), { tam: 7.8, cor: COR_SUAVE, x: X_COMENTARIO });
     e.texto(comentario, { tam: 9.5, x: X_COMENTARIO, depois: 3.2 });
   });
   return e.fechar();

@@ -29,7 +29,7 @@ import {
 } from './escritor';
 import { dataBr, limparTextoPdf, pctPdf } from './formato';
 
-export type EntradaMetricas = {
+export type PedidoFolhaDeMetricas = {
   hoje: ChaveDia;
   periodo: Periodo;
   prova: Prova | null;
@@ -48,8 +48,8 @@ const MAX_MATERIAS = 9;
 const MAX_FRACOS = 6;
 const MAX_ROTULO = 34;
 
-function cabecalho(e: EscritorPdf, entrada: EntradaMetricas, dias: number | null): void {
-  const { prova, periodo, hoje } = entrada;
+function cabecalho(e: EscritorPdf, pedido: PedidoFolhaDeMetricas, dias: number | null): void {
+  const { prova, periodo, hoje } = pedido;
   let linha = prova?.nome?.trim() ? `${prova.nome.trim()}${SEPARADOR}` : '';
   if (dias !== null)
     linha += `faltam ${dias} ${dias === 1 ? 'dia' : 'dias'} (${dataBr(prova?.data)})${SEPARADOR}`;
@@ -76,18 +76,18 @@ function tiles(e: EscritorPdf, valores: readonly (readonly [string, string])[]):
 
 const corDoAcerto = (pct: number): Rgb => (pct >= 0.7 ? COR_VERDE : pct >= 0.5 ? COR_AMBAR : COR_VERMELHO);
 
-export function folhaDeMetricas(entrada: EntradaMetricas): jsPDF {
-  const { hoje, periodo, prova, nomeMateria } = entrada;
+export function folhaDeMetricas(pedido: PedidoFolhaDeMetricas): jsPDF {
+  const { hoje, periodo, prova, nomeMateria } = pedido;
   const e = new EscritorPdf(TITULO);
   const mapa = new Map<string, Questao>();
-  for (const q of entrada.questoes) mapa.set(q.id, q);
-  const atuais = respostasDo(entrada.respostas, mapa, intervaloDoPeriodo(periodo, hoje));
-  const anteriores = respostasDo(entrada.respostas, mapa, intervaloAnterior(periodo, hoje));
+  for (const q of pedido.questoes) mapa.set(q.id, q);
+  const atuais = respostasDo(pedido.respostas, mapa, intervaloDoPeriodo(periodo, hoje));
+  const anteriores = respostasDo(pedido.respostas, mapa, intervaloAnterior(periodo, hoje));
   const numeros = kpis(atuais);
   const dias = diasAteAProva(prova, hoje);
-  const retencao = retencaoPrevista(prova, hoje, entrada.questoes, entrada.revisoes, entrada.cards);
+  const retencao = retencaoPrevista(prova, hoje, pedido.questoes, pedido.revisoes, pedido.cards);
 
-  cabecalho(e, entrada, dias);
+  cabecalho(e, pedido, dias);
   tiles(e, [
     ['Questões', String(numeros.total)],
     ['Acerto', pctPdf(numeros.pct)],

@@ -5,7 +5,7 @@ import { questao } from '../testes/fixturas';
 import { lerPdf, linhasDe, type PaginaLida, trechosCom } from '../testes/lerPdf';
 import { EscritorPdf, LIMITE, TOPO } from './escritor';
 import { gabaritoComentado } from './gabarito';
-import { cadernoDeProva, type EntradaProva } from './prova';
+import { cadernoDeProva, type PedidoCadernoDeProva } from './prova';
 
 const nomeMateria = (id: string) => ({ m1: 'Direito Constitucional' })[id] ?? 'Sem nome';
 
@@ -16,7 +16,7 @@ const multipla = (id: string, campos: Partial<Questao> = {}) =>
     ...campos,
   });
 
-function caderno(questoes: Questao[], campos: Partial<EntradaProva> = {}) {
+function caderno(questoes: Questao[], campos: Partial<PedidoCadernoDeProva> = {}) {
   return cadernoDeProva({
     titulo: 'Simulado PF',
     questoes,

@@ -6,7 +6,7 @@ import type { Prova, Questao } from '../modelo/registros';
 import { COR_AMBAR, COR_LINHA, COR_SUAVE, COR_TEXTO, COR_VERDE, EscritorPdf, MARGEM, TOPO } from './escritor';
 import { metaDaQuestao, numeroDaQuestao } from './formato';
 
-export type EntradaProva = {
+export type PedidoCadernoDeProva = {
   titulo: string;
   questoes: readonly Questao[];
   nomeMateria: (id: string) => string;
@@ -46,17 +46,17 @@ function campo(e: EscritorPdf, rotulo: string, x: number, largura: number): void
   e.doc.line(x + e.doc.getTextWidth(rotulo) + 2, e.y + 3.4, x + largura, e.y + 3.4);
 }
 
-function cabecalho(e: EscritorPdf, entrada: EntradaProva): void {
-  e.texto(entrada.titulo, { tam: 20, negrito: true, cor: COR_VERDE, depois: 1 });
+function cabecalho(e: EscritorPdf, pedido: PedidoCadernoDeProva): void {
+  e.texto(pedido.titulo, { tam: 20, negrito: true, cor: COR_VERDE, depois: 1 });
   e.traco(COR_AMBAR, 0.7);
   e.doc.line(MARGEM, e.y, 38, e.y);
   e.espaco(4);
 
-  const n = entrada.questoes.length;
+  const n = pedido.questoes.length;
   const info = [
     `${n} ${n === 1 ? 'questão' : 'questões'}`,
-    entrada.minutos > 0 ? `${entrada.minutos} min` : '',
-    entrada.prova?.banca?.trim() ?? '',
+    pedido.minutos > 0 ? `${pedido.minutos} min` : '',
+    pedido.prova?.banca?.trim() ?? '',
   ].filter(Boolean);
   e.texto(info.join('   |   '), { tam: 10, cor: COR_SUAVE, depois: 5 });
 
@@ -69,7 +69,7 @@ function cabecalho(e: EscritorPdf, entrada: EntradaProva): void {
   e.espaco(8);
 
   e.espaco(1);
-  e.texto(entrada.cebraspe ? INSTRUCAO_CEBRASPE : INSTRUCAO_MULTIPLA, {
+  e.texto(pedido.cebraspe ? INSTRUCAO_CEBRASPE : INSTRUCAO_MULTIPLA, {
     tam: 9,
     italico: true,
     cor: COR_SUAVE,
@@ -88,14 +88,14 @@ function alturaEstimada(e: EscritorPdf, q: Questao, largura: number, comMeta: bo
   return h;
 }
 
-function questao(e: EscritorPdf, q: Questao, i: number, entrada: EntradaProva): void {
+function questao(e: EscritorPdf, q: Questao, i: number, pedido: PedidoCadernoDeProva): void {
   const w = e.largura - (X_QUESTAO - MARGEM);
-  e.garantir(Math.min(alturaEstimada(e, q, w, entrada.comMeta), ALTURA_MAXIMA_JUNTA));
+  e.garantir(Math.min(alturaEstimada(e, q, w, pedido.comMeta), ALTURA_MAXIMA_JUNTA));
   e.fonte(10.5, true);
   e.cor(COR_VERDE);
   e.escrever(numeroDaQuestao(i), MARGEM, e.y + 3.6);
-  if (entrada.comMeta) {
-    e.texto(metaDaQuestao(q, entrada.nomeMateria), {
+  if (pedido.comMeta) {
+    e.texto(metaDaQuestao(q, pedido.nomeMateria), {
       tam: 7.8,
       cor: COR_SUAVE,
       x: X_QUESTAO,
@@ -156,12 +156,12 @@ function folhaDeRespostas(e: EscritorPdf, questoes: readonly Questao[]): void {
 }
 
 /** The booklet to solve on paper, with its answer sheet; the key is printed apart. */
-export function cadernoDeProva(entrada: EntradaProva): jsPDF {
-  const e = new EscritorPdf(entrada.titulo);
-  cabecalho(e, entrada);
-  entrada.questoes.forEach((q, i) => {
-    questao(e, q, i, entrada);
+export function cadernoDeProva(pedido: PedidoCadernoDeProva): jsPDF {
+  const e = new EscritorPdf(pedido.titulo);
+  cabecalho(e, pedido);
+  pedido.questoes.forEach((q, i) => {
+    questao(e, q, i, pedido);
   });
-  folhaDeRespostas(e, entrada.questoes);
+  folhaDeRespostas(e, pedido.questoes);
   return e.fechar();
 }

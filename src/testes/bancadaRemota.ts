@@ -52,8 +52,8 @@ export class Bancada {
     const { id } = await this.s.criarUsuario(email, SENHA);
     const pedidos: PedidoVisto[] = [];
     const usuario = { id, email, pedidos, interceptar: null } as unknown as Usuario;
-    const transporte: typeof fetch = async (entrada, init) => {
-      const url = new URL(String(entrada instanceof Request ? entrada.url : entrada));
+    const transporte: typeof fetch = async (recurso, init) => {
+      const url = new URL(String(recurso instanceof Request ? recurso.url : recurso));
       url.searchParams.delete('apikey');
       const texto = typeof init?.body === 'string' ? init.body : undefined;
       const pedido: PedidoVisto = {
@@ -62,7 +62,7 @@ export class Bancada {
         corpo: texto === undefined ? undefined : JSON.parse(texto),
       };
       pedidos.push(pedido);
-      const seguir = () => fetch(entrada, init);
+      const seguir = () => fetch(recurso, init);
       return usuario.interceptar ? usuario.interceptar(pedido, seguir) : seguir();
     };
     usuario.cliente = await criarCliente(this.s.url, this.s.chaveAnon, {

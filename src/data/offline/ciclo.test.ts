@@ -21,7 +21,7 @@ import {
 } from '../../testes/bancadaOffline';
 import { apagarVariosDoAparelho, gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { contaEmUso, contaOffline, usarConta } from './contaOffline';
-import { aplicarEntrada, novaEntrada } from './fila';
+import { aplicarEscrita, novaEscrita } from './fila';
 
 let n = 0;
 
@@ -210,7 +210,7 @@ describe('a new run', () => {
       dados: { ...comResposta?.dados, respostas: [] },
       fila: [],
     });
-    await gravarNoAparelho(chave, novaEntrada('responder', [{ ...resposta('q1'), id: r.id }, null]));
+    await gravarNoAparelho(chave, novaEscrita('responder', [{ ...resposta('q1'), id: r.id }, null]));
 
     // its last writes land while the new page opens: the copy first, then the removal
     let primeira = true;
@@ -295,19 +295,19 @@ describe('a new run', () => {
 
   it('opens a copy stored as a bare bundle, replaying on it the queued entries it already holds', async () => {
     const uid = `ciclo-${++n}`;
-    const s = novaEntrada('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
+    const s = novaEscrita('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
     const sessao = (s.a[0] as { id: string }).id;
     const guardadas = [
       s,
-      novaEntrada('responder', [resposta('q1', { sessaoId: sessao }), null]),
-      novaEntrada('encerrarSessao', [sessao, { total: 1, acertos: 1, tempoSeg: 20, xp: 10 }]),
+      novaEscrita('responder', [resposta('q1', { sessaoId: sessao }), null]),
+      novaEscrita('encerrarSessao', [sessao, { total: 1, acertos: 1, tempoSeg: 20, xp: 10 }]),
     ];
-    const nova = novaEntrada('responder', [resposta('q1', { resposta: 'E' }), null]);
+    const nova = novaEscrita('responder', [resposta('q1', { resposta: 'E' }), null]);
     // the copy as an earlier version stored it: the bundle alone, already holding the three
     const antiga = await servidorComQuestao();
-    for (const e of guardadas) await aplicarEntrada(antiga, e);
+    for (const e of guardadas) await aplicarEscrita(antiga, e);
     await gravarNoAparelho(`tarvix:estado:${uid}`, await antiga.carregar());
-    await aplicarEntrada(antiga, nova);
+    await aplicarEscrita(antiga, nova);
     const fila = [...guardadas, nova].map((e, i) => ({
       chave: `tarvix:fila:${uid}:${String(i + 1).padStart(16, '0')}-antiga`,
       e,
@@ -346,8 +346,8 @@ describe('a new run', () => {
     expect(loja2.estado.pendentes).toBe(2);
     // the left page's last writes land only now, after this one read the queue
     const tarde = [
-      novaEntrada('responder', [resposta('q1', { id: 'tardia', sessaoId: s.id }), null]),
-      novaEntrada('encerrarSessao', [s.id, { total: 2, acertos: 2, tempoSeg: 60, xp: 20 }]),
+      novaEscrita('responder', [resposta('q1', { id: 'tardia', sessaoId: s.id }), null]),
+      novaEscrita('encerrarSessao', [s.id, { total: 2, acertos: 2, tempoSeg: 60, xp: 20 }]),
     ];
     for (const [i, e] of tarde.entries())
       await gravarNoAparelho(

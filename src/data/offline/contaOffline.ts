@@ -29,16 +29,16 @@ import {
 import { CopiaLocal } from './copiaLocal';
 import { Descarga, type Pedido, PRAZO_ENVIO_MS } from './descarga';
 import { Descartes } from './descartes';
+import { EncaminhamentoDaLoja } from './encaminhamento';
 import {
   type ArgumentosDaFila,
-  type EntradaFila,
-  novaEntrada,
+  type EscritaNaFila,
+  novaEscrita,
   type OperacaoNaFila,
-  tocarEntrada,
+  tocarEscrita,
 } from './fila';
 import { emOrdem, FilaGuardada } from './filaGuardada';
 import { recusaDeSessao } from './recusa';
-import { RotasDaLoja } from './rotas';
 import { aparelhoOffline, aparelhoOnline, ouvirAparelho } from './sinais';
 import { type OuvinteStatus, Situacao } from './status';
 
@@ -77,7 +77,7 @@ export function contaEmUso(): string | null {
 /** Told to the user for a stored record that is no write that could be sent. */
 export const REGISTRO_DANIFICADO = 'O registro desta escrita estava danificado neste aparelho.';
 
-export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
+export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescartes {
   readonly demo: boolean = false;
   readonly usuario: string;
   readonly remoto: LojaTarvix;
@@ -173,7 +173,7 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
   }
 
   /** A copy of the pending writes, oldest first. */
-  get fila(): EntradaFila[] {
+  get fila(): EscritaNaFila[] {
     return structuredClone(this.guardada.lista);
   }
 
@@ -290,12 +290,12 @@ export class ContaOffline extends RotasDaLoja implements FilaComDescartes {
 
   protected async enfileirar<M extends OperacaoNaFila, R>(m: M, a: ArgumentosDaFila[M]): Promise<R> {
     await this.abertura;
-    const entrada = novaEntrada(m, a);
+    const escrita = novaEscrita(m, a);
     let gravada: Promise<void> = Promise.resolve();
     const resultado = await this.copia.mexer(async (local) => {
       if (!local) throw new Error(SEM_DADOS_NO_APARELHO);
-      const r = await tocarEntrada(local, entrada);
-      const nova = this.guardada.acrescentar(entrada);
+      const r = await tocarEscrita(local, escrita);
+      const nova = this.guardada.acrescentar(escrita);
       // noted at once: a flush that sends the entry before the delayed save then saves a copy holding it
       this.copia.anotar(nova.chave);
       gravada = nova.gravada;

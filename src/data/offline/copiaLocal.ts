@@ -6,7 +6,7 @@ import type { dados } from '../../modelo/registros';
 import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
 import { MemoriaTarvix } from '../memoria';
 import { ATRASO_GRAVACAO_MS } from './constantes';
-import { aplicarEntrada } from './fila';
+import { aplicarEscrita } from './fila';
 import type { ItemFila } from './filaGuardada';
 
 function pareceDados(x: unknown): x is dados {
@@ -38,7 +38,7 @@ async function tomar(
 ): Promise<boolean> {
   const faltam = itens.filter((i) => !contidas.has(i.chave));
   for (const i of faltam) {
-    await aplicarEntrada(copia, i.entrada);
+    await aplicarEscrita(copia, i.escrita);
     contidas.add(i.chave);
   }
   return faltam.length > 0;

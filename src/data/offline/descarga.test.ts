@@ -59,15 +59,15 @@ describe('queued writes and the flush', () => {
     const copia = await loja.local!.carregar();
     expect(copia.respostas).toEqual([r]);
     expect(copia.revisoes).toEqual([revisao('q1', '2024-06-11')]);
-    const entrada = {
+    const escrita = {
       m: 'responder',
       a: [
         { ...resposta('q1', { acertou: false }), id: r.id, respondidaEm: quando },
         revisao('q1', '2024-06-11'),
       ],
     };
-    expect(loja.fila).toEqual([entrada]);
-    expect(await filaNoAparelho(uid)).toEqual([entrada]);
+    expect(loja.fila).toEqual([escrita]);
+    expect(await filaNoAparelho(uid)).toEqual([escrita]);
     expect(loja.estado).toMatchObject({ pendentes: 1, online: false, sincronizando: false });
 
     remoto.decidir = () => null;

@@ -2,7 +2,7 @@
 // this window and, where the device has Web Locks, one window at a time.
 import type { LojaTarvix } from '../contrato';
 import { comPrazo, mensagemDe } from '../rede';
-import { type EntradaFila, sessaoDaEntrada, tocarEntrada } from './fila';
+import { type EscritaNaFila, sessaoDaEscrita, tocarEscrita } from './fila';
 import type { FilaGuardada, ItemFila } from './filaGuardada';
 import { classificarFalha } from './recusa';
 import { aparelhoOffline } from './sinais';
@@ -208,7 +208,7 @@ export class Descarga {
         item = ctx.fila.primeira;
         if (!item) return 'enviada';
       }
-      const pronta = await this.prepararEntrada(item);
+      const pronta = await this.prepararEscrita(item);
       if (!pronta) continue;
       const fim = await this.enviar(item, pronta);
       if (fim === 'enviada') {
@@ -228,13 +228,13 @@ export class Descarga {
    * The entry as it can be sent: an answer whose session start was given up goes without its
    * session (the hosted row would refuse the link); the close of such a session is given up.
    */
-  private async prepararEntrada(item: ItemFila): Promise<EntradaFila | null> {
+  private async prepararEscrita(item: ItemFila): Promise<EscritaNaFila | null> {
     const { ctx } = this;
-    const e = item.entrada;
-    const sessao = sessaoDaEntrada(e);
+    const e = item.escrita;
+    const sessao = sessaoDaEscrita(e);
     if (!sessao || e.m === 'iniciarSessao' || !ctx.perdeuSessao(sessao)) return e;
     if (e.m === 'responder') {
-      const sem: EntradaFila = { ...e, a: [{ ...e.a[0], sessaoId: null }, e.a[1]] };
+      const sem: EscritaNaFila = { ...e, a: [{ ...e.a[0], sessaoId: null }, e.a[1]] };
       await ctx.fila.reescrever(item, sem);
       return sem;
     }
@@ -244,12 +244,12 @@ export class Descarga {
     return null;
   }
 
-  private async enviar(item: ItemFila, entrada: EntradaFila): Promise<FimDaDescarga | 'proxima'> {
+  private async enviar(item: ItemFila, escrita: EscritaNaFila): Promise<FimDaDescarga | 'proxima'> {
     const { ctx } = this;
     const tentativa = new AbortController();
     this.tentativa = tentativa;
     try {
-      await comPrazo(tocarEntrada(cancelavel(ctx.remoto, tentativa.signal), entrada), ctx.prazoEnvioMs);
+      await comPrazo(tocarEscrita(cancelavel(ctx.remoto, tentativa.signal), escrita), ctx.prazoEnvioMs);
       return 'enviada';
     } catch (erro) {
       // an attempt given up is cancelled, so that no late reply of its requests writes anything
@@ -265,7 +265,7 @@ export class Descarga {
       if (classe === 'rede') return 'rede';
       if (classe === 'transitoria') return 'instavel';
       const desfecho = await ctx.fila.falhou(item);
-      if (desfecho === 'descartada') await ctx.descartou(entrada, mensagemDe(erro));
+      if (desfecho === 'descartada') await ctx.descartou(escrita, mensagemDe(erro));
       ctx.situacao.mudar();
       return desfecho === 'fica' ? 'recusada' : 'proxima';
     } finally {

@@ -5,7 +5,7 @@ import { apagarVariosDoAparelho, gravarNoAparelho, lerComPrefixo } from '../apar
 import type { EscritaNaoEnviada } from '../contrato';
 import { novoId } from '../ids';
 import { chaveNoAparelho } from './constantes';
-import { entradaValida, escritaNaoEnviada } from './fila';
+import { escritaNaoEnviada, escritaValida } from './fila';
 
 /** A stored record: what the user is told, and the session whose start it was, if any. */
 type Registro = { escrita: EscritaNaoEnviada; sessao: string | null };
@@ -56,7 +56,7 @@ export class Descartes {
 
   /** Keeps a write given up (any stored value, readable or not) with the reason. */
   async guardar(valor: unknown, motivo: string): Promise<void> {
-    const sessao = entradaValida(valor) && valor.m === 'iniciarSessao' ? (valor.a[0].id ?? null) : null;
+    const sessao = escritaValida(valor) && valor.m === 'iniciarSessao' ? (valor.a[0].id ?? null) : null;
     if (sessao) this.semSessao.add(sessao);
     const registro: Registro = { escrita: escritaNaoEnviada(valor, motivo), sessao };
     this.ultima = Math.max(Date.now(), this.ultima + 1);

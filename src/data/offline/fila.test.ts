@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AGENDA, resposta, revisaoDeCard, servidorComQuestao } from '../../testes/bancadaOffline';
 import { cardNovo, prova, revisao } from '../../testes/fixturas';
 import { MemoriaTarvix } from '../memoria';
-import { aplicarEntrada, type EntradaFila, entradaValida, novaEntrada, OPERACOES_NA_FILA } from './fila';
+import { aplicarEscrita, type EscritaNaFila, escritaValida, novaEscrita, OPERACOES_NA_FILA } from './fila';
 import { type ClasseDaFalha, classificarFalha, recusaDeSessao } from './recusa';
 import { Situacao } from './status';
 
@@ -10,14 +10,14 @@ const AGORA = '2024-06-10T12:00:00.000Z';
 
 afterEach(() => vi.useRealTimers());
 
-describe('novaEntrada', () => {
+describe('novaEscrita', () => {
   it('fixes the ids and instants that the hosted row must share with the device copy', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(AGORA));
-    const sessao = novaEntrada('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
-    const r = novaEntrada('responder', [resposta('q1'), null]);
-    const fim = novaEntrada('encerrarSessao', ['s1', { total: 1, acertos: 1, tempoSeg: 5, xp: 10 }]);
-    const card = novaEntrada('revisarCard', [revisaoDeCard('c1'), { ...AGENDA }]);
+    const sessao = novaEscrita('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
+    const r = novaEscrita('responder', [resposta('q1'), null]);
+    const fim = novaEscrita('encerrarSessao', ['s1', { total: 1, acertos: 1, tempoSeg: 5, xp: 10 }]);
+    const card = novaEscrita('revisarCard', [revisaoDeCard('c1'), { ...AGENDA }]);
     expect(sessao.a[0]).toMatchObject({ inicio: AGORA, id: expect.any(String) });
     expect(r.a[0]).toMatchObject({ respondidaEm: AGORA, id: expect.any(String) });
     expect(fim.a[1]).toEqual({ total: 1, acertos: 1, tempoSeg: 5, xp: 10, fimEm: AGORA });
@@ -27,7 +27,7 @@ describe('novaEntrada', () => {
 
   it('keeps what was given and copies the arguments', () => {
     const dada = resposta('q1', { id: 'r1', respondidaEm: '2024-01-01T00:00:00.000Z' });
-    const e = novaEntrada('responder', [dada, null]);
+    const e = novaEscrita('responder', [dada, null]);
     dada.resposta = 'E';
     expect(e).toEqual({
       m: 'responder',
@@ -41,21 +41,21 @@ describe('novaEntrada', () => {
       pontuacao: 'normal' as const,
       retencao: 0.9,
     };
-    expect(novaEntrada('salvarProva', [prova])).toEqual({ m: 'salvarProva', a: [prova] });
-    expect(novaEntrada('salvarMotivo', ['r1', null])).toEqual({ m: 'salvarMotivo', a: ['r1', null] });
+    expect(novaEscrita('salvarProva', [prova])).toEqual({ m: 'salvarProva', a: [prova] });
+    expect(novaEscrita('salvarMotivo', ['r1', null])).toEqual({ m: 'salvarMotivo', a: ['r1', null] });
   });
 });
 
-describe('queue entries', () => {
+describe('queued writes', () => {
   it('are sent and replayed only with arguments of the right shape', () => {
-    const r = novaEntrada('responder', [resposta('q1'), null]);
+    const r = novaEscrita('responder', [resposta('q1'), null]);
     const boas: unknown[] = [
       { m: 'salvarMotivo', a: ['r1', 'chute'], falhas: 2 },
       r,
-      novaEntrada('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]),
-      novaEntrada('encerrarSessao', ['s1', { total: 1, acertos: 1, tempoSeg: 5, xp: 10 }]),
-      novaEntrada('revisarCard', [revisaoDeCard('c1'), { ...AGENDA }]),
-      novaEntrada('detalhesErro', ['r1', { regra: null, confundiuCom: 'B' }]),
+      novaEscrita('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]),
+      novaEscrita('encerrarSessao', ['s1', { total: 1, acertos: 1, tempoSeg: 5, xp: 10 }]),
+      novaEscrita('revisarCard', [revisaoDeCard('c1'), { ...AGENDA }]),
+      novaEscrita('detalhesErro', ['r1', { regra: null, confundiuCom: 'B' }]),
     ];
     const ruins: unknown[] = [
       { m: 'apagarTudo', a: [] },
@@ -68,22 +68,22 @@ describe('queue entries', () => {
       null,
       'responder',
     ];
-    expect(boas.map(entradaValida)).toEqual(boas.map(() => true));
-    expect(ruins.map(entradaValida)).toEqual(ruins.map(() => false));
+    expect(boas.map(escritaValida)).toEqual(boas.map(() => true));
+    expect(ruins.map(escritaValida)).toEqual(ruins.map(() => false));
   });
 
   it('replay on a copy without failing, and leave a held answer as it is', async () => {
     const copia = new MemoriaTarvix(false);
-    const e = novaEntrada('responder', [resposta('q1', { id: 'r1' }), null]);
-    await aplicarEntrada(copia, e);
-    await aplicarEntrada(
+    const e = novaEscrita('responder', [resposta('q1', { id: 'r1' }), null]);
+    await aplicarEscrita(copia, e);
+    await aplicarEscrita(
       copia,
-      novaEntrada('responder', [resposta('q1', { id: 'r1', resposta: 'E' }), null]),
+      novaEscrita('responder', [resposta('q1', { id: 'r1', resposta: 'E' }), null]),
     );
     await expect(
-      aplicarEntrada(
+      aplicarEscrita(
         copia,
-        novaEntrada('encerrarSessao', ['nenhuma', { total: 0, acertos: 0, tempoSeg: 0, xp: 0 }]),
+        novaEscrita('encerrarSessao', ['nenhuma', { total: 0, acertos: 0, tempoSeg: 0, xp: 0 }]),
       ),
     ).resolves.toBeUndefined();
     const d = await copia.carregar();
@@ -93,24 +93,24 @@ describe('queue entries', () => {
   it('of every operation change nothing when replayed on a copy that holds them', async () => {
     const copia = await servidorComQuestao();
     const card = await copia.salvarCard(cardNovo('Frente'));
-    const s = novaEntrada('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
+    const s = novaEscrita('iniciarSessao', [{ tipo: 'treino', titulo: null, limiteSeg: null }]);
     const sessao = (s.a[0] as { id: string }).id;
-    const r = novaEntrada('responder', [
+    const r = novaEscrita('responder', [
       resposta('q1', { sessaoId: sessao, resposta: 'E', acertou: false }),
       revisao('q1', '2024-06-11'),
     ]);
     const respostaId = (r.a[0] as { id: string }).id;
-    const entradas: EntradaFila[] = [
+    const escritas: EscritaNaFila[] = [
       s,
       r,
-      novaEntrada('salvarMotivo', [respostaId, 'chute']),
-      novaEntrada('detalhesErro', [respostaId, { regra: 'Crase', confundiuCom: 'C' }]),
-      novaEntrada('encerrarSessao', [sessao, { total: 1, acertos: 0, tempoSeg: 20, xp: 5 }]),
-      novaEntrada('revisarCard', [revisaoDeCard(card.id), { ...AGENDA }]),
-      novaEntrada('salvarProva', [prova()]),
+      novaEscrita('salvarMotivo', [respostaId, 'chute']),
+      novaEscrita('detalhesErro', [respostaId, { regra: 'Crase', confundiuCom: 'C' }]),
+      novaEscrita('encerrarSessao', [sessao, { total: 1, acertos: 0, tempoSeg: 20, xp: 5 }]),
+      novaEscrita('revisarCard', [revisaoDeCard(card.id), { ...AGENDA }]),
+      novaEscrita('salvarProva', [prova()]),
     ];
-    expect(new Set(entradas.map((e) => e.m))).toEqual(new Set(OPERACOES_NA_FILA));
-    for (const e of entradas) await aplicarEntrada(copia, e);
+    expect(new Set(escritas.map((e) => e.m))).toEqual(new Set(OPERACOES_NA_FILA));
+    for (const e of escritas) await aplicarEscrita(copia, e);
     const uma = await copia.carregar();
     expect(uma).toMatchObject({
       respostas: [{ id: respostaId, motivoErro: 'chute', regra: 'Crase' }],
@@ -118,7 +118,7 @@ describe('queue entries', () => {
       cardRevisoes: [{ cardId: card.id }],
       prova: { nome: 'PF Agente' },
     });
-    for (const e of entradas) await aplicarEntrada(copia, e);
+    for (const e of escritas) await aplicarEscrita(copia, e);
     expect(await copia.carregar()).toEqual(uma);
   });
 });

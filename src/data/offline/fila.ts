@@ -1,5 +1,5 @@
-// The entries of the queue of pending writes: their kinds, the arguments fixed before queueing,
-// and how an entry is played on a store (the device copy or the hosted one).
+// The queued writes (the entries of the queue of pending writes): their kinds, the arguments
+// fixed before queueing, and how an entry is played on a store (the device copy or the hosted one).
 
 import type { AgendaCard, Prova, Revisao } from '../../modelo/registros';
 import type {
@@ -27,7 +27,7 @@ export type ArgumentosDaFila = {
 export type OperacaoNaFila = keyof ArgumentosDaFila;
 
 /** One pending write; `falhas` counts the sends refused for the row itself (absent means 0). */
-export type EntradaFila = {
+export type EscritaNaFila = {
   [M in OperacaoNaFila]: { m: M; a: ArgumentosDaFila[M]; falhas?: number };
 }[OperacaoNaFila];
 
@@ -42,15 +42,15 @@ export const OPERACOES_NA_FILA: readonly OperacaoNaFila[] = Object.freeze([
 ]);
 
 /** Sends after which a refused entry leaves the queue. */
-export const TENTATIVAS_POR_ENTRADA = 3;
+export const TENTATIVAS_POR_ESCRITA = 3;
 
 /**
  * The entry of an operation, with what the hosted row must share with the device copy fixed
  * now: ids and instants of new answers, sessions and card reviews, and the end of a session.
  * The arguments are copied, so a caller changing its records later changes nothing queued.
  */
-export function novaEntrada<M extends OperacaoNaFila>(m: M, a: ArgumentosDaFila[M]): EntradaFila {
-  const e = { m, a: structuredClone(a) } as EntradaFila;
+export function novaEscrita<M extends OperacaoNaFila>(m: M, a: ArgumentosDaFila[M]): EscritaNaFila {
+  const e = { m, a: structuredClone(a) } as EscritaNaFila;
   switch (e.m) {
     case 'iniciarSessao': {
       const [s] = e.a;
@@ -79,7 +79,7 @@ export function novaEntrada<M extends OperacaoNaFila>(m: M, a: ArgumentosDaFila[
 }
 
 /** Calls the entry's operation on the store; the store's failure is the call's failure. */
-export function tocarEntrada(loja: LojaTarvix, e: EntradaFila): Promise<unknown> {
+export function tocarEscrita(loja: LojaTarvix, e: EscritaNaFila): Promise<unknown> {
   try {
     switch (e.m) {
       case 'iniciarSessao':
@@ -107,10 +107,10 @@ export function tocarEntrada(loja: LojaTarvix, e: EntradaFila): Promise<unknown>
  * with the queue, and an answer, session or card review already held is left as it is. A
  * damaged entry is not replayed at all.
  */
-export async function aplicarEntrada(loja: LojaTarvix, e: EntradaFila): Promise<void> {
-  if (!entradaValida(e)) return;
+export async function aplicarEscrita(loja: LojaTarvix, e: EscritaNaFila): Promise<void> {
+  if (!escritaValida(e)) return;
   try {
-    await tocarEntrada(loja, e);
+    await tocarEscrita(loja, e);
   } catch {
     // the copy keeps what it has
   }
@@ -137,7 +137,7 @@ function revisaoValida(r: unknown): boolean {
   );
 }
 
-/** The shape of each operation's arguments as `novaEntrada` fixes them (ids and instants included). */
+/** The shape of each operation's arguments as `novaEscrita` fixes them (ids and instants included). */
 const FORMAS: Readonly<Record<OperacaoNaFila, (a: readonly unknown[]) => boolean>> = Object.freeze({
   iniciarSessao: ([s]) =>
     objeto(s) &&
@@ -192,7 +192,7 @@ const FORMAS: Readonly<Record<OperacaoNaFila, (a: readonly unknown[]) => boolean
  * Whether a stored value is an entry that can be replayed and sent as it is: a known operation
  * with arguments of the right shape. A damaged one would otherwise go out as a junk row.
  */
-export function entradaValida(x: unknown): x is EntradaFila {
+export function escritaValida(x: unknown): x is EscritaNaFila {
   if (!objeto(x)) return false;
   const { m, a, falhas } = x;
   return (
@@ -204,7 +204,7 @@ export function entradaValida(x: unknown): x is EntradaFila {
 }
 
 /** The session an entry belongs to: the one it starts, closes, or that an answer was given in. */
-export function sessaoDaEntrada(e: EntradaFila): string | null {
+export function sessaoDaEscrita(e: EscritaNaFila): string | null {
   if (e.m === 'iniciarSessao') return e.a[0].id ?? null;
   if (e.m === 'encerrarSessao') return e.a[0];
   if (e.m === 'responder') return e.a[0].sessaoId;
@@ -223,7 +223,7 @@ const INSTANTES: Readonly<Record<OperacaoNaFila, (a: readonly unknown[]) => unkn
 
 /** What the user is told of a write given up: its kind, question and moment, and why. */
 export function escritaNaoEnviada(valor: unknown, motivo: string): EscritaNaoEnviada {
-  if (!entradaValida(valor)) return { m: null, questaoId: null, feitaEm: null, motivo };
+  if (!escritaValida(valor)) return { m: null, questaoId: null, feitaEm: null, motivo };
   const feitaEm = INSTANTES[valor.m](valor.a);
   return {
     m: valor.m,

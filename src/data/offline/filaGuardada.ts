@@ -5,11 +5,11 @@
 import { apagarVariosDoAparelho, gravarNoAparelho, lerComPrefixo, lerDoAparelho } from '../aparelho';
 import { novoId } from '../ids';
 import { chaveNoAparelho } from './constantes';
-import { type EntradaFila, entradaValida, TENTATIVAS_POR_ENTRADA } from './fila';
+import { type EscritaNaFila, escritaValida, TENTATIVAS_POR_ESCRITA } from './fila';
 import { comTrava } from './travas';
 
 /** One stored entry and its device key, which also gives its place in the queue. */
-export type ItemFila = { chave: string; entrada: EntradaFila };
+export type ItemFila = { chave: string; escrita: EscritaNaFila };
 
 export type DesfechoDaFalha = 'fica' | 'descartada' | 'sumiu';
 
@@ -22,7 +22,7 @@ const porChave = (x: ItemFila, y: ItemFila) => (x.chave < y.chave ? -1 : x.chave
 export class FilaGuardada {
   private itens: ItemFila[] = [];
   /** Appended by this window, on their way to the device. */
-  private readonly novas = new Map<string, EntradaFila>();
+  private readonly novas = new Map<string, EscritaNaFila>();
   /** Sent by this window, still on the device until the next batch of removals. */
   private readonly aRemover = new Map<string, ItemFila>();
   private readonly observadores = new Set<Envios>();
@@ -51,8 +51,8 @@ export class FilaGuardada {
   }
 
   /** The pending writes, oldest first. */
-  get lista(): EntradaFila[] {
-    return this.itens.map((i) => i.entrada);
+  get lista(): EscritaNaFila[] {
+    return this.itens.map((i) => i.escrita);
   }
 
   get tamanho(): number {
@@ -114,12 +114,12 @@ export class FilaGuardada {
     for (const [chave, valor] of await lerComPrefixo(this.prefixo)) {
       if (this.aRemover.has(chave)) continue;
       this.notar(chave);
-      if (entradaValida(valor)) itens.push({ chave, entrada: valor });
+      if (escritaValida(valor)) itens.push({ chave, escrita: valor });
       else danificadas.push([chave, valor]);
     }
     if (danificadas.length > 0) await this.tirarDanificadas(danificadas);
     const lidas = new Set(itens.map((i) => i.chave));
-    for (const [chave, entrada] of this.novas) if (!lidas.has(chave)) itens.push({ chave, entrada });
+    for (const [chave, escrita] of this.novas) if (!lidas.has(chave)) itens.push({ chave, escrita });
     this.itens = itens.sort(porChave);
     this.aoLer();
   }
@@ -143,12 +143,12 @@ export class FilaGuardada {
   }
 
   /** Counts the entry at once; gives its key and the promise of its landing on the device. */
-  acrescentar(entrada: EntradaFila): { chave: string; gravada: Promise<void> } {
+  acrescentar(escrita: EscritaNaFila): { chave: string; gravada: Promise<void> } {
     const chave = this.novaChave();
-    this.novas.set(chave, entrada);
-    this.itens.push({ chave, entrada });
+    this.novas.set(chave, escrita);
+    this.itens.push({ chave, escrita });
     const gravada = this.emVez(async () => {
-      if (this.viva()) await gravarNoAparelho(chave, entrada);
+      if (this.viva()) await gravarNoAparelho(chave, escrita);
       this.novas.delete(chave);
     });
     return { chave, gravada };
@@ -189,15 +189,15 @@ export class FilaGuardada {
           return 'sumiu';
         }
         const antes = Math.max(
-          item.entrada.falhas ?? 0,
-          entradaValida(guardada) ? (guardada.falhas ?? 0) : 0,
+          item.escrita.falhas ?? 0,
+          escritaValida(guardada) ? (guardada.falhas ?? 0) : 0,
         );
         const falhas = antes + 1;
-        if (falhas >= TENTATIVAS_POR_ENTRADA) {
+        if (falhas >= TENTATIVAS_POR_ESCRITA) {
           await this.tirar(item);
           return 'descartada';
         }
-        await this.trocar(item, { ...item.entrada, falhas });
+        await this.trocar(item, { ...item.escrita, falhas });
         return 'fica';
       }),
     );
@@ -209,10 +209,10 @@ export class FilaGuardada {
     if (this.viva()) await apagarVariosDoAparelho([item.chave]);
   }
 
-  private async trocar(item: ItemFila, entrada: EntradaFila): Promise<void> {
+  private async trocar(item: ItemFila, escrita: EscritaNaFila): Promise<void> {
     const i = this.itens.findIndex((x) => x.chave === item.chave);
-    if (i >= 0) this.itens[i] = { chave: item.chave, entrada };
-    if (this.viva()) await gravarNoAparelho(item.chave, entrada);
+    if (i >= 0) this.itens[i] = { chave: item.chave, escrita };
+    if (this.viva()) await gravarNoAparelho(item.chave, escrita);
   }
 
   /** Gives an entry up without sending it. */
@@ -221,8 +221,8 @@ export class FilaGuardada {
   }
 
   /** Replaces an entry's arguments, keeping its place in the queue. */
-  reescrever(item: ItemFila, entrada: EntradaFila): Promise<void> {
-    return this.emVez(() => this.trocar(item, entrada));
+  reescrever(item: ItemFila, escrita: EscritaNaFila): Promise<void> {
+    return this.emVez(() => this.trocar(item, escrita));
   }
 
   /** Watches what leaves the queue from now on; the function given back stops and tells. */

@@ -3,10 +3,10 @@ export { ContaOffline, contaEmUso, contaOffline, type OpcoesContaOffline, usarCo
 export { type FimDaDescarga, PRAZO_ENVIO_MS } from './descarga';
 export {
   type ArgumentosDaFila,
-  type EntradaFila,
+  type EscritaNaFila,
   OPERACOES_NA_FILA,
   type OperacaoNaFila,
-  TENTATIVAS_POR_ENTRADA,
+  TENTATIVAS_POR_ESCRITA,
 } from './fila';
 export { recusaDeSessao } from './recusa';
 export type { OuvinteStatus } from './status';

@@ -14,7 +14,7 @@ import {
   servidorComQuestao,
   TravasFalsas,
 } from '../../testes/bancadaOffline';
-import type { EntradaFila } from './fila';
+import type { EscritaNaFila } from './fila';
 
 let n = 0;
 
@@ -32,7 +32,7 @@ async function duasJanelas() {
 }
 
 function idsDe(fila: unknown): string[] {
-  return (fila as EntradaFila[]).map((e) => (e.a[0] as { questaoId: string }).questaoId);
+  return (fila as EscritaNaFila[]).map((e) => (e.a[0] as { questaoId: string }).questaoId);
 }
 
 function usarTravas(travas: TravasFalsas | null): void {

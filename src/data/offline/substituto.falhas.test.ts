@@ -22,7 +22,7 @@ const BASE = {
   atrasarMs: 1500,
   atrasar: 0.1,
   semente: 20261223,
-  rotas: 'rest' as const,
+  apis: 'rest' as const,
 };
 
 const agoraDeVerdade = Date.now.bind(Date);

@@ -57,7 +57,7 @@ const resposta = (questaoId: string, respondidaEm: string, acertou = false): Res
   respondidaEm,
 });
 
-const revisoesNoBanco = async (usuario: string) =>
+const revisoesNoServico = async (usuario: string) =>
   (
     await bancada.s.db.query<{ questao_id: string; proxima: string; etapa: number }>(
       "select questao_id, to_char(proxima, 'YYYY-MM-DD') as proxima, etapa from tarvix_revisoes where user_id = $1",
@@ -90,7 +90,7 @@ describe('an abandoned attempt', () => {
     await new Promise((r) => setTimeout(r, 200));
     const depois = u.pedidos.slice(antes).filter((p) => p.metodo !== 'GET');
     expect(depois).toEqual([]);
-    expect(await revisoesNoBanco(u.id)).toEqual([]);
+    expect(await revisoesNoServico(u.id)).toEqual([]);
   });
 });
 
@@ -104,11 +104,11 @@ describe('a late write of an older answer', () => {
     // an older attempt's review upsert and its delete land afterwards
     await u.loja.responder(resposta(q.id, em(-60)), revisao(q.id, '2030-01-02', { etapa: 1 }));
     await u.loja.responder(resposta(q.id, em(-120), true), null);
-    expect(await revisoesNoBanco(u.id)).toEqual([{ questao_id: q.id, proxima: '2030-01-10', etapa: 2 }]);
+    expect(await revisoesNoServico(u.id)).toEqual([{ questao_id: q.id, proxima: '2030-01-10', etapa: 2 }]);
     // a newer answer still moves it on, and one that needs no review removes it
     await u.loja.responder(resposta(q.id, em(60)), revisao(q.id, '2030-01-20', { etapa: 3 }));
-    expect(await revisoesNoBanco(u.id)).toEqual([{ questao_id: q.id, proxima: '2030-01-20', etapa: 3 }]);
+    expect(await revisoesNoServico(u.id)).toEqual([{ questao_id: q.id, proxima: '2030-01-20', etapa: 3 }]);
     await u.loja.responder(resposta(q.id, em(120), true), null);
-    expect(await revisoesNoBanco(u.id)).toEqual([]);
+    expect(await revisoesNoServico(u.id)).toEqual([]);
   });
 });

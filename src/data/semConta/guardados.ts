@@ -39,11 +39,11 @@ const lista = (d: dados, c: Colecao) => d[c] as unknown as readonly Registro[];
 const id = (c: Colecao, r: Registro) => idDe(c, r as never);
 
 /** Builds the bundle from what a read of every key under the prefix gave. */
-export function montarDados(entradas: readonly (readonly [string, unknown])[]): Lido {
+export function montarDados(pares: readonly (readonly [string, unknown])[]): Lido {
   const d = dadosVazios();
   const porLista = new Map<Colecao, Guardado[]>(COLECOES.map((c) => [c, []]));
   let versao: string | null = null;
-  for (const [chave, valor] of entradas) {
+  for (const [chave, valor] of pares) {
     if (chave === CHAVE_VERSAO) versao = typeof valor === 'string' ? valor : null;
     else if (chave === CHAVE_PROVA) d.prova = (valor as Prova | null) ?? null;
     else if (chave.startsWith(PREFIXO_REGISTRO) && valor instanceof Map) {

@@ -12,7 +12,7 @@ import {
 import { reaberturaDaLoja } from '../../testes/reabertura';
 import { exportarBackup } from '../backup/formato';
 import type { RespostaNova } from '../contrato';
-import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDoBanco } from './banco';
+import { GRAVACAO_RECUSADA, gravarLoteNoAparelho, lerDaBaseDeDados } from './baseDeDados';
 import { PREFIXO } from './guardados';
 import type { Canal } from './janelas';
 import { haDadosNoAparelho, LojaAparelho, MEIO_DO_APARELHO, type MeioDoAparelho } from './lojaAparelho';
@@ -171,7 +171,7 @@ describe('LojaAparelho', () => {
 
   it('writes a batch whole or not at all', async () => {
     await lojaVazia();
-    const versao = await lerDoBanco<string>(`${PREFIXO}versao`);
+    const versao = await lerDaBaseDeDados<string>(`${PREFIXO}versao`);
     const lote = {
       gravar: [
         [`${PREFIXO}r:materias:m1`, { o: 0, v: { id: 'm1' } }],
@@ -181,8 +181,8 @@ describe('LojaAparelho', () => {
       versao: { chave: `${PREFIXO}versao`, esperado: versao, novo: 'v2' },
     };
     await expect(gravarLoteNoAparelho(lote)).rejects.toThrow(GRAVACAO_RECUSADA);
-    expect(await lerDoBanco(`${PREFIXO}r:materias:m1`)).toBeNull();
-    expect(await lerDoBanco(`${PREFIXO}versao`)).toBe(versao);
+    expect(await lerDaBaseDeDados(`${PREFIXO}r:materias:m1`)).toBeNull();
+    expect(await lerDaBaseDeDados(`${PREFIXO}versao`)).toBe(versao);
     expect(
       await gravarLoteNoAparelho({ ...lote, gravar: [], versao: { ...lote.versao, esperado: 'outra' } }),
     ).toBe(false);
@@ -238,11 +238,11 @@ describe('LojaAparelho', () => {
     vi.stubGlobal('indexedDB', undefined);
     try {
       const { LojaAparelho: Outra } = await import('./lojaAparelho');
-      const { SEM_BANCO_NO_APARELHO } = await import('./banco');
+      const { SEM_BASE_DE_DADOS_NO_APARELHO } = await import('./baseDeDados');
       const loja = new Outra(undefined, mudo);
-      await expect(loja.carregar()).rejects.toThrow(SEM_BANCO_NO_APARELHO);
+      await expect(loja.carregar()).rejects.toThrow(SEM_BASE_DE_DADOS_NO_APARELHO);
       await expect(loja.salvarMateria({ nome: 'Português', cor: 'cyan' })).rejects.toThrow(
-        SEM_BANCO_NO_APARELHO,
+        SEM_BASE_DE_DADOS_NO_APARELHO,
       );
     } finally {
       vi.unstubAllGlobals();

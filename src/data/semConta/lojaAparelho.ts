@@ -44,10 +44,10 @@ import {
   contarNoAparelho,
   gravarLoteNoAparelho,
   type LoteDoAparelho,
-  lerDoBanco,
+  lerDaBaseDeDados,
   lerFaixaDoAparelho,
   type ProgressoDaGravacao,
-} from './banco';
+} from './baseDeDados';
 import { CHAVE_VERSAO, diferenca, type Lido, montarDados, PREFIXO, PREFIXO_REGISTRO } from './guardados';
 import { type Canal, canalDoAparelho } from './janelas';
 
@@ -61,7 +61,7 @@ export type MeioDoAparelho = {
 
 export const MEIO_DO_APARELHO: MeioDoAparelho = {
   ler: lerFaixaDoAparelho,
-  lerVersao: lerDoBanco,
+  lerVersao: lerDaBaseDeDados,
   gravar: gravarLoteNoAparelho,
   apagarTudo: apagarFaixaDoAparelho,
 };

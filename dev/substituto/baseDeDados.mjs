@@ -21,7 +21,7 @@ export function migracoesDoProjeto() {
  *   `migracoes`: file names to apply (all by default; fewer to mimic a project that stopped early).
  * @returns {Promise<PGlite>}
  */
-export async function abrirBanco({ migracoes = migracoesDoProjeto(), plenaro = true } = {}) {
+export async function abrirBaseDeDados({ migracoes = migracoesDoProjeto(), plenaro = true } = {}) {
   const db = await PGlite.create();
   // The hosted database runs on UTC; instants are read back as UTC texts.
   await db.exec("set time zone 'UTC'");

@@ -49,7 +49,7 @@ import {
 } from '../mudancas';
 import type { ArgumentosDaFila, OperacaoNaFila } from './fila';
 
-export abstract class RotasDaLoja implements LojaTarvix {
+export abstract class EncaminhamentoDaLoja implements LojaTarvix {
   abstract readonly demo: boolean;
   abstract readonly atual: dados | null;
   abstract carregar(): Promise<dados>;

@@ -10,11 +10,11 @@ export function contaConfigurada(): boolean {
   return AJUSTES.supabaseUrl !== null && AJUSTES.supabaseChave !== null;
 }
 
-type FalhaDeEntrada = { code?: unknown; status?: unknown; message?: unknown };
+type FalhaDeAutenticacao = { code?: unknown; status?: unknown; message?: unknown };
 
 /** The sentence for a failed sign-in, by what the service answered. */
-export function mensagemDeEntrada(erro: unknown): string {
-  const f = (erro && typeof erro === 'object' ? erro : {}) as FalhaDeEntrada;
+export function mensagemDeAutenticacao(erro: unknown): string {
+  const f = (erro && typeof erro === 'object' ? erro : {}) as FalhaDeAutenticacao;
   const texto = mensagemDe(erro).toLowerCase();
   if (f.code === 'invalid_credentials' || texto.includes('invalid login credentials')) {
     return 'E-mail ou senha incorretos. Use os mesmos do Plenaro.';
@@ -41,5 +41,5 @@ export async function entrarNaConta(email: string, senha: string): Promise<void>
   } catch (erro) {
     falha = erro;
   }
-  if (falha) throw new Error(mensagemDeEntrada(falha));
+  if (falha) throw new Error(mensagemDeAutenticacao(falha));
 }

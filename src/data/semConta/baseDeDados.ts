@@ -4,14 +4,14 @@
 import { promisifyRequest, type UseStore } from 'idb-keyval';
 import { abrirArea } from '../aparelho';
 
-export const SEM_BANCO_NO_APARELHO =
+export const SEM_BASE_DE_DADOS_NO_APARELHO =
   'Este navegador não deixa guardar dados neste aparelho (talvez esteja numa janela anônima). Use outro navegador ou entre com a sua conta.';
 export const GRAVACAO_RECUSADA =
   'Não foi possível guardar neste aparelho; a mudança não foi feita. Libere espaço ou tente de novo.';
 
 async function areaObrigatoria(): Promise<UseStore> {
   const usar = await abrirArea();
-  if (!usar) throw new Error(SEM_BANCO_NO_APARELHO);
+  if (!usar) throw new Error(SEM_BASE_DE_DADOS_NO_APARELHO);
   return usar;
 }
 
@@ -21,7 +21,7 @@ export const LEITURA_RECUSADA =
 const faixa = (prefixo: string) => IDBKeyRange.bound(prefixo, `${prefixo}\uffff`);
 
 /** A read of the database that fails with the user's sentence. */
-async function lerDoBancoCom<T>(ler: (area: IDBObjectStore) => Promise<T>): Promise<T> {
+async function lerDaBaseDeDadosCom<T>(ler: (area: IDBObjectStore) => Promise<T>): Promise<T> {
   const usar = await areaObrigatoria();
   try {
     return await usar('readonly', ler);
@@ -32,7 +32,7 @@ async function lerDoBancoCom<T>(ler: (area: IDBObjectStore) => Promise<T>): Prom
 
 /** Every key under `prefixo` with its value, in key order. */
 export function lerFaixaDoAparelho(prefixo: string): Promise<[string, unknown][]> {
-  return lerDoBancoCom(async (area) => {
+  return lerDaBaseDeDadosCom(async (area) => {
     const [chaves, valores] = await Promise.all([
       promisifyRequest(area.getAllKeys(faixa(prefixo))),
       promisifyRequest(area.getAll(faixa(prefixo))),
@@ -43,12 +43,12 @@ export function lerFaixaDoAparelho(prefixo: string): Promise<[string, unknown][]
 
 /** How many keys lie under `prefixo`. */
 export function contarNoAparelho(prefixo: string): Promise<number> {
-  return lerDoBancoCom((area) => promisifyRequest(area.count(faixa(prefixo))));
+  return lerDaBaseDeDadosCom((area) => promisifyRequest(area.count(faixa(prefixo))));
 }
 
 /** The value under one key, read from the database itself; null when absent. */
-export function lerDoBanco<T>(chave: string): Promise<T | null> {
-  return lerDoBancoCom(async (area) => ((await promisifyRequest(area.get(chave))) ?? null) as T | null);
+export function lerDaBaseDeDados<T>(chave: string): Promise<T | null> {
+  return lerDaBaseDeDadosCom(async (area) => ((await promisifyRequest(area.get(chave))) ?? null) as T | null);
 }
 
 export type LoteDoAparelho = {
