@@ -3,7 +3,8 @@
 // the latest answers) reads every answer again, and the day of an answer through `chaveDia`
 // builds a Date: at 200,000 answers that is most of the start. `lerInicio` reads each answer
 // once, its local day and its question, into a value every figure derives from; the figures are
-// exactly those of the functions over lists. Held by `npm run bench` (bench/inicio.bench.ts).
+// exactly those of `sequenciaDias`, `conquistas`, `ultimaResposta` and `dominioDaQuestao`, and an
+// unreadable instant is in no day's count. Held by `npm run bench` (bench/inicio.bench.ts).
 import type { ChaveDia, Questao, Resposta, Sessao } from '../modelo/registros';
 import type { Contagem } from './analise';
 import { criarFusoLocal, numeroDoDia } from './fusoLocal';
