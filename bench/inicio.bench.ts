@@ -15,7 +15,7 @@ const nomeMateria = (id: string | null) => id ?? 'Sem matéria';
 
 describe(`o início com ${RESPOSTAS.toLocaleString('pt-BR')} respostas`, () => {
   bench('resumoDoPainel (a tela inicial)', () => {
-    resumoDoPainel(d, hoje, nomeMateria);
+    resumoDoPainel(d, lerInicio(d.respostas), hoje, nomeMateria);
   });
   bench('lerInicio (a leitura que o resumo faz)', () => {
     lerInicio(d.respostas);

@@ -10,7 +10,16 @@ import {
   useRef,
   useState,
 } from 'react';
-import { agendadores, type Nivel, nivelDoXp, type Sequencia, sequenciaDias, xpTotal } from '../engine';
+import {
+  agendadores,
+  type LeituraDoInicio,
+  lerInicio,
+  type Nivel,
+  nivelDoXp,
+  type Sequencia,
+  sequenciaDaLeitura,
+  xpTotal,
+} from '../engine';
 import { assuntosConhecidos, corDoAssuntoCarregado, nomeDaMateria } from '../engine/assuntosConhecidos';
 import { chaveDia, chaveNome, corDaPosicao } from '../modelo/chaves';
 import type {
@@ -76,6 +85,8 @@ export type EstadoTarvix = AcoesDeDados & {
   xp: number;
   nivel: Nivel;
   sequencia: Sequencia;
+  /** Each answer read once (local day, question), shared by the figures of the home screen. */
+  leitura: LeituraDoInicio;
   prova: Prova | null;
   entrarDemo(): void;
   /** Enters the mode without an account, whose data stay on this device. */
@@ -261,6 +272,13 @@ export function TarvixProvider({
     };
   }, [loja, modo, recargas]);
 
+  // Read again only when the answers change, not when the mode, the sync status or the day do.
+  const respostas = d?.respostas;
+  const sessoes = d?.sessoes;
+  const leitura = useMemo(() => lerInicio(respostas ?? []), [respostas]);
+  const xp = useMemo(() => (respostas && sessoes ? xpTotal(respostas, sessoes) : 0), [respostas, sessoes]);
+  const sequencia = useMemo(() => sequenciaDaLeitura(leitura, hoje), [leitura, hoje]);
+
   const estado = useMemo<EstadoTarvix>(() => {
     const pedir = (): LojaTarvix => {
       const atual = lojaRef.current;
@@ -293,7 +311,6 @@ export function TarvixProvider({
     };
     const coresDoPlenaro = () => new Map((plenaroRef.current ?? []).map((m) => [chaveNome(m.nome), m.cor]));
 
-    const xp = d ? xpTotal(d.respostas, d.sessoes) : 0;
     return {
       modo,
       dados: d,
@@ -304,7 +321,8 @@ export function TarvixProvider({
       sync,
       xp,
       nivel: nivelDoXp(xp),
-      sequencia: sequenciaDias(d?.respostas ?? [], hoje),
+      sequencia,
+      leitura,
       prova: d?.prova ?? null,
 
       entrarDemo() {
@@ -418,7 +436,22 @@ export function TarvixProvider({
         await fila()?.reconhecerDescartes();
       },
     };
-  }, [modo, d, erro, hoje, plenaro, email, sync, conta, criarDemo, criarAparelho, usarLoja]);
+  }, [
+    modo,
+    d,
+    erro,
+    hoje,
+    plenaro,
+    email,
+    sync,
+    conta,
+    criarDemo,
+    criarAparelho,
+    usarLoja,
+    leitura,
+    xp,
+    sequencia,
+  ]);
 
   return <Contexto.Provider value={estado}>{children}</Contexto.Provider>;
 }

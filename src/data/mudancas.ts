@@ -197,7 +197,7 @@ export function cardsArquivados(d: dados, ids: readonly string[], quando: Instan
 export function cardRevisado(d: dados, agenda: AgendaCard, salva: CardRevisao): dados {
   return {
     ...d,
-    cardRevisoes: [salva, ...d.cardRevisoes],
+    cardRevisoes: [salva].concat(d.cardRevisoes),
     cards: mudarOnde(
       d.cards,
       (c) => c.id === salva.cardId,
@@ -247,7 +247,7 @@ export function respondida(d: dados, revisao: Revisao | null, salva: Resposta): 
   const outras = i < 0 ? d.revisoes : d.revisoes.toSpliced(i, 1);
   return {
     ...d,
-    respostas: [salva, ...d.respostas],
+    respostas: [salva].concat(d.respostas),
     revisoes: revisao ? [...outras, { ...revisao }] : outras,
   };
 }

@@ -8,10 +8,10 @@ import './paineis.css';
 
 /** The home screen: the day at a glance and the way into every other screen. It changes no data. */
 export function Painel() {
-  const { dados, hoje, nomeMateria, xp, nivel, sequencia } = useTarvix();
+  const { dados, leitura, hoje, nomeMateria, xp, nivel, sequencia } = useTarvix();
   const resumo = useMemo(
-    () => (dados && dados.questoes.length > 0 ? resumoDoPainel(dados, hoje, nomeMateria) : null),
-    [dados, hoje, nomeMateria],
+    () => (dados && dados.questoes.length > 0 ? resumoDoPainel(dados, leitura, hoje, nomeMateria) : null),
+    [dados, leitura, hoje, nomeMateria],
   );
   if (!dados) return <p className="painel-carregando">Carregando…</p>;
   if (!resumo) return <BoasVindas />;

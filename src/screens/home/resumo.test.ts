@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { lerInicio } from '../../engine';
 import { somarDiasChave } from '../../modelo/chaves';
 import { dadosVazios, recursosCompletos } from '../../modelo/registros';
 import { questao, resposta, sessao } from '../../testes/fixturas';
@@ -19,7 +20,7 @@ describe('resumoDoPainel', () => {
       resposta('q1', true, somarDiasChave(HOJE, -6)),
       resposta('q1', true, somarDiasChave(HOJE, -7)),
     ];
-    const r = resumoDoPainel(d, HOJE, nome);
+    const r = resumoDoPainel(d, lerInicio(d.respostas), HOJE, nome);
     expect(r.doDia).toEqual({ total: 2, acertos: 1 });
     expect(r.daSemana).toEqual({ total: 3, acertos: 2 });
     expect(acerto(r.daSemana)).toBeCloseTo(2 / 3);
@@ -31,7 +32,12 @@ describe('resumoDoPainel', () => {
     d.sessoes = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id, i) =>
       sessao(id, { fim: i === 0 || i === 2 ? null : '2024-05-01T12:00:00.000Z' }),
     );
-    expect(resumoDoPainel(d, HOJE, nome).sessoes.map((s) => s.id)).toEqual(['b', 'd', 'e', 'f']);
+    expect(resumoDoPainel(d, lerInicio(d.respostas), HOJE, nome).sessoes.map((s) => s.id)).toEqual([
+      'b',
+      'd',
+      'e',
+      'f',
+    ]);
   });
 
   it('keeps the five subjects with most answers', () => {
@@ -40,7 +46,7 @@ describe('resumoDoPainel', () => {
     d.respostas = d.questoes.flatMap((q, i) =>
       Array.from({ length: 6 - i }, () => resposta(q.id, true, HOJE)),
     );
-    const r = resumoDoPainel(d, HOJE, nome);
+    const r = resumoDoPainel(d, lerInicio(d.respostas), HOJE, nome);
     expect(r.materias.map((l) => [l.chave, l.total])).toEqual([
       ['a', 6],
       ['b', 5],
@@ -53,7 +59,7 @@ describe('resumoDoPainel', () => {
   it('has no prediction, no days and no mastered share on an untouched bank', () => {
     const d = base();
     d.questoes = [questao('q1')];
-    const r = resumoDoPainel(d, HOJE, nome);
+    const r = resumoDoPainel(d, lerInicio(d.respostas), HOJE, nome);
     expect([r.geral, r.dias, r.dominadas]).toEqual([null, null, null]);
     expect(r.plano.novas.map((q) => q.id)).toEqual(['q1']);
     expect(r.conquistas.every((c) => !c.feita)).toBe(true);

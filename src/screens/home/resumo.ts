@@ -1,5 +1,5 @@
 // The figures of the home screen, computed anew from the loaded bundle each time it changes,
-// all from one reading of the answers (`lerInicio`).
+// all from the one reading of the answers (`lerInicio`) that the state keeps.
 
 import {
   type Conquista,
@@ -7,8 +7,8 @@ import {
   contagemDosDias,
   diasAteAProva,
   dominadasDaLeitura,
+  type LeituraDoInicio,
   type LinhaMateria,
-  lerInicio,
   materiasDaLeitura,
   type PlanoDoDia,
   planoDasUltimas,
@@ -40,12 +40,13 @@ const SESSOES_NO_PAINEL = 4;
 /** The week of the home screen: today and the six days before it. */
 const DIAS_NA_SEMANA = 7;
 
+/** `leitura` is the answers of `d` read once, as the state keeps it. */
 export function resumoDoPainel(
   d: dados,
+  leitura: LeituraDoInicio,
   hoje: ChaveDia,
   nomeMateria: (id: string | null) => string,
 ): ResumoPainel {
-  const leitura = lerInicio(d.respostas);
   const sessoes: Sessao[] = [];
   for (const s of d.sessoes) {
     if (sessoes.length === SESSOES_NO_PAINEL) break;
