@@ -1,4 +1,4 @@
-import { type ChangeEvent, useRef, useState } from 'react';
+import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { type EstadoTarvix, useTarvix } from '../../data/estado';
 import { foiCancelado } from '../../data/plataforma';
 import { nadaNovo } from '../../engine';
@@ -22,14 +22,16 @@ type Restauracao = Awaited<ReturnType<EstadoTarvix['planejarRestauracao']>>;
 type Recado = { onde: 'exportar' | 'restaurar'; texto: string; falha: boolean };
 
 function Aviso({ recado, onde }: { recado: Recado | null; onde: Recado['onde'] }) {
-  if (recado?.onde !== onde) return null;
-  return recado.falha ? (
-    <p className="dados-falha" role="alert">
-      {recado.texto}
-    </p>
-  ) : (
-    <p className="dados-aviso" role="status">
-      {recado.texto}
+  const aqui = useRef<HTMLParagraphElement>(null);
+  const meu = recado?.onde === onde ? recado : null;
+  // on a phone the result of a restore lands below the fold once its question closes
+  useEffect(() => {
+    if (meu) aqui.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [meu]);
+  if (!meu) return null;
+  return (
+    <p ref={aqui} className={meu.falha ? 'dados-falha' : 'dados-aviso'} role={meu.falha ? 'alert' : 'status'}>
+      {meu.texto}
     </p>
   );
 }
