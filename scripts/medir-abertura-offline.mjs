@@ -1,9 +1,11 @@
-// Time from navigation to the home screen of account mode with the device offline and 20,000
-// answers in the device copy, in headless Chromium, over the account build (dist-conta/, made by
-// `node scripts/conta-local.mjs build`) and the local stand-in. Prints the median of several loads.
+// Time from navigation to the home screen of account mode with 20,000 answers in the device copy,
+// in headless Chromium, over the account build (dist-conta/, made by `node scripts/conta-local.mjs
+// build`) and the local stand-in: with the browser offline, and online with the service
+// unreachable (captive portal, weak signal, service down), each with and without writes waiting
+// in the queue. Prints the median of several loads per case; the goal is 500 ms.
 import { spawn } from 'node:child_process';
 import { iniciarSubstituto } from '../dev/substituto/servidor.mjs';
-import { abrirChromium, esperarServidor } from './medida.mjs';
+import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
 import { PORTA_CONTA, PORTA_SUBSTITUTO } from './portas.mjs';
 
 const RESPOSTAS = 20_000;
@@ -67,20 +69,44 @@ try {
   for (let i = 0; i < 300 && (await copiasNoAparelho(pagina)) < 1; i++) await pagina.waitForTimeout(100);
   if ((await copiasNoAparelho(pagina)) < 1) throw new Error('A cópia do aparelho não foi gravada.');
 
-  await contexto.setOffline(true);
-  substituto.offline = true;
-  const tempos = [];
-  for (let i = 0; i < VEZES; i++) {
-    const inicio = performance.now();
-    await pagina.goto(endereco);
-    await pagina.getByRole('heading', { name: 'Olá!' }).waitFor({ timeout: 30_000 });
-    tempos.push(performance.now() - inicio);
+  /** Median time from navigation to the home screen over `VEZES` openings. */
+  async function medir(rotulo) {
+    const tempos = [];
+    for (let i = 0; i < VEZES; i++) {
+      const inicio = performance.now();
+      await pagina.goto(endereco);
+      await pagina.getByRole('heading', { name: 'Olá!' }).waitFor({ timeout: 30_000 });
+      tempos.push(performance.now() - inicio);
+    }
+    console.log(
+      `${rotulo}: mediana ${mediana(tempos).toFixed(0)} ms (${VEZES} aberturas: ${tempos.map((t) => t.toFixed(0)).join(', ')})`,
+    );
   }
-  tempos.sort((a, b) => a - b);
-  const mediana = tempos[Math.floor(tempos.length / 2)];
-  console.log(
-    `Da navegação ao painel offline com ${RESPOSTAS.toLocaleString('pt-BR')} respostas no aparelho: mediana ${mediana.toFixed(0)} ms (${VEZES} aberturas: ${tempos.map((t) => t.toFixed(0)).join(', ')})`,
-  );
+
+  /** Answers `quantas` true-or-false items while the service cannot be reached: they wait in the queue. */
+  async function responderSemServico(quantas) {
+    await pagina.goto(`${endereco}/resolver`);
+    await pagina.getByRole('button', { name: String(quantas), exact: true }).click();
+    await pagina.getByRole('button', { name: 'Começar', exact: true }).click();
+    for (let n = 1; n <= quantas; n++) {
+      await pagina.getByText(`Treino · ${n} de ${quantas}`).waitFor();
+      await pagina.keyboard.press('C');
+      await pagina.keyboard.press('Enter');
+      await pagina.getByText(/^Certa!/).waitFor();
+      await pagina.keyboard.press('Enter');
+    }
+  }
+
+  const respostas = RESPOSTAS.toLocaleString('pt-BR');
+  substituto.offline = true;
+  await contexto.setOffline(true);
+  await medir(`Navegador offline, ${respostas} respostas no aparelho`);
+  await contexto.setOffline(false);
+  await medir('Navegador online, serviço inalcançável');
+  await responderSemServico(5);
+  await medir('Navegador online, serviço inalcançável, 5 escritas na fila');
+  await contexto.setOffline(true);
+  await medir('Navegador offline, 5 escritas na fila');
 } finally {
   await navegador?.close();
   process.kill(-servidor.pid);

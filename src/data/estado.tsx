@@ -241,7 +241,8 @@ export function TarvixProvider({
     return loja.aoMudarEmOutraJanela(() => setRecargas((n) => n + 1));
   }, [loja, modo]);
 
-  // The account's device copy took in writes found later on the device: load the bundle again.
+  // The account's device copy took in writes found later on the device, or a fresh load that
+  // landed after the copy was shown: load the bundle again.
   useEffect(() => {
     const l = loja as (LojaTarvix & { aoAlcancarFila?: (ouvinte: () => void) => () => void }) | null;
     if (modo !== 'conta' || !l?.aoAlcancarFila) return;

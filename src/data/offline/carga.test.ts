@@ -68,24 +68,30 @@ describe('loads', () => {
     await expect(aguardar(nova(remoto).carregar())).rejects.toThrow('violates check constraint');
   });
 
-  it('give the device copy after 8 seconds of a slow service, and take the fresh data when they come', async () => {
+  it('give the device copy after half a second of a slow service, and the fresh data when they land', async () => {
     const remoto = new RemotoFalso(await servidorComQuestao());
     const loja = await carregada(remoto);
     await remoto.servidor.salvarQuestao(questaoNova({ id: 'q2', enunciado: 'Nova no servidor?' }));
     remoto.decidir = (m) => (m === 'carregar' ? { atraso: 10_000 } : null);
+    let avisos = 0;
+    loja.aoAlcancarFila(() => avisos++);
     let dados: Awaited<ReturnType<typeof loja.carregar>> | undefined;
-    const espera = momento(loja.carregar().then((d) => (dados = d)));
-    const ms = await espera;
-    expect(ms).toBeGreaterThanOrEqual(8000);
-    expect(ms).toBeLessThan(8500);
+    const ms = await momento(loja.carregar().then((d) => (dados = d)));
+    expect(ms).toBeGreaterThanOrEqual(500);
+    expect(ms).toBeLessThan(700);
     expect(dados?.questoes.map((q) => q.id)).toEqual(['q1']);
     expect(loja.estado).toMatchObject({ instavel: true, online: true });
 
-    await passar(2500);
+    await passar(10_000);
+    expect(avisos).toBe(1);
     expect((await loja.local!.carregar()).questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
     const guardado = await copiaNoAparelho(uid);
     expect(guardado?.questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
     expect(loja.estado.instavel).toBe(false);
+    // the window's next load takes what landed, without asking the service again
+    const cargas = remoto.chamadasDe('carregar').length;
+    expect((await aguardar(loja.carregar())).questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
+    expect(remoto.chamadasDe('carregar')).toHaveLength(cargas);
   });
 
   it('fall back to the copy on a network failure, with online as the device reports it', async () => {
@@ -123,14 +129,18 @@ describe('loads', () => {
     expect((await loja.local!.carregar()).questoes.map((q) => q.id)).toEqual(['q2', 'q1']);
   });
 
-  it('flush for at most 4 seconds first, then load', async () => {
+  it('show the copy within half a second while a stuck flush runs, and load after at most 4 seconds of it', async () => {
     const remoto = new RemotoFalso(await servidorComQuestao());
     const loja = await carregada(remoto);
     remoto.decidir = (m) => (m === 'responder' ? 'trava' : null);
     const r = await aguardar(loja.responder(resposta('q1'), null));
+    const cargas = remoto.chamadasDe('carregar').length;
     const ms = await momento(loja.carregar());
-    expect(ms).toBeGreaterThanOrEqual(4000);
-    expect(ms).toBeLessThan(4500);
+    expect(ms).toBeLessThan(700);
+    await passar(3000);
+    expect(remoto.chamadasDe('carregar')).toHaveLength(cargas);
+    await passar(1000);
+    expect(remoto.chamadasDe('carregar')).toHaveLength(cargas + 1);
     expect((await aguardar(loja.carregar())).respostas.map((x) => x.id)).toEqual([r.id]);
   });
 
@@ -166,9 +176,12 @@ describe('a fresh load racing the flush', () => {
     const r = await aguardar(loja.responder(resposta('q1'), null));
     let dados: Awaited<ReturnType<typeof loja.carregar>> | undefined;
     await momento(loja.carregar().then((d) => (dados = d)));
-    expect(loja.estado.pendentes).toBe(0);
     expect(dados?.respostas.map((x) => x.id)).toEqual([r.id]);
+    // the fresh data land at 7 s, after the queue emptied
+    await passar(8000);
+    expect(loja.estado.pendentes).toBe(0);
     expect((await loja.local!.carregar()).respostas.map((x) => x.id)).toEqual([r.id]);
+    expect((await aguardar(loja.carregar())).respostas.map((x) => x.id)).toEqual([r.id]);
   });
 });
 

@@ -11,8 +11,13 @@ export const CONTA_FORA_DE_USO = 'Entre na sua conta ou abra a demonstração.';
 
 /** Flushing before a load. */
 export const PRAZO_DESCARGA_NA_CARGA_MS = 4000;
-/** The service's answer to a load when a device copy exists; the sibling subjects. */
+/** The sibling subjects from the service. */
 export const PRAZO_SERVICO_MS = 8000;
+/**
+ * How long a start with a device copy waits for the service before showing the copy (a first
+ * network error shows it sooner); the fresh load replaces it when it lands.
+ */
+export const PRAZO_COPIA_MS = 500;
 /** One operation that needs the connection. */
 export const PRAZO_CONEXAO_MS = 30_000;
 /** The device copy is written this long after the first of a burst of writes. */

@@ -20,6 +20,7 @@ import {
   INTERVALO_DESCARGA_MS,
   type NomeNoAparelho,
   PRAZO_CONEXAO_MS,
+  PRAZO_COPIA_MS,
   PRAZO_DESCARGA_NA_CARGA_MS,
   PRAZO_SERVICO_MS,
   SEM_DADOS_NO_APARELHO,
@@ -94,7 +95,9 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
   private viva = true;
   /** A load gave the device copy without trying while offline: the fresh one comes when online. */
   private cargaAdiada = false;
-  /** Told when the copy took in entries that a later read of the stored queue brought. */
+  /** A fresh load landed after the window was given the copy: the next load gives the copy at once. */
+  private frescaPorMostrar = false;
+  /** Told when the copy took in entries that a later read of the stored queue brought, or a late fresh load. */
   private readonly aoMudarCopia = new Set<() => void>();
 
   constructor(usuario: string, opcoes: OpcoesContaOffline) {
@@ -155,7 +158,7 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     for (const ouvinte of [...this.aoMudarCopia]) ouvinte();
   }
 
-  /** Listens for the copy taking in writes found later on the device; gives the way to stop. */
+  /** Listens for the copy taking in writes found later on the device or a late fresh load; gives the way to stop. */
   aoAlcancarFila(ouvinte: () => void): () => void {
     this.aoMudarCopia.add(ouvinte);
     return () => {
@@ -346,21 +349,36 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
       this.situacao.mudar({ online: false, instavel: false });
       return this.copia.atual.carregar();
     }
-    const antes = (async () => {
-      await this.descarregar();
-      if (this.guardada.tamanho > 0) await this.descarregar();
+    // A fresh load that landed after the window was given the copy: the copy is that load now.
+    if (this.frescaPorMostrar && this.copia.atual) {
+      this.frescaPorMostrar = false;
+      return this.copia.atual.carregar();
+    }
+    const fresca = (async () => {
+      const antes = (async () => {
+        await this.descarregar();
+        if (this.guardada.tamanho > 0) await this.descarregar();
+      })();
+      await comPrazo(antes, PRAZO_DESCARGA_NA_CARGA_MS).catch(() => undefined);
+      return this.carregarFresco();
     })();
-    await comPrazo(antes, PRAZO_DESCARGA_NA_CARGA_MS).catch(() => undefined);
-    const fresca = this.carregarFresco();
     try {
-      return this.copia.atual ? await comPrazo(fresca, PRAZO_SERVICO_MS) : await fresca;
+      return this.copia.atual ? await comPrazo(fresca, PRAZO_COPIA_MS) : await fresca;
     } catch (erro) {
       this.avisarSessao(erro);
       if (!erroDeRede(erro)) throw erro;
-      // the fresh load goes on by itself: a late copy replaces this one and shows at the next load
       const local = this.copia.atual;
       if (!local) throw new Error(SEM_INTERNET_NEM_DADOS);
       this.situacao.mudar({ online: aparelhoOnline(false), instavel: true });
+      // the fresh load goes on by itself: when it lands it replaces the copy, and the window is told
+      fresca.then(
+        () => {
+          if (!this.viva) return;
+          this.frescaPorMostrar = true;
+          for (const ouvinte of [...this.aoMudarCopia]) ouvinte();
+        },
+        (tarde) => this.avisarSessao(tarde),
+      );
       return local.carregar();
     }
   }

@@ -37,7 +37,7 @@ export function recursosDe(s: Sondagens): recursos {
 /** The user's single exam row; a failure or no row gives no exam. */
 async function lerProva(c: ClienteTarvix): Promise<Prova | null> {
   try {
-    const r = (await c.from('tarvix_provas').select('*').limit(1)) as Resultado<Linha[]>;
+    const r = (await c.from('tarvix_provas').select('*').limit(1).retry(false)) as Resultado<Linha[]>;
     const linha = r.error ? undefined : r.data?.[0];
     return linha ? provaDaLinha(linha) : null;
   } catch {

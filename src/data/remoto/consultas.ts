@@ -94,7 +94,8 @@ export async function lerPaginas(
 /**
  * Every row of one of the user's tables, newest first by `ordem`. Rows written by one statement
  * share their instant, so a unique column breaks the ties: without it a page boundary inside
- * such a batch could repeat some rows and skip others.
+ * such a batch could repeat some rows and skip others. A failed read is not tried again by the
+ * client (which waits 1, 2 and 4 s): the start shows the device copy at once instead.
  */
 export function lerTabela(
   c: ClienteTarvix,
@@ -109,7 +110,8 @@ export function lerTabela(
         .select(colunas)
         .order(ordem, { ascending: false })
         .order(desempate, { ascending: false })
-        .range(de, ate) as unknown as Pedido<Linha[]>,
+        .range(de, ate)
+        .retry(false) as unknown as Pedido<Linha[]>,
     limite,
   );
 }
@@ -119,7 +121,7 @@ export type Sondagem = { existe: boolean; falha: FalhaServico | null };
 /** Reads one column of one row: the table and column exist when the read succeeds. */
 export async function sondar(c: ClienteTarvix, tabela: string, coluna: string): Promise<Sondagem> {
   try {
-    const r = (await c.from(tabela).select(coluna).limit(1)) as Resultado<unknown>;
+    const r = (await c.from(tabela).select(coluna).limit(1).retry(false)) as Resultado<unknown>;
     return r.error ? { existe: false, falha: falhaDe(r) } : { existe: true, falha: null };
   } catch (erro) {
     return { existe: false, falha: { message: String(erro), status: 0 } };
