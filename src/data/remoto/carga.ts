@@ -24,6 +24,8 @@ export const sondarAssuntos = (c: ClienteTarvix) => sondar(c, 'tarvix_assuntos',
 export const sondarProvas = (c: ClienteTarvix) => sondar(c, 'tarvix_provas', 'user_id');
 /** Whether reviews keep the instant of the answer that made them (and are written in that order). */
 export const sondarOrdemDasRevisoes = (c: ClienteTarvix) => sondar(c, 'tarvix_revisoes', 'resposta_em');
+/** Whether cards keep the instant of the review that set their schedule (and are written in that order). */
+export const sondarOrdemDasAgendas = (c: ClienteTarvix) => sondar(c, 'tarvix_cards', 'revisao_em');
 
 export function recursosDe(s: Sondagens): recursos {
   return {

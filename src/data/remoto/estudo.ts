@@ -94,10 +94,22 @@ export async function responder(
   return respostaDaLinha(await inserirComId(c, 'tarvix_respostas', comId));
 }
 
-/** As with answers: a repeated review changes nothing, and the card's schedule goes first. */
+/** What the schema offers the writes of card reviews. */
+export type FormaDasAgendas = {
+  /** The exam-aware columns exist. */
+  estudoAtivo: boolean;
+  /** Cards keep the instant of the review that set their schedule, and an older one never replaces a newer one. */
+  emOrdem: boolean;
+};
+
+/**
+ * As with answers: a repeated review changes nothing, and the card's schedule goes first. The
+ * schedule carries the review's instant, so that a late write of an older review leaves the
+ * schedule of a newer one alone.
+ */
 export async function revisarCard(
   c: ClienteTarvix,
-  estudoAtivo: boolean,
+  { estudoAtivo, emOrdem }: FormaDasAgendas,
   revisao: CardRevisaoNova,
   agenda: AgendaCard,
 ): Promise<CardRevisao> {
@@ -105,11 +117,14 @@ export async function revisarCard(
     const guardada = await lerPorId(c, 'tarvix_card_revisoes', revisao.id);
     if (guardada) return cardRevisaoDaLinha(guardada);
   }
-  const agendar = c.from('tarvix_cards').update(linhaDaAgenda(agenda, estudoAtivo)).eq('id', revisao.cardId);
+  const revisadaEm = revisao.revisadaEm ?? agora();
+  const linhaAgenda = linhaDaAgenda(agenda, estudoAtivo);
+  if (emOrdem) linhaAgenda.revisao_em = revisadaEm;
+  const agendar = c.from('tarvix_cards').update(linhaAgenda).eq('id', revisao.cardId);
   await alterarUma(c, p(agendar.select('id')), { exigida: CARD_NAO_ENCONTRADO });
   const linha = linhaDaCardRevisao(revisao);
   if (!revisao.id)
     return cardRevisaoDaLinha(await alterarUma(c, p(c.from('tarvix_card_revisoes').insert(linha).select())));
-  const comId = { ...linha, id: revisao.id, revisada_em: revisao.revisadaEm ?? agora() };
+  const comId = { ...linha, id: revisao.id, revisada_em: revisadaEm };
   return cardRevisaoDaLinha(await inserirComId(c, 'tarvix_card_revisoes', comId));
 }

@@ -48,6 +48,7 @@ import {
   sondarArquivo,
   sondarAssuntos,
   sondarCards,
+  sondarOrdemDasAgendas,
   sondarOrdemDasRevisoes,
   sondarProvas,
 } from './carga';
@@ -118,22 +119,22 @@ class Sonda {
   }
 }
 
-type Sondas = { exame: Sonda; ordem: Sonda };
+type Sondas = { exame: Sonda; ordem: Sonda; ordemDasAgendas: Sonda };
 
 export class SupabaseTarvix implements LojaTarvix {
   readonly demo = false;
   readonly atual = null;
   private readonly obter: () => Promise<ClienteTarvix>;
   /**
-   * Whether `tarvix_provas` (and with it the exam-aware columns) exists, and whether reviews keep
-   * the instant of their answer: null until a probe answered.
+   * Whether `tarvix_provas` (and with it the exam-aware columns) exists, whether reviews keep
+   * the instant of their answer, and cards that of their review: null until a probe answered.
    */
   private readonly sondas: Sondas;
 
   /** Without a client, the run's one client (made on first use). */
   constructor(
     cliente?: ClienteTarvix | (() => Promise<ClienteTarvix>),
-    sondas: Sondas = { exame: new Sonda(), ordem: new Sonda() },
+    sondas: Sondas = { exame: new Sonda(), ordem: new Sonda(), ordemDasAgendas: new Sonda() },
   ) {
     if (typeof cliente === 'function') this.obter = cliente;
     else if (cliente) this.obter = () => Promise.resolve(cliente);
@@ -166,6 +167,11 @@ export class SupabaseTarvix implements LojaTarvix {
   /** Whether reviews keep the instant of their answer (a later migration), probed once. */
   private async sondarOrdem(): Promise<boolean> {
     return this.sondas.ordem.saber(async () => sondarOrdemDasRevisoes(await this.obter()));
+  }
+
+  /** Whether cards keep the instant of the review that set their schedule (a later migration), probed once. */
+  private async sondarOrdemDasAgendas(): Promise<boolean> {
+    return this.sondas.ordemDasAgendas.saber(async () => sondarOrdemDasAgendas(await this.obter()));
   }
 
   /** The four feature flags as the probes find them now, without loading any data. */
@@ -362,7 +368,11 @@ export class SupabaseTarvix implements LojaTarvix {
 
   async revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao> {
     const c = await this.obter();
-    return revisarCard(c, await this.sondarEstudoAtivo(), revisao, agenda);
+    const [estudoAtivo, emOrdem] = await Promise.all([
+      this.sondarEstudoAtivo(),
+      this.sondarOrdemDasAgendas(),
+    ]);
+    return revisarCard(c, { estudoAtivo, emOrdem }, revisao, agenda);
   }
 
   /** Adds what a backup holds and the account lacks, in batches of rows. */

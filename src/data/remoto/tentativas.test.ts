@@ -1,6 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AgendaCard } from '../../modelo/registros';
 import { Bancada } from '../../testes/bancadaRemota';
-import { questaoNova, revisao } from '../../testes/fixturas';
+import { cardNovo, cardRevisaoNova, questaoNova, revisao } from '../../testes/fixturas';
 import type { RespostaNova } from '../contrato';
 
 // Writes of the offline queue as the service sees them: with the device's clock hours off (the
@@ -8,6 +11,8 @@ import type { RespostaNova } from '../contrato';
 // review never replaces a newer one). The stand-in keeps the real time while a test moves the
 // device's clock.
 const DUAS_HORAS = 2 * 60 * 60 * 1000;
+// tests run from the project's root
+const PASTA_MIGRACOES = resolve('supabase/migrations');
 const agoraDeVerdade = Date.now.bind(Date);
 
 let bancada: Bancada;
@@ -111,4 +116,66 @@ describe('a late write of an older answer', () => {
     await u.loja.responder(resposta(q.id, em(120), true), null);
     expect(await revisoesNoServico(u.id)).toEqual([]);
   });
+});
+
+const agenda = (proxima: string, repeticoes: number): AgendaCard => ({
+  proxima,
+  intervaloDias: repeticoes * 3,
+  facilidade: 2.5,
+  repeticoes,
+  lapsos: 0,
+});
+
+const agendaNoServico = async (b: Bancada, cardId: string) =>
+  (
+    await b.s.db.query<{ proxima: string; repeticoes: number }>(
+      "select to_char(proxima, 'YYYY-MM-DD') as proxima, repeticoes from tarvix_cards where id = $1",
+      [cardId],
+    )
+  ).rows;
+
+describe('a late write of an older card review', () => {
+  it('never replaces the schedule of a newer one, and sends the instant of its review', async () => {
+    const u = await bancada.entrar();
+    const card = await u.loja.salvarCard(cardNovo('Crase?'));
+    const agora = Date.now();
+    const em = (segundos: number) => new Date(agora + segundos * 1000).toISOString();
+    const rever = (segundos: number, a: AgendaCard) =>
+      u.loja.revisarCard(cardRevisaoNova(card.id, { id: crypto.randomUUID(), revisadaEm: em(segundos) }), a);
+    await rever(0, agenda('2030-01-10', 2));
+    // an older attempt's schedule lands afterwards
+    await rever(-60, agenda('2030-01-02', 1));
+    expect(await agendaNoServico(bancada, card.id)).toEqual([{ proxima: '2030-01-10', repeticoes: 2 }]);
+    await rever(60, agenda('2030-01-20', 3));
+    expect(await agendaNoServico(bancada, card.id)).toEqual([{ proxima: '2030-01-20', repeticoes: 3 }]);
+    const corpos = Bancada.pedidosA(u, 'tarvix_cards', 'PATCH').map(
+      (p) => (p.corpo as { revisao_em?: string }).revisao_em,
+    );
+    expect(corpos).toEqual([em(0), em(-60), em(60)]);
+    // every review is kept in the history, the late one too
+    expect((await u.loja.carregar()).cardRevisoes).toHaveLength(3);
+  });
+
+  it('still schedules on a project whose cards keep no instant of their review', async () => {
+    const antiga = await Bancada.abrir({
+      relogio: agoraDeVerdade,
+      migracoes: readdirSync(PASTA_MIGRACOES)
+        .filter((n) => n.endsWith('.sql') && !n.includes('ordem_pelo_servidor'))
+        .sort(),
+    });
+    try {
+      const u = await antiga.entrar();
+      const card = await u.loja.salvarCard(cardNovo('Crase?'));
+      await u.loja.revisarCard(
+        cardRevisaoNova(card.id, { id: crypto.randomUUID() }),
+        agenda('2030-01-10', 2),
+      );
+      expect(await agendaNoServico(antiga, card.id)).toEqual([{ proxima: '2030-01-10', repeticoes: 2 }]);
+      expect(
+        Bancada.pedidosA(u, 'tarvix_cards', 'PATCH').map((p) => Object.keys(p.corpo as object)),
+      ).not.toContainEqual(expect.arrayContaining(['revisao_em']));
+    } finally {
+      await antiga.fechar();
+    }
+  }, 60_000);
 });
