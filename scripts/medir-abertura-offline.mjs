@@ -11,6 +11,7 @@ import { PORTA_CONTA, PORTA_SUBSTITUTO } from './portas.mjs';
 const RESPOSTAS = 20_000;
 const QUESTOES = 2000;
 const VEZES = 9;
+const OBSERVACAO_MS = 60_000;
 const EMAIL = 'bancada@tarvix.dev';
 const SENHA = 'bancada-offline';
 const endereco = `http://127.0.0.1:${PORTA_CONTA}`;
@@ -107,6 +108,19 @@ try {
   await medir('Navegador online, serviço inalcançável, 5 escritas na fila');
   await contexto.setOffline(true);
   await medir('Navegador offline, 5 escritas na fila');
+
+  // what the program asks of a service it cannot reach, left open on the home screen
+  await contexto.setOffline(false);
+  await pagina.goto(endereco);
+  await pagina.getByRole('heading', { name: 'Olá!' }).waitFor({ timeout: 30_000 });
+  let pedidos = 0;
+  const contar = (pedido) => {
+    if (pedido.url().startsWith(substituto.url)) pedidos++;
+  };
+  pagina.on('request', contar);
+  await pagina.waitForTimeout(OBSERVACAO_MS);
+  pagina.off('request', contar);
+  console.log(`Serviço inalcançável por ${OBSERVACAO_MS / 1000} s no painel: ${pedidos} pedidos ao serviço`);
 } finally {
   await navegador?.close();
   process.kill(-servidor.pid);
