@@ -1,13 +1,15 @@
-// Restoring a backup into the account: what the account lacks goes in batches of rows, parents
-// before the rows that point to them, each row with the id and instants of the file. A row
-// whose id is stored already is left as it is, so a restore cut halfway can simply run again.
+// Restoring a backup into the account: what the account lacks goes in one call to the database
+// function tarvix_restaurar, which writes every row in one transaction, parents before the rows
+// that point to them, each row with the id and instants of the file: all of it goes in or none.
+// A row whose key is stored already is left as it is, so the same restore can simply run again.
+// An account whose database lacks the function still takes the rows in batches, as before it.
 import type { dados } from '../../modelo/registros';
 import type { Backup } from '../backup/formato';
 import type { Progresso } from '../backup/naLoja';
 import { type ContagemRestauracao, nadaNovo, planoDeRestauracao } from '../backup/restauracao';
 import { agora } from '../ids';
 import type { ClienteTarvix } from './cliente';
-import { exigir, LOTE_LINHAS, type Pedido, pedacos } from './consultas';
+import { exigir, falhaDe, LOTE_LINHAS, type Pedido, pedacos } from './consultas';
 import {
   type Linha,
   linhaDaAgenda,
@@ -19,6 +21,7 @@ import {
   linhaDoCard,
   linhaDoFechamento,
 } from './linhas';
+import { erroDoServico } from './mensagens';
 
 export const NAO_CONFIRMADO_NA_CONTA =
   'Nem todos os registros do backup apareceram na conta depois de enviados. Nada foi apagado deste aparelho; tente de novo.';
@@ -114,6 +117,32 @@ function tabelas(
   return lista;
 }
 
+const FUNCAO = 'tarvix_restaurar';
+
+/**
+ * Every row in one call, one transaction. False when the database lacks the function (a project
+ * not brought up to date); any other refusal is thrown, and then nothing was written.
+ */
+async function numaChamada(c: ClienteTarvix, lista: Tabela[]): Promise<boolean> {
+  const plano = Object.fromEntries(lista.filter((t) => t.linhas.length > 0).map((t) => [t.nome, t.linhas]));
+  const r = await c.rpc(FUNCAO, { plano });
+  if (!r.error) return true;
+  const f = falhaDe(r);
+  if (f.code === 'PGRST202' || f.code === '42883') return false;
+  throw erroDoServico(f);
+}
+
+async function emLotes(c: ClienteTarvix, lista: Tabela[], total: number, progresso?: Progresso) {
+  let feitos = 0;
+  for (const t of lista) {
+    for (const lote of pedacos(t.linhas, LOTE_LINHAS)) {
+      await exigir(p(c.from(t.nome).upsert(lote, { onConflict: t.conflito, ignoreDuplicates: true })));
+      feitos += lote.length;
+      progresso?.(feitos, total);
+    }
+  }
+}
+
 /**
  * Sends what the backup holds and the account lacks, then reads the account again and checks
  * that nothing of the file is missing any more: only then is the restore done.
@@ -128,14 +157,10 @@ export async function restaurarNaConta(
   const { acrescimo, contagem } = planoDeRestauracao(atual, backup);
   const lista = tabelas(acrescimo, atual.recursos);
   const total = lista.reduce((n, t) => n + t.linhas.length, 0);
-  let feitos = 0;
   progresso?.(0, total);
-  for (const t of lista) {
-    for (const lote of pedacos(t.linhas, LOTE_LINHAS)) {
-      await exigir(p(c.from(t.nome).upsert(lote, { onConflict: t.conflito, ignoreDuplicates: true })));
-      feitos += lote.length;
-      progresso?.(feitos, total);
-    }
+  if (total > 0) {
+    if (await numaChamada(c, lista)) progresso?.(total, total);
+    else await emLotes(c, lista, total, progresso);
   }
   const depois = planoDeRestauracao(await carregar(), backup);
   // what the account cannot hold (no cards or topics there) is not waited for
