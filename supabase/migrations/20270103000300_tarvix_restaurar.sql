@@ -88,3 +88,66 @@ $$;
 
 revoke all on function public.tarvix_restaurar(jsonb) from public, anon;
 grant execute on function public.tarvix_restaurar(jsonb) to authenticated;
+
+-- A restore too large for one request goes up in parts first: each part is a plan of the same
+-- shape, kept here under a batch id until tarvix_restaurar_lote writes them all in one
+-- transaction. Until then nothing of the restore is in the account's tables.
+
+create table if not exists public.tarvix_restauracao_partes (
+  user_id uuid not null default auth.uid() references auth.users (id) on delete cascade,
+  lote uuid not null,
+  ordem integer not null,
+  plano jsonb not null,
+  criado_em timestamptz not null default now(),
+  constraint tarvix_restauracao_partes_chave primary key (user_id, lote, ordem),
+  constraint tarvix_restauracao_partes_plano check (jsonb_typeof(plano) = 'object')
+);
+
+alter table public.tarvix_restauracao_partes enable row level security;
+
+drop policy if exists tarvix_restauracao_partes_dono on public.tarvix_restauracao_partes;
+create policy tarvix_restauracao_partes_dono on public.tarvix_restauracao_partes for all to authenticated
+  using (user_id = (select auth.uid())) with check (user_id = (select auth.uid()));
+
+grant select, insert, delete on table public.tarvix_restauracao_partes to authenticated;
+
+create or replace function public.tarvix_restaurar_lote(lote uuid)
+returns integer
+language plpgsql
+security invoker
+set search_path = ''
+as $$
+declare
+  dono uuid := auth.uid();
+  plano jsonb;
+begin
+  if dono is null then
+    raise exception 'not signed in' using errcode = '42501';
+  end if;
+  -- Parts of restores that never finished are of no use after a day.
+  delete from public.tarvix_restauracao_partes p
+   where p.user_id = dono and p.criado_em < now() - interval '1 day';
+  if not exists (
+    select 1 from public.tarvix_restauracao_partes p where p.user_id = dono and p.lote = tarvix_restaurar_lote.lote
+  ) then
+    raise exception 'no parts for this batch' using errcode = '22023';
+  end if;
+  -- The rows of every part, table by table, in the order of the parts and within them.
+  select coalesce(jsonb_object_agg(x.tabela, x.linhas), '{}'::jsonb)
+    into plano
+    from (
+      select t.key as tabela, jsonb_agg(e.value order by p.ordem, e.ordinality) as linhas
+        from public.tarvix_restauracao_partes p
+        cross join lateral jsonb_each(p.plano) t
+        cross join lateral jsonb_array_elements(t.value) with ordinality e
+       where p.user_id = dono and p.lote = tarvix_restaurar_lote.lote
+       group by t.key
+    ) x;
+  delete from public.tarvix_restauracao_partes p
+   where p.user_id = dono and p.lote = tarvix_restaurar_lote.lote;
+  return public.tarvix_restaurar(plano);
+end;
+$$;
+
+revoke all on function public.tarvix_restaurar_lote(uuid) from public, anon;
+grant execute on function public.tarvix_restaurar_lote(uuid) to authenticated;

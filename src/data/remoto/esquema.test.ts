@@ -619,6 +619,46 @@ describe('restoring a backup in one call (tarvix_restaurar)', () => {
     });
   });
 
+  /** The plan in two parts of batch `lote`, written as the signed-in user. */
+  async function emPartes(tx: Transaction, lote: string, p: ReturnType<typeof plano>) {
+    const { tarvix_materias, tarvix_assuntos, ...resto } = p;
+    for (const [ordem, parte] of [{ tarvix_materias, tarvix_assuntos }, resto].entries())
+      await tx.query('insert into tarvix_restauracao_partes (lote, ordem, plano) values ($1, $2, $3)', [
+        lote,
+        ordem,
+        JSON.stringify(parte),
+      ]);
+  }
+  const LOTE = '7d4f1c2e-0000-4000-8000-000000000001';
+
+  it('writes a plan sent in parts in one go, and keeps no part afterwards', async () => {
+    await cenario(async (tx) => {
+      await como(tx, ANA);
+      await emPartes(tx, LOTE, plano());
+      for (const tabela of TABELAS) expect(await contar(tx, tabela), tabela).toBe(0);
+      const r = await tx.query<{ n: number }>('select public.tarvix_restaurar_lote($1) as n', [LOTE]);
+      expect(r.rows[0]?.n).toBe(9);
+      for (const tabela of TABELAS) expect(await contar(tx, tabela), tabela).toBe(1);
+      expect(await contar(tx, 'tarvix_restauracao_partes')).toBe(0);
+      // Beto sees no part of Ana's, and cannot write her batch
+      await emPartes(tx, LOTE, plano());
+      await como(tx, BETO);
+      expect(await contar(tx, 'tarvix_restauracao_partes')).toBe(0);
+      expect(await codigo(tx, 'select public.tarvix_restaurar_lote($1)', [LOTE])).toBe('22023');
+    });
+  });
+
+  it('writes nothing of a plan in parts when a row of its last part is refused', async () => {
+    await cenario(async (tx) => {
+      await como(tx, ANA);
+      const p = plano();
+      p.tarvix_respostas[0]!.tempo_seg = 99_999;
+      await emPartes(tx, LOTE, p);
+      expect(await codigo(tx, 'select public.tarvix_restaurar_lote($1)', [LOTE])).toBe('23514');
+      for (const tabela of TABELAS) expect(await contar(tx, tabela), tabela).toBe(0);
+    });
+  });
+
   it('writes only for the caller and refuses anon', async () => {
     await cenario(async (tx) => {
       const beto = await semear(tx, BETO);

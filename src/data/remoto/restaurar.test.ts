@@ -7,7 +7,7 @@ import { levarParaConta } from '../backup/naLoja';
 import { PREFIXO } from '../semConta/guardados';
 import { haDadosNoAparelho, LojaAparelho, MEIO_DO_APARELHO } from '../semConta/lojaAparelho';
 import { VALOR_FORA_DO_FORMATO } from './mensagens';
-import { NAO_CONFIRMADO_NA_CONTA } from './restaurar';
+import { NAO_CONFIRMADO_NA_CONTA, TAMANHO_DA_PARTE } from './restaurar';
 
 // Carrying the data of the mode without an account into an account, through the real client
 // against the local stand-in.
@@ -149,6 +149,62 @@ describe('carrying the device data into an account', () => {
     expect(resto.respostas).toEqual({ noArquivo: 120, novos: 120 });
     expect((await u.loja.carregar()).respostas).toHaveLength(120);
     expect(await haDadosNoAparelho()).toBe(false);
+  });
+
+  it('sends a restore too large for one request in parts, written in one transaction at the end', async () => {
+    const antes = TAMANHO_DA_PARTE.caracteres;
+    TAMANHO_DA_PARTE.caracteres = 20_000;
+    try {
+      const aparelho = await aparelhoEstudado();
+      const u = await bancada.entrar();
+      const passos: [number, number][] = [];
+      await levarParaConta(aparelho, u.loja, (feitos, total) => passos.push([feitos, total]));
+      const partes = Bancada.pedidosA(u, 'tarvix_restauracao_partes', 'POST');
+      expect(partes.length).toBeGreaterThan(2);
+      for (const p of partes) expect(JSON.stringify(p.corpo).length).toBeLessThan(25_000);
+      expect(
+        u.pedidos.filter((p) => p.caminho.startsWith('/rest/v1/rpc/tarvix_restaurar_lote')),
+      ).toHaveLength(1);
+      expect(passos.at(-1)).toEqual([395, 395]);
+      const feitos = passos.map(([f]) => f);
+      expect(feitos).toEqual([...feitos].sort((a, b) => a - b));
+      expect(new Set(passos.map(([, t]) => t))).toEqual(new Set([395]));
+      expect((await u.loja.carregar()).respostas).toHaveLength(120);
+      const sobras = await u.cliente.from('tarvix_restauracao_partes').select('lote');
+      expect(sobras.data).toEqual([]);
+    } finally {
+      TAMANHO_DA_PARTE.caracteres = antes;
+    }
+  });
+
+  it('writes nothing of a restore in parts when the database refuses one row, and keeps no part', async () => {
+    const antes = TAMANHO_DA_PARTE.caracteres;
+    TAMANHO_DA_PARTE.caracteres = 20_000;
+    try {
+      const aparelho = await aparelhoEstudado();
+      const q = (await aparelho.carregar()).questoes[140];
+      await aparelho.responder(
+        {
+          questaoId: q?.id ?? '',
+          sessaoId: null,
+          resposta: 'X',
+          acertou: false,
+          motivoErro: null,
+          tempoSeg: 5,
+          confianca: null,
+        },
+        revisao(q?.id ?? '', '2030-01-02'),
+      );
+      const u = await bancada.entrar();
+      await expect(levarParaConta(aparelho, u.loja)).rejects.toThrow(VALOR_FORA_DO_FORMATO);
+      expect(await haDadosNoAparelho()).toBe(true);
+      const naConta = await u.loja.carregar();
+      expect([naConta.materias, naConta.questoes, naConta.respostas]).toEqual([[], [], []]);
+      const sobras = await u.cliente.from('tarvix_restauracao_partes').select('lote');
+      expect(sobras.data).toEqual([]);
+    } finally {
+      TAMANHO_DA_PARTE.caracteres = antes;
+    }
   });
 
   it('sends the rows in batches where the database has no restore function yet', async () => {

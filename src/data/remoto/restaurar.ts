@@ -117,19 +117,90 @@ function tabelas(
   return lista;
 }
 
-const FUNCAO = 'tarvix_restaurar';
+/** How many characters of JSON one request carries at most; tests make it small. */
+export const TAMANHO_DA_PARTE = { caracteres: 4_000_000 };
+
+type Plano = Record<string, Linha[]>;
+
+/** The rows as plans of at most TAMANHO_DA_PARTE each (a larger row goes alone), in order. */
+function partes(lista: Tabela[]): { plano: Plano; linhas: number }[] {
+  const saida: { plano: Plano; linhas: number }[] = [];
+  let atual: { plano: Plano; linhas: number } = { plano: {}, linhas: 0 };
+  let tamanho = 0;
+  for (const t of lista) {
+    for (const linha of t.linhas) {
+      const n = JSON.stringify(linha).length + 1;
+      if (atual.linhas > 0 && tamanho + n > TAMANHO_DA_PARTE.caracteres) {
+        saida.push(atual);
+        atual = { plano: {}, linhas: 0 };
+        tamanho = 0;
+      }
+      const linhas = atual.plano[t.nome] ?? [];
+      atual.plano[t.nome] = linhas;
+      linhas.push(linha);
+      atual.linhas += 1;
+      tamanho += n;
+    }
+  }
+  if (atual.linhas > 0) saida.push(atual);
+  return saida;
+}
+
+/** The database has no restore function or parts table: a project not brought up to date. */
+const semFuncao = (codigo: string | null | undefined) =>
+  codigo === 'PGRST202' || codigo === '42883' || codigo === 'PGRST205' || codigo === '42P01';
 
 /**
- * Every row in one call, one transaction. False when the database lacks the function (a project
- * not brought up to date); any other refusal is thrown, and then nothing was written.
+ * Every row in one transaction: in one call, or, when too large for one request, in parts kept
+ * aside and then written by one call. False when the database lacks the function; any other
+ * refusal is thrown, and then nothing was written.
  */
-async function numaChamada(c: ClienteTarvix, lista: Tabela[]): Promise<boolean> {
-  const plano = Object.fromEntries(lista.filter((t) => t.linhas.length > 0).map((t) => [t.nome, t.linhas]));
-  const r = await c.rpc(FUNCAO, { plano });
-  if (!r.error) return true;
-  const f = falhaDe(r);
-  if (f.code === 'PGRST202' || f.code === '42883') return false;
+async function numaTransacao(
+  c: ClienteTarvix,
+  lista: Tabela[],
+  total: number,
+  progresso?: Progresso,
+): Promise<boolean> {
+  const todas = partes(lista);
+  const [unica] = todas;
+  const chamada =
+    todas.length === 1 && unica
+      ? await c.rpc('tarvix_restaurar', { plano: unica.plano })
+      : await emPartes(c, todas, total, progresso);
+  if (chamada === null) return false;
+  if (!chamada.error) return true;
+  const f = falhaDe(chamada);
+  if (semFuncao(f.code)) return false;
   throw erroDoServico(f);
+}
+
+async function emPartes(
+  c: ClienteTarvix,
+  todas: { plano: Plano; linhas: number }[],
+  total: number,
+  progresso?: Progresso,
+) {
+  const lote = globalThis.crypto.randomUUID();
+  let feitos = 0;
+  try {
+    for (const [ordem, parte] of todas.entries()) {
+      const r = await c.from('tarvix_restauracao_partes').insert({ lote, ordem, plano: parte.plano });
+      if (r.error) {
+        if (semFuncao(r.error.code)) return null;
+        throw erroDoServico(falhaDe(r));
+      }
+      feitos += parte.linhas;
+      // the rows sent wait aside: the last count is given once they are written
+      if (feitos < total) progresso?.(feitos, total);
+    }
+    const r = await c.rpc('tarvix_restaurar_lote', { lote });
+    if (r.error) await c.from('tarvix_restauracao_partes').delete().eq('lote', lote);
+    return r;
+  } catch (erro) {
+    // best effort: the database drops parts left over after a day anyway
+    await Promise.resolve(c.from('tarvix_restauracao_partes').delete().eq('lote', lote)).catch(() => {});
+    throw erro;
+  }
 }
 
 async function emLotes(c: ClienteTarvix, lista: Tabela[], total: number, progresso?: Progresso) {
@@ -159,7 +230,7 @@ export async function restaurarNaConta(
   const total = lista.reduce((n, t) => n + t.linhas.length, 0);
   progresso?.(0, total);
   if (total > 0) {
-    if (await numaChamada(c, lista)) progresso?.(total, total);
+    if (await numaTransacao(c, lista, total, progresso)) progresso?.(total, total);
     else await emLotes(c, lista, total, progresso);
   }
   const depois = planoDeRestauracao(await carregar(), backup);
