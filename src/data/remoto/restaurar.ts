@@ -117,8 +117,11 @@ function tabelas(
   return lista;
 }
 
-/** How many characters of JSON one request carries at most; tests make it small. */
-export const TAMANHO_DA_PARTE = { caracteres: 4_000_000 };
+/**
+ * How many characters of JSON one request carries at most; tests make it small. At up to three
+ * bytes a character this stays under the 10 MB a request body may have at the local stand-in.
+ */
+export const TAMANHO_DA_PARTE = { caracteres: 3_000_000 };
 
 type Plano = Record<string, Linha[]>;
 
