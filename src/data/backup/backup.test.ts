@@ -283,6 +283,20 @@ describe('backup file', () => {
       'tem o campo "lapsos" fora da faixa aceita',
     ],
     [
+      'an answer letter the account refuses',
+      (b) => {
+        b.dados.respostas[1].resposta = 'X';
+      },
+      'a resposta nº 2 (id ',
+    ],
+    [
+      'an unknown mistake reason',
+      (b) => {
+        b.dados.respostas[0].motivoErro = 'cansaço';
+      },
+      'tem o campo "motivoErro" ausente ou inválido',
+    ],
+    [
       'an explanation of 10 MB',
       (b) => {
         b.dados.questoes[0].explicacao = 'x'.repeat(10 * 1024 * 1024);

@@ -92,9 +92,10 @@ export const CAMPOS: Readonly<Record<Colecao, readonly Campo[]>> = Object.freeze
     c('id', 'id'),
     c('questaoId', 'id'),
     n('sessaoId', 'id'),
-    c('resposta', 'texto'),
+    // the check constraints of tarvix_respostas
+    c('resposta', ['A', 'B', 'C', 'D', 'E']),
     c('acertou', 'logico'),
-    n('motivoErro', 'texto'),
+    n('motivoErro', ['nao_sabia', 'distracao', 'interpretacao', 'chute', 'tempo']),
     c('tempoSeg', 'numero', { faixa: SEGUNDOS_RESPOSTA }),
     c('respondidaEm', 'instante'),
     n('confianca', CONFIANCA),
