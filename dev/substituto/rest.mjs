@@ -91,12 +91,7 @@ const ehObjeto = (/** @type {unknown} */ v) => v !== null && typeof v === 'objec
 /** @param {PedidoRest} pedido @returns {Promise<RespostaHttp>} */
 async function executar(pedido) {
   const { caminho, metodo, cabecalhos } = pedido;
-  if (caminho.startsWith('rpc/'))
-    throw new ErroRest(
-      404,
-      'PGRST202',
-      `Could not find the function public.${caminho.slice(4)} in the schema cache`,
-    );
+  if (caminho.startsWith('rpc/')) return chamarFuncao(pedido, caminho.slice(4));
   if (caminho === '' || caminho.includes('/'))
     throw new ErroRest(404, 'PGRST125', 'Invalid path specified in request URL');
   const perfil = cabecalho(
@@ -127,6 +122,64 @@ async function executar(pedido) {
   if (prefer.aplicadas.length > 0) resposta.cabecalhos['Preference-Applied'] = prefer.aplicadas.join(', ');
   if (metodo === 'HEAD') resposta.corpo = '';
   return resposta;
+}
+
+const aspas = (/** @type {string} */ nome) => `"${nome.replaceAll('"', '""')}"`;
+
+/**
+ * POST rpc/<name>: calls a function of the public schema with the body's keys as its named
+ * arguments, as the token's role, in one transaction, and answers its result as JSON. Only
+ * what the app uses: POST, a JSON object body, no filters on the result.
+ * @param {PedidoRest} pedido @param {string} trecho
+ * @returns {Promise<RespostaHttp>}
+ */
+async function chamarFuncao(pedido, trecho) {
+  let nome;
+  try {
+    nome = decodeURIComponent(trecho);
+  } catch {
+    throw new ErroRest(404, 'PGRST125', 'Invalid path specified in request URL');
+  }
+  if (pedido.metodo !== 'POST')
+    throw new ErroRest(405, 'PGRST117', `Unsupported HTTP method: ${pedido.metodo}`);
+  const corpo = pedido.corpo.trim() === '' ? {} : lerJson(pedido.corpo);
+  if (!ehObjeto(corpo)) throw new ErroRest(400, 'PGRST102', 'Empty or invalid json');
+  const chaves = Object.keys(corpo).sort();
+  return comoUsuario(pedido, async (tx) => {
+    const achadas = await tx.query(
+      `select coalesce(p.proargnames, '{}') as nomes,
+              array(select format_type(t, null) from unnest(p.proargtypes) t) as tipos
+         from pg_catalog.pg_proc p join pg_catalog.pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and p.proname = $1`,
+      [nome],
+    );
+    const funcao = /** @type {{ nomes: string[], tipos: string[] }[]} */ (achadas.rows).find(
+      (f) => f.nomes.length === chaves.length && [...f.nomes].sort().every((n, i) => n === chaves[i]),
+    );
+    if (!funcao)
+      throw new ErroRest(
+        404,
+        'PGRST202',
+        `Could not find the function public.${nome}(${chaves.join(', ')}) in the schema cache`,
+      );
+    const argumentos = funcao.nomes.map((n, i) => `${aspas(n)} => $${i + 1}::${funcao.tipos[i]}`);
+    const valores = funcao.nomes.map((n, i) => {
+      const v = /** @type {Record<string, unknown>} */ (corpo)[n];
+      if (v === null || v === undefined) return null;
+      if (/^jsonb?$/.test(funcao.tipos[i] ?? '') || typeof v !== 'string') return JSON.stringify(v);
+      return v;
+    });
+    const r = await tx.query(
+      `select to_jsonb(public.${aspas(nome)}(${argumentos.join(', ')})) as r`,
+      valores,
+    );
+    const linha = /** @type {{ r: unknown }[]} */ (r.rows)[0];
+    return {
+      status: 200,
+      cabecalhos: { 'Content-Type': JSON_TIPO },
+      corpo: JSON.stringify(linha?.r ?? null),
+    };
+  });
 }
 
 /**

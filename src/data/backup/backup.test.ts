@@ -154,6 +154,197 @@ describe('backup file', () => {
     );
   });
 
+  // What the database or the program cannot hold is refused when the file is read.
+  const fora: [string, (b: ReturnType<typeof bom>) => void, string][] = [
+    [
+      'a day that is not in the calendar',
+      (b) => {
+        b.dados.revisoes[0].proxima = '2024-13-45';
+      },
+      'a revisão nº 1 tem o campo "proxima" ausente ou inválido',
+    ],
+    [
+      '30 February',
+      (b) => {
+        b.dados.revisoes[0].proxima = '2024-02-30';
+      },
+      'tem o campo "proxima" ausente ou inválido',
+    ],
+    [
+      '29 February of a common year',
+      (b) => {
+        b.dados.cards[0].proxima = '2023-02-29';
+      },
+      'o card nº 1 (id ',
+    ],
+    [
+      'the year 0000 in a day',
+      (b) => {
+        b.dados.revisoes[0].proxima = '0000-01-01';
+      },
+      'tem o campo "proxima" ausente ou inválido',
+    ],
+    [
+      'the year 0000 in an instant',
+      (b) => {
+        b.dados.questoes[0].criadoEm = '0000-06-10T12:00:00Z';
+      },
+      'a questão nº 1 (id ',
+    ],
+    [
+      'an instant on 31 April',
+      (b) => {
+        b.dados.respostas[0].respondidaEm = '2024-04-31T10:00:00.000Z';
+      },
+      'tem o campo "respondidaEm" ausente ou inválido',
+    ],
+    [
+      'an instant at hour 24',
+      (b) => {
+        b.dados.sessoes[0].inicio = '2024-06-10T24:00:00Z';
+      },
+      'tem o campo "inicio" ausente ou inválido',
+    ],
+    [
+      'a NUL in a statement',
+      (b) => {
+        b.dados.questoes[1].enunciado = 'Crase\u0000 antes';
+      },
+      'a questão nº 2 (id ',
+    ],
+    [
+      'a lone surrogate in a subject name',
+      (b) => {
+        b.dados.materias[0].nome = 'Portugu\uD800s';
+      },
+      'tem no campo "nome" um caractere que não pode ser guardado',
+    ],
+    [
+      'a lone low surrogate in a tag',
+      (b) => {
+        b.dados.questoes[0].tags = ['ok', '\uDC00'];
+      },
+      'tem no campo "tags" um caractere que não pode ser guardado',
+    ],
+    [
+      'an answer of a billion seconds',
+      (b) => {
+        b.dados.respostas[0].tempoSeg = 1e9;
+      },
+      'a resposta nº 1 (id ',
+    ],
+    [
+      'a negative answer time',
+      (b) => {
+        b.dados.respostas[0].tempoSeg = -1;
+      },
+      'tem o campo "tempoSeg" fora da faixa aceita (de 0 a 3.600)',
+    ],
+    [
+      'a session longer than a day',
+      (b) => {
+        b.dados.sessoes[0].tempoSeg = 86401;
+      },
+      'tem o campo "tempoSeg" fora da faixa aceita',
+    ],
+    [
+      'a year outside 1950–2100',
+      (b) => {
+        b.dados.questoes[0].ano = 1800;
+      },
+      'tem o campo "ano" fora da faixa aceita (de 1.950 a 2.100)',
+    ],
+    [
+      'a difficulty of 4',
+      (b) => {
+        b.dados.questoes[0].dificuldade = 4;
+      },
+      'tem o campo "dificuldade" ausente ou inválido',
+    ],
+    [
+      'a negative review step',
+      (b) => {
+        b.dados.revisoes[0].etapa = -1;
+      },
+      'tem o campo "etapa" fora da faixa aceita',
+    ],
+    [
+      'a broken count in an integer column',
+      (b) => {
+        b.dados.sessoes[0].total = 2.5;
+      },
+      'tem o campo "total" ausente ou inválido',
+    ],
+    [
+      'a count beyond an integer column',
+      (b) => {
+        b.dados.cards[0].lapsos = 2 ** 31;
+      },
+      'tem o campo "lapsos" fora da faixa aceita',
+    ],
+    [
+      'an answer letter the account refuses',
+      (b) => {
+        b.dados.respostas[1].resposta = 'X';
+      },
+      'a resposta nº 2 (id ',
+    ],
+    [
+      'an unknown mistake reason',
+      (b) => {
+        b.dados.respostas[0].motivoErro = 'cansaço';
+      },
+      'tem o campo "motivoErro" ausente ou inválido',
+    ],
+    [
+      'an explanation of 10 MB',
+      (b) => {
+        b.dados.questoes[0].explicacao = 'x'.repeat(10 * 1024 * 1024);
+      },
+      'tem o campo "explicacao" longo demais (mais de 100.000 caracteres)',
+    ],
+    [
+      'a subject name of a page',
+      (b) => {
+        b.dados.materias[0].nome = 'x'.repeat(1001);
+      },
+      'tem o campo "nome" longo demais',
+    ],
+    [
+      'an exam date on 31 June',
+      (b) => {
+        b.dados.prova = { nome: 'PF', data: '2025-06-31', pontuacao: 'normal', retencao: 0.9 };
+      },
+      'a prova tem o campo "data" ausente ou inválido',
+    ],
+    [
+      'a NUL in the exam name',
+      (b) => {
+        b.dados.prova = { nome: 'P\u0000F', pontuacao: 'normal', retencao: 0.9 };
+      },
+      'a prova tem no campo "nome" um caractere',
+    ],
+  ];
+
+  it.each(fora)('refuses a file with %s, naming the record and the field', (_nome, estragar, frase) => {
+    const b = bom();
+    estragar(b);
+    const leitura = () => lerBackup(JSON.stringify(b));
+    expect(leitura).toThrow(frase);
+    expect(leitura).toThrow(/^Backup recusado: .+\. Nada foi restaurado\.$/s);
+  });
+
+  it('still reads what sits at the edges of the ranges and real leap days', () => {
+    const b = bom();
+    b.dados.respostas[0].tempoSeg = 3600;
+    b.dados.questoes[0].ano = 2100;
+    b.dados.revisoes[0].proxima = '2024-02-29';
+    b.dados.questoes[0].criadoEm = '2000-02-29T23:59:59.999-03:00';
+    b.dados.questoes[0].explicacao = `${'x'.repeat(99_998)}😀`;
+    b.dados.sessoes[0].tempoSeg = -5;
+    expect(() => lerBackup(JSON.stringify(b))).not.toThrow();
+  });
+
   it('keeps only the known fields of each record', () => {
     const b = bom();
     b.dados.questoes[0].script = '<script>';

@@ -14,13 +14,56 @@ export type Tipo =
   | 'textos'
   | readonly unknown[];
 
-/** `nulo`: may be null, or absent (read as null); `ausente`: may stay absent, as older records have it. */
-export type Campo = { nome: string; tipo: Tipo; nulo?: true; ausente?: true };
+/**
+ * `nulo`: may be null, or absent (read as null); `ausente`: may stay absent, as older records
+ * have it. `faixa`: the lowest and highest number the column holds; `maximo`: the most
+ * characters of a text (of each text, for a list of texts).
+ */
+export type Campo = {
+  nome: string;
+  tipo: Tipo;
+  nulo?: true;
+  ausente?: true;
+  faixa?: readonly [number, number];
+  maximo?: number;
+};
 
-const c = (nome: string, tipo: Tipo): Campo => ({ nome, tipo });
-const n = (nome: string, tipo: Tipo): Campo => ({ nome, tipo, nulo: true });
+// The schema puts no length on its texts; these keep a file within what a request carries.
+/** Names, colours, exam boards, tags, answer letters: one line. */
+export const TEXTO_CURTO = 1_000;
+/** Statements, explanations, card backs: a long page, far from a megabyte. */
+export const TEXTO_LONGO = 100_000;
+
+// Postgres `integer`.
+export const INTEIRO: readonly [number, number] = [-2_147_483_648, 2_147_483_647];
+const NAO_NEGATIVO: readonly [number, number] = [0, INTEIRO[1]];
+// The check constraints on tempo_seg (seconds of one answer; of one session, with no floor).
+const SEGUNDOS_RESPOSTA: readonly [number, number] = [0, 3600];
+const SEGUNDOS_SESSAO: readonly [number, number] = [INTEIRO[0], 86400];
+
+type Extra = Pick<Campo, 'faixa' | 'maximo'>;
+
+/** The limit a field gets when none is given: a short text, a whole `integer`. */
+function limites(tipo: Tipo, extra: Extra): Extra {
+  if (tipo === 'texto' || tipo === 'textoCheio' || tipo === 'textos')
+    return { maximo: TEXTO_CURTO, ...extra };
+  if (tipo === 'inteiro') return { faixa: INTEIRO, ...extra };
+  return extra;
+}
+
+const c = (nome: string, tipo: Tipo, extra: Extra = {}): Campo => ({
+  nome,
+  tipo,
+  ...limites(tipo, extra),
+});
+const n = (nome: string, tipo: Tipo, extra: Extra = {}): Campo => ({ ...c(nome, tipo, extra), nulo: true });
 /** May be absent or null. */
-const a = (nome: string, tipo: Tipo): Campo => ({ nome, tipo, nulo: true, ausente: true });
+const a = (nome: string, tipo: Tipo, extra: Extra = {}): Campo => ({
+  ...n(nome, tipo, extra),
+  ausente: true,
+});
+
+const LONGO: Extra = { maximo: TEXTO_LONGO };
 
 const CONFIANCA = [1, 2, 3] as const;
 
@@ -32,12 +75,12 @@ export const CAMPOS: Readonly<Record<Colecao, readonly Campo[]>> = Object.freeze
     n('materiaId', 'id'),
     n('assunto', 'texto'),
     c('tipo', ['multipla', 'certo_errado']),
-    c('enunciado', 'textoCheio'),
-    n('alternativas', 'textos'),
+    c('enunciado', 'textoCheio', LONGO),
+    n('alternativas', 'textos', LONGO),
     c('correta', 'textoCheio'),
-    n('explicacao', 'texto'),
+    n('explicacao', 'texto', LONGO),
     n('banca', 'texto'),
-    n('ano', 'inteiro'),
+    n('ano', 'inteiro', { faixa: [1950, 2100] }),
     n('orgao', 'texto'),
     n('dificuldade', [1, 2, 3]),
     c('tags', 'textos'),
@@ -49,13 +92,14 @@ export const CAMPOS: Readonly<Record<Colecao, readonly Campo[]>> = Object.freeze
     c('id', 'id'),
     c('questaoId', 'id'),
     n('sessaoId', 'id'),
-    c('resposta', 'texto'),
+    // the check constraints of tarvix_respostas
+    c('resposta', ['A', 'B', 'C', 'D', 'E']),
     c('acertou', 'logico'),
-    n('motivoErro', 'texto'),
-    c('tempoSeg', 'numero'),
+    n('motivoErro', ['nao_sabia', 'distracao', 'interpretacao', 'chute', 'tempo']),
+    c('tempoSeg', 'numero', { faixa: SEGUNDOS_RESPOSTA }),
     c('respondidaEm', 'instante'),
     n('confianca', CONFIANCA),
-    n('regra', 'texto'),
+    n('regra', 'texto', LONGO),
     n('confundiuCom', 'texto'),
   ],
   sessoes: [
@@ -64,41 +108,41 @@ export const CAMPOS: Readonly<Record<Colecao, readonly Campo[]>> = Object.freeze
     n('titulo', 'texto'),
     c('inicio', 'instante'),
     n('fim', 'instante'),
-    c('total', 'numero'),
-    c('acertos', 'numero'),
-    c('tempoSeg', 'numero'),
-    c('xp', 'numero'),
-    n('limiteSeg', 'numero'),
+    c('total', 'inteiro'),
+    c('acertos', 'inteiro'),
+    c('tempoSeg', 'numero', { faixa: SEGUNDOS_SESSAO }),
+    c('xp', 'inteiro'),
+    n('limiteSeg', 'inteiro'),
     a('arquivadaEm', 'instante'),
   ],
   revisoes: [
     c('questaoId', 'id'),
-    c('etapa', 'numero'),
+    c('etapa', 'inteiro', { faixa: NAO_NEGATIVO }),
     c('proxima', 'dia'),
     n('estabilidade', 'numero'),
     n('dificuldade', 'numero'),
     n('ultimoDia', 'dia'),
-    c('repeticoes', 'numero'),
-    c('lapsos', 'numero'),
-    c('acertosDias', 'numero'),
+    c('repeticoes', 'inteiro'),
+    c('lapsos', 'inteiro'),
+    c('acertosDias', 'inteiro'),
   ],
   cards: [
     c('id', 'id'),
     n('materiaId', 'id'),
     n('assunto', 'texto'),
     c('tipo', ['basico', 'cloze', 'explique']),
-    c('frente', 'textoCheio'),
-    c('verso', 'texto'),
-    n('dica', 'texto'),
+    c('frente', 'textoCheio', LONGO),
+    c('verso', 'texto', LONGO),
+    n('dica', 'texto', LONGO),
     c('tags', 'textos'),
     c('hash', 'texto'),
     n('arquivadoEm', 'instante'),
     c('criadoEm', 'instante'),
     c('proxima', 'dia'),
-    c('intervaloDias', 'numero'),
+    c('intervaloDias', 'inteiro'),
     c('facilidade', 'numero'),
-    c('repeticoes', 'numero'),
-    c('lapsos', 'numero'),
+    c('repeticoes', 'inteiro'),
+    c('lapsos', 'inteiro'),
     a('estabilidade', 'numero'),
     a('dificuldade', 'numero'),
     a('ultimaEm', 'dia'),
@@ -108,9 +152,9 @@ export const CAMPOS: Readonly<Record<Colecao, readonly Campo[]>> = Object.freeze
     c('cardId', 'id'),
     c('nota', [1, 2, 3, 4]),
     n('confianca', CONFIANCA),
-    n('resposta', 'texto'),
-    n('porque', 'texto'),
-    c('tempoSeg', 'numero'),
+    n('resposta', 'texto', LONGO),
+    n('porque', 'texto', LONGO),
+    c('tempoSeg', 'numero', { faixa: SEGUNDOS_RESPOSTA }),
     c('revisadaEm', 'instante'),
   ],
 });

@@ -2,6 +2,7 @@
 // Reading a file checks every record before anything is used; the first bad one refuses the
 // whole file with a sentence that names it. Pure: no device, no clock.
 
+import { numeroBR } from '../../modelo/chaves';
 import { COLECOES, type Colecao, DESCRICAO, idDe, REFERENCIAS } from '../../modelo/colecoes';
 import type { ChaveDia, dados, Instante, Prova } from '../../modelo/registros';
 import { CAMPOS, CAMPOS_DA_PROVA, type Campo, type Tipo } from './campos';
@@ -30,8 +31,41 @@ export function exportarBackup(d: dados, exportadoEm: Instante): Backup {
 
 export const textoDoBackup = (b: Backup) => JSON.stringify(b);
 
-const INSTANTE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
-const DIA = /^\d{4}-\d{2}-\d{2}$/;
+const INSTANTE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):?(\d{2}))$/;
+const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+// NUL, or half of a surrogate pair without its other half: Postgres cannot keep either in a text.
+const CARACTERE_INVALIDO = /\0|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** A day of the calendar with a year from 1 to 9999; Date.parse would roll 30 February into March. */
+function diaReal(ano = '', mes = '', dia = ''): boolean {
+  const a = Number(ano);
+  const m = Number(mes);
+  const d = Number(dia);
+  if (a < 1 || m < 1 || m > 12 || d < 1) return false;
+  const bissexto = (a % 4 === 0 && a % 100 !== 0) || a % 400 === 0;
+  const dias = [31, bissexto ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1] ?? 0;
+  return d <= dias;
+}
+
+function instanteReal(x: string): boolean {
+  const p = INSTANTE.exec(x);
+  if (!p) return false;
+  const [, ano, mes, dia, hora, minuto, segundo = '0', hOff = '0', mOff = '0'] = p;
+  return (
+    diaReal(ano, mes, dia) &&
+    Number(hora) <= 23 &&
+    Number(minuto) <= 59 &&
+    Number(segundo) <= 59 &&
+    Number(hOff) <= 23 &&
+    Number(mOff) <= 59 &&
+    !Number.isNaN(Date.parse(x))
+  );
+}
+
+function diaValido(x: string): boolean {
+  const p = DIA.exec(x);
+  return p !== null && diaReal(p[1], p[2], p[3]);
+}
 
 function vale(tipo: Tipo, x: unknown): boolean {
   if (Array.isArray(tipo)) return tipo.includes(x as never);
@@ -49,31 +83,43 @@ function vale(tipo: Tipo, x: unknown): boolean {
     case 'logico':
       return typeof x === 'boolean';
     case 'instante':
-      return typeof x === 'string' && INSTANTE.test(x) && !Number.isNaN(Date.parse(x));
+      return typeof x === 'string' && instanteReal(x);
     case 'dia':
-      return typeof x === 'string' && DIA.test(x);
+      return typeof x === 'string' && diaValido(x);
     // 'textos'
     default:
       return Array.isArray(x) && x.every((e) => typeof e === 'string');
   }
 }
 
-function valeCampo(c: Campo, registro: Record<string, unknown>): boolean {
+/** What is wrong with the field, as the end of the sentence that names its record; null: nothing. */
+function defeitoDoCampo(c: Campo, registro: Record<string, unknown>): string | null {
   const x = registro[c.nome];
-  if (x === undefined || x === null) return c.nulo === true;
-  return vale(c.tipo, x);
+  const invalido = `tem o campo "${c.nome}" ausente ou inválido`;
+  if (x === undefined || x === null) return c.nulo === true ? null : invalido;
+  if (!vale(c.tipo, x)) return invalido;
+  const textos = typeof x === 'string' ? [x] : Array.isArray(x) ? (x as string[]) : [];
+  if (textos.some((t) => CARACTERE_INVALIDO.test(t)))
+    return `tem no campo "${c.nome}" um caractere que não pode ser guardado (nulo ou incompleto)`;
+  const maximo = c.maximo;
+  if (maximo !== undefined && textos.some((t) => t.length > maximo))
+    return `tem o campo "${c.nome}" longo demais (mais de ${numeroBR(maximo)} caracteres)`;
+  if (c.faixa && typeof x === 'number' && (x < c.faixa[0] || x > c.faixa[1]))
+    return `tem o campo "${c.nome}" fora da faixa aceita (de ${numeroBR(c.faixa[0])} a ${numeroBR(c.faixa[1])})`;
+  return null;
 }
 
-/** A record holding only the known fields of its list, each checked; null names the first bad field. */
+/** A record holding only the known fields of its list, each checked; else what is wrong. */
 function limpar(
   campos: readonly Campo[],
   x: unknown,
-): { registro: Record<string, unknown> } | { campo: string } {
-  if (!x || typeof x !== 'object' || Array.isArray(x)) return { campo: '' };
+): { registro: Record<string, unknown> } | { motivo: string; campo: string } {
+  if (!x || typeof x !== 'object' || Array.isArray(x)) return { motivo: 'não é um registro', campo: '' };
   const dado = x as Record<string, unknown>;
   const registro: Record<string, unknown> = {};
   for (const c of campos) {
-    if (!valeCampo(c, dado)) return { campo: c.nome };
+    const motivo = defeitoDoCampo(c, dado);
+    if (motivo) return { motivo, campo: c.nome };
     const dadoValor = dado[c.nome];
     const valor = dadoValor === undefined && !c.ausente ? null : dadoValor;
     if (valor !== undefined) registro[c.nome] = Array.isArray(valor) ? [...valor] : valor;
@@ -115,13 +161,7 @@ export function lerBackup(texto: string): Backup {
     const vistos = new Set<string>();
     lidos[colecao] = lista.map((x, i) => {
       const r = limpar(CAMPOS[colecao], x);
-      if ('campo' in r)
-        throw defeito(
-          colecao,
-          i,
-          x,
-          r.campo ? `tem o campo "${r.campo}" ausente ou inválido` : 'não é um registro',
-        );
+      if ('motivo' in r) throw defeito(colecao, i, x, r.motivo);
       const id = idDe(colecao, r.registro as never);
       if (vistos.has(id)) throw defeito(colecao, i, x, 'repete um registro anterior do arquivo');
       vistos.add(id);
@@ -137,9 +177,9 @@ export function lerBackup(texto: string): Backup {
   let prova: Prova | null = null;
   if (listas.prova != null) {
     const r = limpar(CAMPOS_DA_PROVA, listas.prova);
-    if ('campo' in r)
+    if ('motivo' in r)
       throw new Error(
-        `Backup recusado: a prova tem o campo "${r.campo || 'prova'}" ausente ou inválido. Nada foi restaurado.`,
+        `Backup recusado: a prova ${r.campo ? r.motivo : 'tem o campo "prova" ausente ou inválido'}. Nada foi restaurado.`,
       );
     prova = r.registro as Prova;
   }

@@ -2,19 +2,33 @@ import { describe, expect, it } from 'vitest';
 import { recusaDeSessao } from '../offline/recusa';
 import { erroDeRede } from '../rede';
 import {
+  CAMPO_OBRIGATORIO,
+  CARACTERE_INVALIDO,
+  CONFLITO_TENTE_DE_NOVO,
+  DATA_INVALIDA,
+  ERRO_NO_SERVIDOR,
   ErroRemoto,
   erroDaImportacao,
   erroDoServico,
+  FALHA_DESCONHECIDA,
   type FalhaServico,
+  GRANDE_DEMAIS,
   MATERIA_REPETIDA,
+  MUITOS_PEDIDOS,
+  NAO_ENCONTRADO_NO_SERVIDOR,
+  NUMERO_FORA_DA_FAIXA,
+  PEDIDO_RECUSADO,
   PREPARANDO_IMPORTACAO,
   PREPARANDO_SERVIDOR,
   QUESTAO_FORA_DO_FORMATO,
   REGISTRO_LIGADO_AUSENTE,
+  REGISTRO_REPETIDO,
   SEM_CONEXAO_IMPORTACAO,
   SEM_PERMISSAO,
   SEM_REDE,
+  SERVIDOR_OCUPADO,
   SESSAO_EXPIRADA,
+  TEXTO_LONGO_DEMAIS,
   VALOR_FORA_DO_FORMATO,
 } from './mensagens';
 
@@ -87,13 +101,60 @@ describe('erroDoServico', () => {
       { message: 'insert or update violates foreign key', code: '23503' },
       REGISTRO_LIGADO_AUSENTE,
     ],
-    ['anything else', { message: 'Algo estranho', code: 'XX000', status: 500 }, 'Algo estranho'],
+    ['anything else', { message: 'Algo estranho', code: 'XX000', status: 500 }, ERRO_NO_SERVIDOR],
   ])('turns %s into its sentence', (_caso, falha, frase) => {
     expect(erroDoServico(falha, { repetida: MATERIA_REPETIDA }).message).toBe(frase);
   });
 
-  it('keeps the service message of a repeated value when the operation has no sentence for it', () => {
-    expect(erroDoServico(repetida).message).toBe(repetida.message);
+  it('says a repeated value in Portuguese when the operation has no sentence for it', () => {
+    expect(erroDoServico(repetida).message).toBe(REGISTRO_REPETIDO);
+  });
+
+  // Every code the app can meet has its sentence; the service's English text never shows.
+  it.each<[string, number, string]>([
+    ['22007', 400, DATA_INVALIDA],
+    ['22008', 400, DATA_INVALIDA],
+    ['22P05', 400, CARACTERE_INVALIDO],
+    ['22021', 400, CARACTERE_INVALIDO],
+    ['22001', 400, TEXTO_LONGO_DEMAIS],
+    ['22003', 400, NUMERO_FORA_DA_FAIXA],
+    ['22P02', 400, VALOR_FORA_DO_FORMATO],
+    ['22012', 400, VALOR_FORA_DO_FORMATO],
+    ['23502', 400, CAMPO_OBRIGATORIO],
+    ['23503', 409, REGISTRO_LIGADO_AUSENTE],
+    ['23505', 409, REGISTRO_REPETIDO],
+    ['23514', 400, VALOR_FORA_DO_FORMATO],
+    ['23P01', 409, VALOR_FORA_DO_FORMATO],
+    ['40001', 500, CONFLITO_TENTE_DE_NOVO],
+    ['42501', 403, SEM_PERMISSAO],
+    ['42501', 401, SESSAO_EXPIRADA],
+    ['53100', 507, ERRO_NO_SERVIDOR],
+    ['53300', 500, SERVIDOR_OCUPADO],
+    ['54000', 413, GRANDE_DEMAIS],
+    ['57014', 500, SERVIDOR_OCUPADO],
+    ['PGRST100', 400, PEDIDO_RECUSADO],
+    ['PGRST102', 400, PEDIDO_RECUSADO],
+    ['PGRST116', 406, NAO_ENCONTRADO_NO_SERVIDOR],
+    ['PGRST202', 404, PREPARANDO_SERVIDOR],
+    ['PGRST204', 400, PREPARANDO_SERVIDOR],
+    ['PGRST205', 404, PREPARANDO_SERVIDOR],
+    ['PGRST301', 401, SESSAO_EXPIRADA],
+    ['PGRST999', 400, PEDIDO_RECUSADO],
+    ['', 400, PEDIDO_RECUSADO],
+    ['', 403, SEM_PERMISSAO],
+    ['', 404, NAO_ENCONTRADO_NO_SERVIDOR],
+    ['', 408, SERVIDOR_OCUPADO],
+    ['', 409, REGISTRO_REPETIDO],
+    ['', 413, GRANDE_DEMAIS],
+    ['', 429, MUITOS_PEDIDOS],
+    ['', 500, ERRO_NO_SERVIDOR],
+    ['', 503, SEM_REDE],
+    ['', 418, FALHA_DESCONHECIDA],
+    ['ZZ999', 0, FALHA_DESCONHECIDA],
+  ])('code %s with status %i says its sentence', (code, status, frase) => {
+    const falha: FalhaServico = { message: 'some English text from the server', code, status };
+    expect(erroDoServico(falha).message).toBe(frase);
+    expect(erroDaImportacao(falha, 0).message).not.toMatch(/English/);
   });
 
   it('marks a refused token so that the offline store can tell it apart, and a lost connection as such', () => {
@@ -138,7 +199,7 @@ describe('erroDaImportacao', () => {
     [
       'anything else',
       { message: 'disk full', code: '53100', status: 507 },
-      'Não foi possível gravar as questões (disk full).',
+      `Não foi possível gravar as questões. ${ERRO_NO_SERVIDOR}`,
     ],
   ])('for %s with nothing stored yet says only the sentence', (_caso, falha, frase) => {
     expect(erroDaImportacao(falha, 0).message).toBe(frase);

@@ -30,6 +30,31 @@ export const SEM_PERMISSAO = 'O servidor não deu permissão para gravar isto na
 export const NAO_CONFIRMADO =
   'O servidor não confirmou a gravação. Tente de novo; se continuar, saia e entre de novo na conta.';
 
+export const DATA_INVALIDA =
+  'O servidor recusou uma data ou um horário que não existe no calendário. Confira as datas e tente de novo.';
+export const CARACTERE_INVALIDO =
+  'O servidor recusou um texto com um caractere que não pode ser guardado. Confira o texto e tente de novo.';
+export const NUMERO_FORA_DA_FAIXA =
+  'O servidor recusou um número fora da faixa aceita. Confira os dados e tente de novo.';
+export const TEXTO_LONGO_DEMAIS = 'O servidor recusou um texto longo demais. Encurte-o e tente de novo.';
+export const CAMPO_OBRIGATORIO =
+  'O servidor recusou um registro com um campo obrigatório vazio. Confira os dados e tente de novo.';
+export const REGISTRO_REPETIDO = 'Já existe um registro igual a este na sua conta.';
+export const GRANDE_DEMAIS =
+  'O pedido ficou grande demais para o servidor. Tente com menos dados de uma vez.';
+export const SERVIDOR_OCUPADO =
+  'O servidor está ocupado ou demorou demais para responder. Espere um pouco e tente de novo.';
+export const CONFLITO_TENTE_DE_NOVO = 'Outra gravação da sua conta aconteceu ao mesmo tempo. Tente de novo.';
+export const MUITOS_PEDIDOS = 'Muitos pedidos em pouco tempo. Espere um minuto e tente de novo.';
+export const NAO_ENCONTRADO_NO_SERVIDOR = 'O servidor não encontrou o que foi pedido na sua conta.';
+export const PEDIDO_RECUSADO =
+  'O servidor recusou o pedido do aplicativo. Atualize o Tarvix e tente de novo.';
+export const ERRO_NO_SERVIDOR =
+  'O servidor teve um problema ao atender o pedido. Tente de novo em alguns minutos.';
+/** Any refusal the app has no sentence for: the service's own text is never shown. */
+export const FALHA_DESCONHECIDA =
+  'O servidor recusou o pedido por um motivo não previsto. Tente de novo; se continuar, saia e entre de novo na conta.';
+
 export const MATERIA_REPETIDA = 'Já existe uma matéria com esse nome.';
 export const QUESTAO_REPETIDA = 'Você já tem essa questão no banco.';
 export const CARD_REPETIDO = 'Você já tem esse card.';
@@ -119,16 +144,107 @@ export type Traducoes = {
   formato?: string;
 };
 
+// Database codes (SQLSTATE) and REST layer codes the app can meet, each with its sentence.
+const POR_CODIGO: Readonly<Record<string, string>> = Object.freeze({
+  '22001': TEXTO_LONGO_DEMAIS,
+  '22003': NUMERO_FORA_DA_FAIXA,
+  '22007': DATA_INVALIDA,
+  '22008': DATA_INVALIDA,
+  '22021': CARACTERE_INVALIDO,
+  '22P02': VALOR_FORA_DO_FORMATO,
+  '22P05': CARACTERE_INVALIDO,
+  '22023': VALOR_FORA_DO_FORMATO,
+  '23502': CAMPO_OBRIGATORIO,
+  '23503': REGISTRO_LIGADO_AUSENTE,
+  '23505': REGISTRO_REPETIDO,
+  '23514': VALOR_FORA_DO_FORMATO,
+  '40001': CONFLITO_TENTE_DE_NOVO,
+  '40P01': CONFLITO_TENTE_DE_NOVO,
+  '42501': SEM_PERMISSAO,
+  // disk full: no waiting fixes it
+  '53100': ERRO_NO_SERVIDOR,
+  '54000': GRANDE_DEMAIS,
+  '54001': GRANDE_DEMAIS,
+  '57014': SERVIDOR_OCUPADO,
+  PGRST000: SERVIDOR_OCUPADO,
+  PGRST001: SERVIDOR_OCUPADO,
+  PGRST002: PREPARANDO_SERVIDOR,
+  PGRST003: SERVIDOR_OCUPADO,
+  PGRST100: PEDIDO_RECUSADO,
+  PGRST101: PEDIDO_RECUSADO,
+  PGRST102: PEDIDO_RECUSADO,
+  PGRST103: PEDIDO_RECUSADO,
+  PGRST105: PEDIDO_RECUSADO,
+  PGRST106: PEDIDO_RECUSADO,
+  PGRST107: PEDIDO_RECUSADO,
+  PGRST108: PEDIDO_RECUSADO,
+  PGRST111: PEDIDO_RECUSADO,
+  PGRST112: PEDIDO_RECUSADO,
+  PGRST114: PEDIDO_RECUSADO,
+  PGRST115: PEDIDO_RECUSADO,
+  PGRST116: NAO_ENCONTRADO_NO_SERVIDOR,
+  PGRST117: PEDIDO_RECUSADO,
+  PGRST118: PEDIDO_RECUSADO,
+  PGRST120: PEDIDO_RECUSADO,
+  PGRST125: PEDIDO_RECUSADO,
+  PGRST126: PEDIDO_RECUSADO,
+  PGRST127: PEDIDO_RECUSADO,
+  PGRST128: PEDIDO_RECUSADO,
+  PGRST200: PREPARANDO_SERVIDOR,
+  PGRST201: PEDIDO_RECUSADO,
+  PGRST202: PREPARANDO_SERVIDOR,
+  PGRST203: PEDIDO_RECUSADO,
+  PGRST204: PREPARANDO_SERVIDOR,
+  PGRST205: PREPARANDO_SERVIDOR,
+  PGRST300: ERRO_NO_SERVIDOR,
+});
+
+// Classes of SQLSTATE codes, for a code of a known class missing above.
+const POR_CLASSE: Readonly<Record<string, string>> = Object.freeze({
+  '08': SERVIDOR_OCUPADO,
+  '22': VALOR_FORA_DO_FORMATO,
+  '23': VALOR_FORA_DO_FORMATO,
+  '40': CONFLITO_TENTE_DE_NOVO,
+  '53': SERVIDOR_OCUPADO,
+  '54': GRANDE_DEMAIS,
+  '57': SERVIDOR_OCUPADO,
+});
+
+// HTTP statuses of an answer that carries no code the app knows.
+const POR_STATUS: Readonly<Record<number, string>> = Object.freeze({
+  400: PEDIDO_RECUSADO,
+  403: SEM_PERMISSAO,
+  404: NAO_ENCONTRADO_NO_SERVIDOR,
+  405: PEDIDO_RECUSADO,
+  406: NAO_ENCONTRADO_NO_SERVIDOR,
+  408: SERVIDOR_OCUPADO,
+  409: REGISTRO_REPETIDO,
+  413: GRANDE_DEMAIS,
+  415: PEDIDO_RECUSADO,
+  416: PEDIDO_RECUSADO,
+  429: MUITOS_PEDIDOS,
+  500: ERRO_NO_SERVIDOR,
+  507: ERRO_NO_SERVIDOR,
+});
+
+/** The sentence for a failure's code, else its class, else its HTTP status, else the generic one. */
+export function fraseDoCodigo(f: FalhaServico): string {
+  const codigo = f.code ?? '';
+  const porCodigo =
+    POR_CODIGO[codigo] ?? (/^[0-9A-Z]{5}$/.test(codigo) ? POR_CLASSE[codigo.slice(0, 2)] : undefined);
+  if (porCodigo) return porCodigo;
+  const status = f.status ?? 0;
+  return POR_STATUS[status] ?? (status >= 500 ? ERRO_NO_SERVIDOR : FALHA_DESCONHECIDA);
+}
+
 /** The general rule: the user's sentence for any failure the service reported. */
 export function erroDoServico(f: FalhaServico, { repetida, formato }: Traducoes = {}): ErroRemoto {
   if (falhaDeRede(f)) return new ErroRemoto(SEM_REDE, { falha: f, semRede: true });
   if (tokenRecusado(f)) return new ErroRemoto(SESSAO_EXPIRADA, { falha: f, sessaoRecusada: true });
   if (esquemaAusente(f)) return new ErroRemoto(PREPARANDO_SERVIDOR, { falha: f });
   if (f.code === '23505' && repetida) return new ErroRemoto(repetida, { falha: f });
-  if (f.code === '23514') return new ErroRemoto(formato ?? VALOR_FORA_DO_FORMATO, { falha: f });
-  if (f.code === '23503') return new ErroRemoto(REGISTRO_LIGADO_AUSENTE, { falha: f });
-  if (f.code === '42501') return new ErroRemoto(SEM_PERMISSAO, { falha: f });
-  return new ErroRemoto(texto(f) || NAO_CONFIRMADO, { falha: f });
+  if (f.code === '23514' && formato) return new ErroRemoto(formato, { falha: f });
+  return new ErroRemoto(fraseDoCodigo(f), { falha: f });
 }
 
 /** The refusal is about the rows themselves (a value, a key, a check), not the service or the session. */
@@ -180,7 +296,7 @@ export function erroDaImportacao(
   else if (falhaDeRede(f) || ['fetch', 'network', 'timeout'].some((s) => m.includes(s))) {
     frase = SEM_CONEXAO_IMPORTACAO;
     semRede = true;
-  } else frase = `Não foi possível gravar as questões (${texto(f)}).`;
+  } else frase = `Não foi possível gravar as questões. ${fraseDoCodigo(f)}`;
   if (recusadas.length > 0) frase += ` ${nomearRecusadas(recusadas)}`;
   if (inseridas > 0) {
     const ja = inseridas === 1 ? 'questão já tinha entrado' : 'questões já tinham entrado';

@@ -1,12 +1,13 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Bancada, falhaDeRede } from '../../testes/bancadaRemota';
+import { Bancada, falhaDeRede, respostaJson } from '../../testes/bancadaRemota';
 import { questaoImportada, revisao } from '../../testes/fixturas';
 import { exportarBackup } from '../backup/formato';
 import { levarParaConta } from '../backup/naLoja';
 import { PREFIXO } from '../semConta/guardados';
 import { haDadosNoAparelho, LojaAparelho, MEIO_DO_APARELHO } from '../semConta/lojaAparelho';
-import { NAO_CONFIRMADO_NA_CONTA } from './restaurar';
+import { VALOR_FORA_DO_FORMATO } from './mensagens';
+import { NAO_CONFIRMADO_NA_CONTA, TAMANHO_DA_PARTE } from './restaurar';
 
 // Carrying the data of the mode without an account into an account, through the real client
 // against the local stand-in.
@@ -65,8 +66,12 @@ async function aparelhoEstudado() {
   return loja;
 }
 
+const RPC = '/rest/v1/rpc/tarvix_restaurar';
+const chamadas = (u: { pedidos: { metodo: string; caminho: string }[] }) =>
+  u.pedidos.filter((p) => p.metodo === 'POST' && p.caminho.startsWith(RPC));
+
 describe('carrying the device data into an account', () => {
-  it('stores every record once, in batches, and then clears the device; carrying again adds nothing', async () => {
+  it('stores every record once, in one call, and then clears the device; carrying again adds nothing', async () => {
     const aparelho = await aparelhoEstudado();
     const noAparelho = await aparelho.carregar();
     const u = await bancada.entrar();
@@ -74,8 +79,10 @@ describe('carrying the device data into an account', () => {
     const contagem = await levarParaConta(aparelho, u.loja, (feitos, total) => passos.push([feitos, total]));
     expect(contagem.respostas).toEqual({ noArquivo: 120, novos: 120 });
     // materias 2, questoes 150, sessoes 1, respostas 120, revisoes 120, cards 1, prova 1
-    expect(passos[0]).toEqual([0, 395]);
-    expect(passos.at(-1)).toEqual([395, 395]);
+    expect(passos).toEqual([
+      [0, 395],
+      [395, 395],
+    ]);
     expect(await haDadosNoAparelho()).toBe(false);
 
     const naConta = await u.loja.carregar();
@@ -85,8 +92,8 @@ describe('carrying the device data into an account', () => {
     expect(naConta.sessoes[0]).toMatchObject({ total: 120, xp: 120 });
     expect(naConta.cards.map((c) => c.frente)).toEqual(['Crase']);
     expect(naConta.prova).toMatchObject({ nome: 'PF', pontuacao: 'cebraspe' });
-    const envios = Bancada.pedidosA(u, 'tarvix_respostas', 'POST').map((p) => (p.corpo as unknown[]).length);
-    expect(envios).toEqual([100, 20]);
+    expect(chamadas(u)).toHaveLength(1);
+    expect(Bancada.pedidosA(u, 'tarvix_respostas', 'POST')).toEqual([]);
 
     // the same data on a device again (say, another browser): nothing is sent twice
     const outra = new LojaAparelho(MEIO_DO_APARELHO, mudo);
@@ -95,37 +102,138 @@ describe('carrying the device data into an account', () => {
     const deNovo = await levarParaConta(outra, u.loja);
     expect(deNovo.respostas.novos).toBe(0);
     expect(deNovo.questoes.novos).toBe(0);
-    expect(Bancada.pedidosA(u, 'tarvix_respostas', 'POST')).toEqual([]);
+    expect(chamadas(u)).toEqual([]);
     expect((await u.loja.carregar()).respostas).toHaveLength(120);
   });
 
-  it('keeps the device data when the connection is lost halfway, and a second run sends the rest', async () => {
+  it('leaves the account as it was when the database refuses one row, in Portuguese', async () => {
     const aparelho = await aparelhoEstudado();
     const u = await bancada.entrar();
-    let envios = 0;
-    u.interceptar = (pedido, seguir) =>
-      pedido.metodo === 'POST' && pedido.caminho.startsWith('/rest/v1/tarvix_respostas') && ++envios === 2
-        ? falhaDeRede()
-        : seguir();
-    await expect(levarParaConta(aparelho, u.loja)).rejects.toThrow();
+    // one answer the device took and the database refuses (23514): its letter is not A–E
+    const q = (await aparelho.carregar()).questoes[140];
+    await aparelho.responder(
+      {
+        questaoId: q?.id ?? '',
+        sessaoId: null,
+        resposta: 'X',
+        acertou: false,
+        motivoErro: null,
+        tempoSeg: 5,
+        confianca: null,
+      },
+      revisao(q?.id ?? '', '2030-01-02'),
+    );
+    const falha = await levarParaConta(aparelho, u.loja).catch((e: Error) => e);
+    expect(falha).toBeInstanceOf(Error);
+    expect((falha as Error).message).toBe(VALOR_FORA_DO_FORMATO);
     expect(await haDadosNoAparelho()).toBe(true);
-    expect((await u.loja.carregar()).respostas).toHaveLength(100);
+    const naConta = await u.loja.carregar();
+    expect([naConta.materias, naConta.questoes, naConta.respostas, naConta.sessoes]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+  });
+
+  it('keeps the device data when the connection is lost, with nothing written; a second run sends it all', async () => {
+    const aparelho = await aparelhoEstudado();
+    const u = await bancada.entrar();
+    u.interceptar = (pedido, seguir) => (pedido.caminho.startsWith(RPC) ? falhaDeRede() : seguir());
+    await expect(levarParaConta(aparelho, u.loja)).rejects.toThrow(/^Sem internet/);
+    expect(await haDadosNoAparelho()).toBe(true);
+    expect((await u.loja.carregar()).respostas).toHaveLength(0);
 
     u.interceptar = null;
     const resto = await levarParaConta(aparelho, u.loja);
-    expect(resto.respostas).toEqual({ noArquivo: 120, novos: 20 });
+    expect(resto.respostas).toEqual({ noArquivo: 120, novos: 120 });
     expect((await u.loja.carregar()).respostas).toHaveLength(120);
     expect(await haDadosNoAparelho()).toBe(false);
+  });
+
+  it('sends a restore too large for one request in parts, written in one transaction at the end', async () => {
+    const antes = TAMANHO_DA_PARTE.caracteres;
+    TAMANHO_DA_PARTE.caracteres = 20_000;
+    try {
+      const aparelho = await aparelhoEstudado();
+      const u = await bancada.entrar();
+      const passos: [number, number][] = [];
+      await levarParaConta(aparelho, u.loja, (feitos, total) => passos.push([feitos, total]));
+      const partes = Bancada.pedidosA(u, 'tarvix_restauracao_partes', 'POST');
+      expect(partes.length).toBeGreaterThan(2);
+      for (const p of partes) expect(JSON.stringify(p.corpo).length).toBeLessThan(25_000);
+      expect(
+        u.pedidos.filter((p) => p.caminho.startsWith('/rest/v1/rpc/tarvix_restaurar_lote')),
+      ).toHaveLength(1);
+      expect(passos.at(-1)).toEqual([395, 395]);
+      const feitos = passos.map(([f]) => f);
+      expect(feitos).toEqual([...feitos].sort((a, b) => a - b));
+      expect(new Set(passos.map(([, t]) => t))).toEqual(new Set([395]));
+      expect((await u.loja.carregar()).respostas).toHaveLength(120);
+      const sobras = await u.cliente.from('tarvix_restauracao_partes').select('lote');
+      expect(sobras.data).toEqual([]);
+    } finally {
+      TAMANHO_DA_PARTE.caracteres = antes;
+    }
+  });
+
+  it('writes nothing of a restore in parts when the database refuses one row, and keeps no part', async () => {
+    const antes = TAMANHO_DA_PARTE.caracteres;
+    TAMANHO_DA_PARTE.caracteres = 20_000;
+    try {
+      const aparelho = await aparelhoEstudado();
+      const q = (await aparelho.carregar()).questoes[140];
+      await aparelho.responder(
+        {
+          questaoId: q?.id ?? '',
+          sessaoId: null,
+          resposta: 'X',
+          acertou: false,
+          motivoErro: null,
+          tempoSeg: 5,
+          confianca: null,
+        },
+        revisao(q?.id ?? '', '2030-01-02'),
+      );
+      const u = await bancada.entrar();
+      await expect(levarParaConta(aparelho, u.loja)).rejects.toThrow(VALOR_FORA_DO_FORMATO);
+      expect(await haDadosNoAparelho()).toBe(true);
+      const naConta = await u.loja.carregar();
+      expect([naConta.materias, naConta.questoes, naConta.respostas]).toEqual([[], [], []]);
+      const sobras = await u.cliente.from('tarvix_restauracao_partes').select('lote');
+      expect(sobras.data).toEqual([]);
+    } finally {
+      TAMANHO_DA_PARTE.caracteres = antes;
+    }
+  });
+
+  it('sends the rows in batches where the database has no restore function yet', async () => {
+    const aparelho = await aparelhoEstudado();
+    const u = await bancada.entrar();
+    u.interceptar = (pedido, seguir) =>
+      pedido.caminho.startsWith(RPC)
+        ? Promise.resolve(
+            respostaJson(
+              { code: 'PGRST202', message: 'Could not find the function', details: null, hint: null },
+              404,
+            ),
+          )
+        : seguir();
+    const passos: [number, number][] = [];
+    await levarParaConta(aparelho, u.loja, (feitos, total) => passos.push([feitos, total]));
+    const envios = Bancada.pedidosA(u, 'tarvix_respostas', 'POST').map((p) => (p.corpo as unknown[]).length);
+    expect(envios).toEqual([100, 20]);
+    expect(passos[0]).toEqual([0, 395]);
+    expect(passos.at(-1)).toEqual([395, 395]);
+    expect((await u.loja.carregar()).respostas).toHaveLength(120);
   });
 
   it('keeps the device data when the account does not show what was sent', async () => {
     const aparelho = await aparelhoEstudado();
     const u = await bancada.entrar();
-    // the service takes the answers' rows but stores none of them
+    // the service answers the call but stores nothing
     u.interceptar = (pedido, seguir) =>
-      pedido.metodo === 'POST' && pedido.caminho.startsWith('/rest/v1/tarvix_respostas')
-        ? Promise.resolve(new Response(null, { status: 201 }))
-        : seguir();
+      pedido.caminho.startsWith(RPC) ? Promise.resolve(respostaJson(395)) : seguir();
     await expect(levarParaConta(aparelho, u.loja)).rejects.toThrow(NAO_CONFIRMADO_NA_CONTA);
     expect(await haDadosNoAparelho()).toBe(true);
   });

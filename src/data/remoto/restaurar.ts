@@ -1,13 +1,15 @@
-// Restoring a backup into the account: what the account lacks goes in batches of rows, parents
-// before the rows that point to them, each row with the id and instants of the file. A row
-// whose id is stored already is left as it is, so a restore cut halfway can simply run again.
+// Restoring a backup into the account: what the account lacks goes in one call to the database
+// function tarvix_restaurar, which writes every row in one transaction, parents before the rows
+// that point to them, each row with the id and instants of the file: all of it goes in or none.
+// A row whose key is stored already is left as it is, so the same restore can simply run again.
+// An account whose database lacks the function still takes the rows in batches, as before it.
 import type { dados } from '../../modelo/registros';
 import type { Backup } from '../backup/formato';
 import type { Progresso } from '../backup/naLoja';
 import { type ContagemRestauracao, nadaNovo, planoDeRestauracao } from '../backup/restauracao';
 import { agora } from '../ids';
 import type { ClienteTarvix } from './cliente';
-import { exigir, LOTE_LINHAS, type Pedido, pedacos } from './consultas';
+import { exigir, falhaDe, LOTE_LINHAS, type Pedido, pedacos } from './consultas';
 import {
   type Linha,
   linhaDaAgenda,
@@ -19,6 +21,7 @@ import {
   linhaDoCard,
   linhaDoFechamento,
 } from './linhas';
+import { erroDoServico } from './mensagens';
 
 export const NAO_CONFIRMADO_NA_CONTA =
   'Nem todos os registros do backup apareceram na conta depois de enviados. Nada foi apagado deste aparelho; tente de novo.';
@@ -115,6 +118,106 @@ function tabelas(
 }
 
 /**
+ * How many characters of JSON one request carries at most; tests make it small. At up to three
+ * bytes a character this stays under the 10 MB a request body may have at the local stand-in.
+ */
+export const TAMANHO_DA_PARTE = { caracteres: 3_000_000 };
+
+type Plano = Record<string, Linha[]>;
+
+/** The rows as plans of at most TAMANHO_DA_PARTE each (a larger row goes alone), in order. */
+function partes(lista: Tabela[]): { plano: Plano; linhas: number }[] {
+  const saida: { plano: Plano; linhas: number }[] = [];
+  let atual: { plano: Plano; linhas: number } = { plano: {}, linhas: 0 };
+  let tamanho = 0;
+  for (const t of lista) {
+    for (const linha of t.linhas) {
+      const n = JSON.stringify(linha).length + 1;
+      if (atual.linhas > 0 && tamanho + n > TAMANHO_DA_PARTE.caracteres) {
+        saida.push(atual);
+        atual = { plano: {}, linhas: 0 };
+        tamanho = 0;
+      }
+      const linhas = atual.plano[t.nome] ?? [];
+      atual.plano[t.nome] = linhas;
+      linhas.push(linha);
+      atual.linhas += 1;
+      tamanho += n;
+    }
+  }
+  if (atual.linhas > 0) saida.push(atual);
+  return saida;
+}
+
+/** The database has no restore function or parts table: a project not brought up to date. */
+const semFuncao = (codigo: string | null | undefined) =>
+  codigo === 'PGRST202' || codigo === '42883' || codigo === 'PGRST205' || codigo === '42P01';
+
+/**
+ * Every row in one transaction: in one call, or, when too large for one request, in parts kept
+ * aside and then written by one call. False when the database lacks the function; any other
+ * refusal is thrown, and then nothing was written.
+ */
+async function numaTransacao(
+  c: ClienteTarvix,
+  lista: Tabela[],
+  total: number,
+  progresso?: Progresso,
+): Promise<boolean> {
+  const todas = partes(lista);
+  const [unica] = todas;
+  const chamada =
+    todas.length === 1 && unica
+      ? await c.rpc('tarvix_restaurar', { plano: unica.plano })
+      : await emPartes(c, todas, total, progresso);
+  if (chamada === null) return false;
+  if (!chamada.error) return true;
+  const f = falhaDe(chamada);
+  if (semFuncao(f.code)) return false;
+  throw erroDoServico(f);
+}
+
+async function emPartes(
+  c: ClienteTarvix,
+  todas: { plano: Plano; linhas: number }[],
+  total: number,
+  progresso?: Progresso,
+) {
+  const lote = globalThis.crypto.randomUUID();
+  let feitos = 0;
+  try {
+    for (const [ordem, parte] of todas.entries()) {
+      const r = await c.from('tarvix_restauracao_partes').insert({ lote, ordem, plano: parte.plano });
+      if (r.error) {
+        if (semFuncao(r.error.code)) return null;
+        throw erroDoServico(falhaDe(r));
+      }
+      feitos += parte.linhas;
+      // the rows sent wait aside: the last count is given once they are written
+      if (feitos < total) progresso?.(feitos, total);
+    }
+    const r = await c.rpc('tarvix_restaurar_lote', { lote });
+    if (r.error) await c.from('tarvix_restauracao_partes').delete().eq('lote', lote);
+    return r;
+  } catch (erro) {
+    // best effort: the database drops parts left over after a day anyway
+    await Promise.resolve(c.from('tarvix_restauracao_partes').delete().eq('lote', lote)).catch(() => {});
+    throw erro;
+  }
+}
+
+async function emLotes(c: ClienteTarvix, lista: Tabela[], total: number, progresso?: Progresso) {
+  let feitos = 0;
+  for (const t of lista) {
+    for (const lote of pedacos(t.linhas, LOTE_LINHAS)) {
+      await exigir(p(c.from(t.nome).upsert(lote, { onConflict: t.conflito, ignoreDuplicates: true })));
+      feitos += lote.length;
+      progresso?.(feitos, total);
+    }
+  }
+}
+
+/**
  * Sends what the backup holds and the account lacks, then reads the account again and checks
  * that nothing of the file is missing any more: only then is the restore done.
  */
@@ -128,14 +231,10 @@ export async function restaurarNaConta(
   const { acrescimo, contagem } = planoDeRestauracao(atual, backup);
   const lista = tabelas(acrescimo, atual.recursos);
   const total = lista.reduce((n, t) => n + t.linhas.length, 0);
-  let feitos = 0;
   progresso?.(0, total);
-  for (const t of lista) {
-    for (const lote of pedacos(t.linhas, LOTE_LINHAS)) {
-      await exigir(p(c.from(t.nome).upsert(lote, { onConflict: t.conflito, ignoreDuplicates: true })));
-      feitos += lote.length;
-      progresso?.(feitos, total);
-    }
+  if (total > 0) {
+    if (await numaTransacao(c, lista, total, progresso)) progresso?.(total, total);
+    else await emLotes(c, lista, total, progresso);
   }
   const depois = planoDeRestauracao(await carregar(), backup);
   // what the account cannot hold (no cards or topics there) is not waited for

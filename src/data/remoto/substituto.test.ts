@@ -350,6 +350,40 @@ describe('errors in the shape of the hosted REST layer', () => {
   });
 });
 
+describe('functions (rpc)', () => {
+  it('calls a function with named arguments as the signed-in user, all in one transaction', async () => {
+    const u = await s.criarUsuario('caio@exemplo.com', 'senha-do-caio');
+    const token = s.emitirToken(u.id);
+    const plano = {
+      tarvix_materias: [{ id: 'm-rpc', nome: 'Português', cor: 'cyan' }],
+      tarvix_sessoes: [{ id: 's-rpc', tipo: 'treino', inicio: '2024-06-01T10:00:00.000Z' }],
+    };
+    const chamar = (corpo: unknown, t: string | null = token) =>
+      corpoDe('rpc/tarvix_restaurar', { metodo: 'POST', token: t, corpo });
+
+    expect(await chamar({ plano })).toMatchObject({ status: 200, corpo: 2 });
+    expect(await chamar({ plano })).toMatchObject({ status: 200, corpo: 0 });
+    const materias = await corpoDe('tarvix_materias?select=id,nome', { token });
+    expect(materias.corpo).toEqual([{ id: 'm-rpc', nome: 'Português' }]);
+
+    // a bad row takes the good ones with it
+    const ruim = await chamar({
+      plano: {
+        tarvix_materias: [{ id: 'm-rpc-2', nome: 'Penal', cor: 'red' }],
+        tarvix_respostas: [{ id: 'r-rpc', questao_id: 'sumiu', resposta: 'A' }],
+      },
+    });
+    expect(ruim).toMatchObject({ status: 409, corpo: { code: '23503' } });
+    expect((await corpoDe('tarvix_materias?select=id', { token })).corpo).toEqual([{ id: 'm-rpc' }]);
+
+    expect(await chamar({ plano }, null)).toMatchObject({ status: 401, corpo: { code: '42501' } });
+    expect(await chamar({ outro: 1 })).toMatchObject({ status: 404, corpo: { code: 'PGRST202' } });
+    const nenhuma = await corpoDe('rpc/nao_existe', { metodo: 'POST', token, corpo: {} });
+    expect(nenhuma).toMatchObject({ status: 404, corpo: { code: 'PGRST202' } });
+    expect((await corpoDe('rpc/tarvix_restaurar', { token })).status).toBe(405);
+  });
+});
+
 describe('outside input never changes the SQL', () => {
   const M = 'tarvix_materias?select=nome';
   const DROP = 'drop%20table%20tarvix_materias';

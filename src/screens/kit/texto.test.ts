@@ -81,6 +81,11 @@ describe('mensagemDeFalha', () => {
     ['Sem conexão.', 'Sem conexão.'],
     [undefined, FALHA_PADRAO],
     [{ message: 'não é um Error' }, FALHA_PADRAO],
+    // the platform's own failures speak English: the screen's sentence instead
+    [new TypeError('Failed to fetch'), FALHA_PADRAO],
+    [new TypeError("Cannot read properties of undefined (reading 'id')"), FALHA_PADRAO],
+    [new DOMException('The user aborted a request.', 'AbortError'), FALHA_PADRAO],
+    [Object.assign(new Error('Sem permissão.'), { name: 'ErroRemoto' }), 'Sem permissão.'],
   ])('message of %s', (erro, esperado) => {
     expect(mensagemDeFalha(erro)).toBe(esperado);
   });
