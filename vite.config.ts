@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { CHAVE_ANON_PADRAO, SENHA_DEMO } from './dev/substituto/credenciais.mjs';
 import { pacoteAndroid } from './scripts/pacote-android.mjs';
 import { nomeDoPedaco, PEDACOS_DA_CONTA, PEDACOS_DO_PDF } from './scripts/pedacos.mjs';
+import { PORTA_APP } from './scripts/portas.mjs';
 
 // Day keys are local dates: the unit tests run in a fixed zone west of UTC
 // so that a test never passes only because the machine happens to be on UTC.
@@ -157,7 +158,8 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // TARVIX_PORTAS moves it like every other local server
+  preview: { host: '127.0.0.1', port: PORTA_APP, strictPort: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
