@@ -11,7 +11,6 @@ import type { SessaoCardsEmCurso } from './useSessaoCards';
 const NIVEIS: readonly Confianca[] = Object.freeze([1, 2, 3]);
 const NOTAS: readonly Nota[] = Object.freeze([1, 2, 3, 4]);
 /** An "Explique" card is turned only after a sentence of the user's own. */
-export const MINIMO_EXPLICACAO = 10;
 
 type Props = { sessao: SessaoCardsEmCurso; card: Card };
 
@@ -26,7 +25,7 @@ export function Virar({ sessao, card }: Props) {
     );
   }
   const explique = card.tipo === 'explique';
-  const curta = explique && sessao.resposta.trim().length < MINIMO_EXPLICACAO;
+  const curta = !sessao.podeVirar;
   return (
     <div className="sc-lembrar">
       <label className="fc-rotulo" htmlFor={idCampo}>

@@ -191,3 +191,36 @@ describe('SessaoCards', () => {
     expect(sair).toHaveBeenCalledOnce();
   });
 });
+
+describe('SessaoCards by keyboard', () => {
+  const tecla = (key: string, alvo: Element | Window = window) => fireEvent.keyDown(alvo, { key });
+
+  it('turns the card with Space or Enter and grades it with 1 to 4, as the hint says', async () => {
+    const { loja } = await abrir([card('a', { frente: 'Um?' }), card('b', { frente: 'Dois?' })]);
+    expect(screen.getByText('Atalhos: Espaço ou Enter vira o card; 1 a 4 dão a nota')).toBeTruthy();
+    tecla('3');
+    expect(screen.queryByRole('button', { name: /^Bom/ })).toBeNull();
+    tecla(' ');
+    expect(botao(/^Bom/)).toBeTruthy();
+    tecla('3');
+    expect(await screen.findByText('2/2')).toBeTruthy();
+    tecla('Enter');
+    tecla('4');
+    await waitFor(async () => expect((await revisoes(loja)).map((r) => r.nota)).toEqual([3, 4]));
+  });
+
+  it('leaves to a field or a button the keys pressed on it', async () => {
+    localStorage.setItem(CHAVE_MODO_CARDS, 'escrever');
+    const { loja } = await abrir([card('a', { frente: 'Um?' })]);
+    const campo = screen.getByRole('textbox');
+    tecla(' ', campo);
+    tecla('Enter', campo);
+    expect(screen.queryByRole('button', { name: /^Bom/ })).toBeNull();
+    fireEvent.click(botao('Virar o card'));
+    tecla('2', botao(/^Bom/));
+    expect(screen.queryByRole('button', { name: 'Pular' })).toBeNull();
+    tecla('2');
+    expect(await screen.findByRole('button', { name: 'Pular' })).toBeTruthy();
+    expect(await revisoes(loja)).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import { Barra, Botao, Cartao, Chip, classeAcerto, corMateria, Icone, pct, qtd }
 import { Notas, Porque, Verso, Virar } from './ControlesDoCard';
 import { FrenteDoCard } from './FrenteDoCard';
 import { observacaoDoPlacar, type PlacarCards } from './placar';
+import { DICA_DAS_TECLAS } from './teclasDosCards';
 import { useSessaoCards } from './useSessaoCards';
 import './flashcards.css';
 import './sessaoCards.css';
@@ -110,6 +111,7 @@ export function SessaoCards({ fila, aoSair }: Props) {
         {fase === 'pergunta' ? <Virar sessao={sessao} card={card} /> : <Verso sessao={sessao} card={card} />}
         {fase === 'verso' && <Notas sessao={sessao} card={card} />}
         {fase === 'porque' && <Porque sessao={sessao} />}
+        {(fase === 'pergunta' || fase === 'verso') && <p className="sc-atalhos">{DICA_DAS_TECLAS}</p>}
         {sessao.erro && (
           <p className="fc-erro" role="alert">
             <Icone nome="x" tam={16} />

@@ -1,17 +1,20 @@
 // The state of one card run: the queue (which grows when a card is put back), the phase of the
 // card on show, the user's input for it, the tally and the recording of each grade.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { gravarPreferencia, lerPreferencia, type ModoCards } from '../../data/preferencias';
 import { arredondar } from '../../modelo/chaves';
 import type { Card, Confianca, Nota } from '../../modelo/registros';
 import { mensagemDeFalha } from '../kit';
 import { PLACAR_VAZIO, type PlacarCards, somarAoPlacar } from './placar';
+import { acaoDaTecla } from './teclasDosCards';
 
 export type FaseCards = 'pergunta' | 'verso' | 'porque' | 'fim';
 
 export const MAXIMO_RESPOSTA = 4000;
 export const MAXIMO_PORQUE = 2000;
+/** The least an "Explique" card's answer has before the card turns. */
+export const MINIMO_EXPLICACAO = 10;
 
 export type SessaoCardsEmCurso = {
   fila: readonly Card[];
@@ -31,6 +34,8 @@ export type SessaoCardsEmCurso = {
   escrever(texto: string): void;
   confiar(nivel: Confianca): void;
   explicar(texto: string): void;
+  /** False while an "Explique" card lacks its sentence (in the writing mode). */
+  podeVirar: boolean;
   virar(): void;
   darNota(nota: Nota): void;
   /** Records the pending grade, with the why text or without it. */
@@ -99,6 +104,36 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
     setNotaPendente(null);
   }
 
+  const podeVirar =
+    modo === 'virar' || card?.tipo !== 'explique' || resposta.trim().length >= MINIMO_EXPLICACAO;
+  const virar = () => {
+    if (podeVirar) setFase('verso');
+  };
+  function darNota(nota: Nota) {
+    if (salvando) return;
+    if (nota === 1 || nota === 2) {
+      setNotaPendente(nota);
+      setFase('porque');
+      return;
+    }
+    void gravar(nota, null);
+  }
+
+  const teclaRef = useRef<(e: KeyboardEvent) => void>(() => {});
+  teclaRef.current = (e) => {
+    if (!card) return;
+    const acao = acaoDaTecla(e, fase);
+    if (!acao) return;
+    e.preventDefault();
+    if (acao.tipo === 'virar') virar();
+    else darNota(acao.nota);
+  };
+  useEffect(() => {
+    const ouvir = (e: KeyboardEvent) => teclaRef.current(e);
+    window.addEventListener('keydown', ouvir);
+    return () => window.removeEventListener('keydown', ouvir);
+  }, []);
+
   return {
     fila,
     posicao,
@@ -119,16 +154,9 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
     escrever: (texto) => setResposta(texto.slice(0, MAXIMO_RESPOSTA)),
     confiar: (nivel) => setConfianca((atual) => (atual === nivel ? null : nivel)),
     explicar: (texto) => setPorque(texto.slice(0, MAXIMO_PORQUE)),
-    virar: () => setFase('verso'),
-    darNota(nota) {
-      if (salvando) return;
-      if (nota === 1 || nota === 2) {
-        setNotaPendente(nota);
-        setFase('porque');
-        return;
-      }
-      void gravar(nota, null);
-    },
+    podeVirar,
+    virar,
+    darNota,
     concluirPorque(comTexto) {
       if (notaPendente === null) return;
       void gravar(notaPendente, comTexto ? porque : null);

@@ -2,21 +2,25 @@ import { Botao } from '../kit';
 import type { SessaoEmCurso } from './useSessaoQuestoes';
 
 function Esquerda({ sessao }: { sessao: SessaoEmCurso }) {
+  const letras = sessao.opcoes.map((o) => o.letra).join(', ');
+  const riscar = sessao.podeRiscar ? '; Shift+letra risca' : '';
+  const atalhos = <p className="sessao-atalhos">{`Atalhos: ${letras} e Enter${riscar}`}</p>;
   if (sessao.podeEsconder) {
     return (
-      <Botao
-        variante="fantasma"
-        tam="sm"
-        icone="olho"
-        aria-pressed={sessao.escondidas}
-        onClick={sessao.alternarEscondidas}
-      >
-        {sessao.escondidas ? 'Ver alternativas' : 'Esconder alternativas'}
-      </Botao>
+      <>
+        <Botao
+          variante="fantasma"
+          tam="sm"
+          icone="olho"
+          aria-pressed={sessao.escondidas}
+          onClick={sessao.alternarEscondidas}
+        >
+          {sessao.escondidas ? 'Ver alternativas' : 'Esconder alternativas'}
+        </Botao>
+        {atalhos}
+      </>
     );
   }
-  const letras = sessao.opcoes.map((o) => o.letra).join(', ');
-  const atalhos = <p className="sessao-atalhos">Atalhos: {letras} e Enter</p>;
   if (!sessao.simulado) return atalhos;
   const revisar = sessao.item?.revisar ?? false;
   return (

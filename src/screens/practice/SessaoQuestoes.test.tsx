@@ -130,7 +130,8 @@ describe('SessaoQuestoes in practice', () => {
 
     expect(screen.getByText('Domínio: 2 de 3')).toBeTruthy();
     expect(screen.getByTitle('Domínio: acertos em dias diferentes (3 = dominada)')).toBeTruthy();
-    expect(screen.queryByText(/^Atalhos/)).toBeNull();
+    // the keys are hinted from the first item, beside the way to hide the options
+    expect(screen.getByText('Atalhos: A, B, C, D, E e Enter; Shift+letra risca')).toBeTruthy();
 
     fireEvent.click(botao('Esconder alternativas'));
     expect(screen.queryByRole('group', { name: 'Alternativas' })).toBeNull();
@@ -172,7 +173,7 @@ describe('SessaoQuestoes in practice', () => {
     expect(screen.queryByText(/Domínio/)).toBeNull();
     expect(screen.queryByText('Quanta certeza você tem?')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Esconder alternativas' })).toBeNull();
-    expect(screen.getByText('Atalhos: A, B, C, D, E e Enter')).toBeTruthy();
+    expect(screen.getByText('Atalhos: A, B, C, D, E e Enter; Shift+letra risca')).toBeTruthy();
     tecla('a');
     tecla('Enter');
     await passar();
