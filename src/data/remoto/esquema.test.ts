@@ -153,17 +153,60 @@ describe('owners and row-level security', () => {
     });
   });
 
-  it('leaves another user’s row alone when an insert hits its id', async () => {
+  it('lets a user hold ids another user holds, and leaves the other user’s rows alone', async () => {
     await cenario(async (tx) => {
       const beto = await semear(tx, BETO);
+      const deBeto = async () => {
+        await como(tx, 'dono');
+        const r = await tx.query(
+          `select ${TABELAS.map((t) => `(select jsonb_agg(to_jsonb(x) order by to_jsonb(x)::text) from ${t} x where user_id = $1)`).join(', ')}`,
+          [BETO],
+        );
+        return r.rows[0];
+      };
+      const antes = await deBeto();
       await como(tx, ANA);
-      const r = await tx.query(
-        "insert into tarvix_respostas (id, questao_id, resposta) values ($1, 'x', 'A') on conflict (id) do nothing",
-        [beto.resposta],
+      // Beto's ids, each row pointing at Ana's own rows of the same ids.
+      const insercoes: [string, unknown[]][] = [
+        ["insert into tarvix_materias (id, nome) values ($1, 'Português')", [beto.materia]],
+        [
+          "insert into tarvix_questoes (id, materia_id, tipo, enunciado, correta) values ($1, $2, 'certo_errado', 'Da Ana.', 'E')",
+          [beto.questao, beto.materia],
+        ],
+        ["insert into tarvix_sessoes (id, tipo) values ($1, 'treino')", [beto.sessao]],
+        [
+          "insert into tarvix_respostas (id, questao_id, sessao_id, resposta) values ($1, $2, $3, 'A')",
+          [beto.resposta, beto.questao, beto.sessao],
+        ],
+        ["insert into tarvix_revisoes (questao_id, proxima) values ($1, '2030-01-01')", [beto.questao]],
+        [
+          "insert into tarvix_cards (id, materia_id, tipo, frente, hash) values ($1, $2, 'basico', 'Da Ana', 'h-ana')",
+          [beto.card, beto.materia],
+        ],
+        [
+          'insert into tarvix_card_revisoes (id, card_id, nota) values ($1, $2, 1)',
+          [beto.cardRevisao, beto.card],
+        ],
+        [
+          "insert into tarvix_assuntos (id, materia_id, nome) values ($1, $2, 'Da Ana')",
+          [beto.assunto, beto.materia],
+        ],
+      ];
+      for (const [sql, params] of insercoes) expect(await codigo(tx, sql, params), sql).toBeUndefined();
+      // The queue's repeated send finds Ana's own row, and changes nothing.
+      const repetida = await tx.query(
+        "insert into tarvix_respostas (id, questao_id, resposta) values ($1, $2, 'C') on conflict (user_id, id) do nothing",
+        [beto.resposta, beto.questao],
       );
-      expect(r.affectedRows).toBe(0);
-      await como(tx, BETO);
-      expect(await contar(tx, 'tarvix_respostas', "id = $1 and resposta = 'B'", [beto.resposta])).toBe(1);
+      expect(repetida.affectedRows).toBe(0);
+      expect(await contar(tx, 'tarvix_respostas', "id = $1 and resposta = 'A'", [beto.resposta])).toBe(1);
+      // Her deletions and changes of those ids reach her rows only.
+      await tx.query("update tarvix_sessoes set titulo = 'Da Ana' where id = $1", [beto.sessao]);
+      await tx.query('delete from tarvix_questoes where id = $1', [beto.questao]);
+      await tx.query('delete from tarvix_cards where id = $1', [beto.card]);
+      expect(await contar(tx, 'tarvix_respostas')).toBe(0);
+      expect(await contar(tx, 'tarvix_card_revisoes')).toBe(0);
+      expect(await deBeto()).toEqual(antes);
     });
   });
 
@@ -244,7 +287,7 @@ describe('unique keys', () => {
       );
       // A queued answer sent twice, and an imported card already stored: left untouched.
       await tx.query(
-        "insert into tarvix_respostas (id, questao_id, resposta, acertou) values ($1, $2, 'A', true) on conflict (id) do nothing",
+        "insert into tarvix_respostas (id, questao_id, resposta, acertou) values ($1, $2, 'A', true) on conflict (user_id, id) do nothing",
         [l.resposta, l.questao],
       );
       const card = await tx.query(
@@ -554,4 +597,139 @@ describe('local stand-ins of the sibling product’s tables', () => {
     await db.exec('rollback');
     expect((await db.query('select count(*)::int as n from categorias')).rows).toEqual([{ n: 0 }]);
   });
+});
+
+describe('the move to keys per account', () => {
+  const CHAVES = '20270103000100_tarvix_chaves_por_conta.sql';
+  const anteriores = MIGRACOES.filter((nome) => nome < CHAVES);
+
+  /** A database that went through `migracoes`, with the auth stand-in and the sample rows. */
+  async function projeto(migracoes: readonly string[]): Promise<PGlite> {
+    const base = new PGlite();
+    await base.exec(ler('testes/auth.sql'));
+    for (const nome of migracoes) await base.exec(ler(`migrations/${nome}`));
+    await base.exec(ler('dev/plenaro.sql'));
+    await base.exec(ler('testes/semente.sql'));
+    await base.query(
+      "insert into auth.users (id, email) values ($1, 'ana@exemplo.com'), ($2, 'beto@exemplo.com')",
+      [ANA, BETO],
+    );
+    return base;
+  }
+
+  const existentes = async (base: PGlite) =>
+    (
+      await base.query<{ t: Tabela }>(
+        `select t from unnest($1::text[]) t where to_regclass('public.' || t) is not null order by t`,
+        [TABELAS],
+      )
+    ).rows.map((r) => r.t);
+
+  /** Every row of every table, and the definitions of the links between tables. */
+  async function retrato(base: PGlite) {
+    const linhas: Record<string, unknown> = {};
+    for (const t of await existentes(base))
+      linhas[t] = (await base.query(`select to_jsonb(x) as l from ${t} x order by to_jsonb(x)::text`)).rows;
+    const ligacoes = await base.query(
+      `select conrelid::regclass::text as tabela, conname, pg_get_constraintdef(oid) as def from pg_constraint
+        where contype = 'f' and connamespace = 'public'::regnamespace order by 1, 2`,
+    );
+    return { linhas, ligacoes: ligacoes.rows };
+  }
+
+  /** The primary key columns of each table that has an id. */
+  async function chaves(base: PGlite) {
+    const r = await base.query<{ t: string; chave: string }>(
+      `select i.indrelid::regclass::text as t, string_agg(a.attname, ',' order by k.n) as chave
+         from pg_index i cross join lateral unnest(i.indkey) with ordinality k(attnum, n)
+         join pg_attribute a on a.attrelid = i.indrelid and a.attnum = k.attnum
+        where i.indisprimary and i.indrelid::regclass::text = any($1) group by 1 order by 1`,
+      [TABELAS.filter((t) => t !== 'tarvix_revisoes' && t !== 'tarvix_provas')],
+    );
+    return Object.fromEntries(r.rows.map((l) => [l.t, l.chave]));
+  }
+
+  /** Two users' sample rows, written through the app's role. */
+  async function semearDois(base: PGlite) {
+    const ids: Linhas[] = [];
+    await base.transaction(async (tx) => {
+      for (const uid of [ANA, BETO]) ids.push(await semear(tx, uid));
+      await como(tx, ANA);
+      await tx.query("insert into tarvix_sessoes (id, tipo) values ('s-da-ana', 'treino')");
+    });
+    return ids;
+  }
+
+  it('keeps every row and every link of a project, and lets two users hold the same id', async () => {
+    const base = await projeto(anteriores);
+    try {
+      const [ana] = await semearDois(base);
+      const antes = await retrato(base);
+      expect(Object.keys(antes.linhas)).toHaveLength(TABELAS.length);
+      expect(Object.values(await chaves(base)).every((c) => c === 'id')).toBe(true);
+
+      await base.exec(ler(`migrations/${CHAVES}`));
+      expect(await retrato(base)).toEqual(antes);
+      const depois = await chaves(base);
+      expect(Object.keys(depois)).toHaveLength(7);
+      expect(Object.values(depois).every((c) => c === 'user_id,id')).toBe(true);
+      // Only the primary key remains on (user_id, id): no second identical index.
+      const indices = await base.query(
+        `select count(*)::int as n from pg_index i where i.indrelid = 'public.tarvix_questoes'::regclass
+          and i.indkey::text = (select indkey::text from pg_index where indrelid = i.indrelid and indisprimary)`,
+      );
+      expect(indices.rows).toEqual([{ n: 1 }]);
+
+      await base.transaction(async (tx) => {
+        await como(tx, BETO);
+        const mesma = "insert into tarvix_sessoes (id, tipo) values ('s-da-ana', 'simulado')";
+        expect(await codigo(tx, mesma)).toBeUndefined();
+        expect(
+          await codigo(
+            tx,
+            "insert into tarvix_respostas (id, questao_id, resposta) select $1, id, 'C' from tarvix_questoes limit 1",
+            [ana?.resposta],
+          ),
+        ).toBeUndefined();
+        // The links still hold: Beto cannot point at Ana's question.
+        expect(
+          await codigo(tx, "insert into tarvix_respostas (questao_id, resposta) values ($1, 'A')", [
+            ana?.questao,
+          ]),
+        ).toBe('23503');
+      });
+
+      // Run again, it changes nothing.
+      const convertido = await retrato(base);
+      await base.exec(ler(`migrations/${CHAVES}`));
+      expect(await retrato(base)).toEqual(convertido);
+    } finally {
+      await base.close();
+    }
+  }, 30_000);
+
+  it('converts the core of a project that stopped there, and the later groups when run again after them', async () => {
+    const [nucleo, ...depois] = anteriores;
+    const base = await projeto([nucleo as string, CHAVES]);
+    try {
+      expect(await existentes(base)).not.toContain('tarvix_cards');
+      expect(Object.values(await chaves(base)).every((c) => c === 'user_id,id')).toBe(true);
+      for (const nome of depois) await base.exec(ler(`migrations/${nome}`));
+      await base.exec(ler(`migrations/${CHAVES}`));
+      expect(await chaves(base)).toMatchObject({
+        tarvix_cards: 'user_id,id',
+        tarvix_card_revisoes: 'user_id,id',
+        tarvix_assuntos: 'user_id,id',
+      });
+      const [ana] = await semearDois(base);
+      await base.transaction(async (tx) => {
+        await como(tx, BETO);
+        expect(
+          await codigo(tx, "insert into tarvix_materias (id, nome) values ($1, 'Outra')", [ana?.materia]),
+        ).toBeUndefined();
+      });
+    } finally {
+      await base.close();
+    }
+  }, 30_000);
 });
