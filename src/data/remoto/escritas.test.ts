@@ -2,6 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bancada, falhaDeRede, respostaJson, type Usuario } from '../../testes/bancadaRemota';
 import { cardNovo, questaoNova, respostaNova, revisao } from '../../testes/fixturas';
+import { exportarBackup } from '../backup/formato';
 import type { RespostaNova } from '../contrato';
 import { recusaDeSessao } from '../offline/recusa';
 import { erroDeRede } from '../rede';
@@ -185,6 +186,79 @@ describe('repeated sends of the offline queue', () => {
     const d = await u.loja.carregar();
     expect(d.cardRevisoes).toHaveLength(1);
     expect(d.cards[0]).toMatchObject({ proxima: '2030-01-05', lapsos: 0 });
+  });
+});
+
+describe('ids another account holds', () => {
+  it('go into a second account with a backup of the first, and each account keeps its own rows', async () => {
+    const a = await bancada.entrar();
+    const materia = await a.loja.salvarMateria({ nome: 'Português', cor: 'cyan' });
+    const q = await a.loja.salvarQuestao(questaoNova({ materiaId: materia.id }));
+    const sessao = await a.loja.iniciarSessao({
+      tipo: 'treino',
+      titulo: null,
+      limiteSeg: null,
+      id: `${a.id}-s`,
+    });
+    await a.loja.responder(
+      errada(q.id, { id: `${a.id}-r`, sessaoId: sessao.id }),
+      revisao(q.id, '2030-01-02'),
+    );
+    const card = await a.loja.salvarCard(cardNovo('Frente'));
+    const deA = await a.loja.carregar();
+
+    const b = await bancada.entrar();
+    const contagem = await b.loja.restaurar(exportarBackup(deA, '2030-01-01T00:00:00.000Z'));
+    expect([contagem.questoes, contagem.respostas, contagem.cards]).toEqual(
+      Array(3).fill({ noArquivo: 1, novos: 1 }),
+    );
+    const deB = await b.loja.carregar();
+    const ids = (d: typeof deA) =>
+      [d.materias, d.questoes, d.sessoes, d.respostas, d.cards].map((l) => l.map((x) => x.id));
+    expect(ids(deB)).toEqual([[materia.id], [q.id], [sessao.id], [`${a.id}-r`], [card.id]]);
+    expect(deB.revisoes).toEqual([revisao(q.id, '2030-01-02')]);
+
+    // B's changes of those ids reach B's rows only.
+    await b.loja.salvarQuestao({
+      ...questaoNova({ materiaId: materia.id }),
+      id: q.id,
+      enunciado: 'Só de B?',
+    });
+    await b.loja.apagarCards([card.id]);
+    expect(await a.loja.carregar()).toEqual(deA);
+    expect(await sql('select count(*)::int as n from tarvix_questoes where id = $1', [q.id])).toEqual([
+      { n: 2 },
+    ]);
+  });
+
+  it('confirm a queued answer, session and card review whose ids another account used', async () => {
+    const a = await bancada.entrar();
+    const b = await bancada.entrar();
+    const [qa, qb] = [await comQuestao(a), await comQuestao(b)];
+    const [ca, cb] = [await a.loja.salvarCard(cardNovo('F')), await b.loja.salvarCard(cardNovo('F'))];
+    const id = `comum-${a.id}`;
+    const agenda = { proxima: '2030-01-05', intervaloDias: 3, facilidade: 2.5, repeticoes: 1, lapsos: 0 };
+    const cr = { nota: 3 as const, confianca: 2 as const, resposta: null, porque: null, tempoSeg: 7, id };
+    const sessao = { tipo: 'treino' as const, titulo: null, limiteSeg: null, id };
+    await a.loja.iniciarSessao(sessao);
+    await a.loja.responder(errada(qa.id, { id }), null);
+    await a.loja.revisarCard({ ...cr, cardId: ca.id }, agenda);
+
+    expect(await b.loja.iniciarSessao({ ...sessao, titulo: 'De B' })).toMatchObject({ id, titulo: 'De B' });
+    const r = await b.loja.responder(errada(qb.id, { id, tempoSeg: 9 }), revisao(qb.id, '2030-01-03'));
+    expect(r).toMatchObject({ id, questaoId: qb.id, tempoSeg: 9 });
+    const rc = await b.loja.revisarCard({ ...cr, cardId: cb.id, nota: 1 }, agenda);
+    expect(rc).toMatchObject({ id, cardId: cb.id, nota: 1 });
+    // sent again, as the queue does after a lost reply: B's stored row comes back
+    expect(await b.loja.responder(errada(qb.id, { id }), null)).toEqual(r);
+
+    const [deA, deB] = [await a.loja.carregar(), await b.loja.carregar()];
+    expect(deB.respostas).toEqual([r]);
+    expect(deB.revisoes).toEqual([revisao(qb.id, '2030-01-03')]);
+    expect(deB.cardRevisoes).toEqual([rc]);
+    expect(deA.respostas.map((x) => [x.id, x.questaoId, x.tempoSeg])).toEqual([[id, qa.id, 20]]);
+    expect(deA.sessoes.map((x) => [x.id, x.titulo])).toEqual([[id, null]]);
+    expect(deA.cardRevisoes.map((x) => [x.id, x.cardId, x.nota])).toEqual([[id, ca.id, 3]]);
   });
 });
 

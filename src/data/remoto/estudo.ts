@@ -26,9 +26,12 @@ async function lerPorId(c: ClienteTarvix, tabela: string, id: string): Promise<L
   return linhas?.[0] ?? null;
 }
 
-/** Inserts a row whose id the device fixed, leaving a stored row of that id untouched; gives the stored row. */
+/**
+ * Inserts a row whose id the device fixed, leaving the account's stored row of that id untouched;
+ * gives the stored row. Ids are unique per account, so another account's row of that id is no clash.
+ */
 async function inserirComId(c: ClienteTarvix, tabela: string, linha: Linha & { id: string }): Promise<Linha> {
-  const pedido = c.from(tabela).upsert(linha, { onConflict: 'id', ignoreDuplicates: true }).select();
+  const pedido = c.from(tabela).upsert(linha, { onConflict: 'user_id,id', ignoreDuplicates: true }).select();
   const [nova] = await alterar(c, p(pedido));
   const guardada = nova ?? (await lerPorId(c, tabela, linha.id));
   if (!guardada) throw new ErroRemoto(NAO_CONFIRMADO);

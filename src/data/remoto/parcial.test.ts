@@ -2,11 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bancada } from '../../testes/bancadaRemota';
 import { questaoNova, revisao } from '../../testes/fixturas';
 
-// A project that stopped after the core tables: no cards, topic records or exam table, and no
-// tables of the sibling product.
+// A project that stopped after the core tables (and their keys per account): no cards, topic
+// records or exam table, and no tables of the sibling product.
 let bancada: Bancada;
 beforeAll(async () => {
-  bancada = await Bancada.abrir({ migracoes: ['20261223000100_tarvix_nucleo.sql'], plenaro: false });
+  bancada = await Bancada.abrir({
+    migracoes: ['20261223000100_tarvix_nucleo.sql', '20270103000100_tarvix_chaves_por_conta.sql'],
+    plenaro: false,
+  });
 });
 afterAll(() => bancada?.fechar());
 

@@ -40,12 +40,12 @@ function tabelas(
   const lista: Tabela[] = [
     {
       nome: 'tarvix_materias',
-      conflito: 'id',
+      conflito: 'user_id,id',
       linhas: a.materias.map((m) => ({ id: m.id, nome: m.nome, cor: m.cor })),
     },
     {
       nome: 'tarvix_questoes',
-      conflito: 'id',
+      conflito: 'user_id,id',
       linhas: a.questoes.map((q) => ({
         id: q.id,
         ...linhaDaQuestao(q, q.materiaId),
@@ -55,7 +55,7 @@ function tabelas(
     },
     {
       nome: 'tarvix_sessoes',
-      conflito: 'id',
+      conflito: 'user_id,id',
       linhas: a.sessoes.map((s) => ({
         id: s.id,
         tipo: s.tipo,
@@ -69,7 +69,7 @@ function tabelas(
     },
     {
       nome: 'tarvix_respostas',
-      conflito: 'id',
+      conflito: 'user_id,id',
       linhas: a.respostas.map((x) => ({
         id: x.id,
         ...linhaDaResposta(x, r.estudoAtivo),
@@ -86,14 +86,14 @@ function tabelas(
   if (r.assuntos)
     lista.splice(1, 0, {
       nome: 'tarvix_assuntos',
-      conflito: 'id',
+      conflito: 'user_id,id',
       linhas: a.assuntos.map((x) => ({ id: x.id, materia_id: x.materiaId, nome: x.nome, cor: x.cor })),
     });
   if (r.flashcards)
     lista.push(
       {
         nome: 'tarvix_cards',
-        conflito: 'id',
+        conflito: 'user_id,id',
         linhas: a.cards.map((c) => ({
           id: c.id,
           ...linhaDoCard(c, c.materiaId, c.hash),
@@ -104,7 +104,7 @@ function tabelas(
       },
       {
         nome: 'tarvix_card_revisoes',
-        conflito: 'id',
+        conflito: 'user_id,id',
         linhas: a.cardRevisoes.map((x) => ({
           id: x.id,
           ...linhaDaCardRevisao(x),

@@ -244,7 +244,7 @@ describe('writes and reads', () => {
     expect(segunda).toMatchObject({ status: 201, corpo: [{ hash: 'h3' }] });
 
     const resposta = { id: 'r1', questao_id: 'q-inexistente', resposta: 'A' };
-    const mesmaId = await corpoDe('tarvix_sessoes?on_conflict=id', {
+    const mesmaId = await corpoDe('tarvix_sessoes?on_conflict=user_id,id', {
       metodo: 'POST',
       corpo: { id: 's02', tipo: 'revisao', titulo: 'outra' },
       prefer: 'resolution=ignore-duplicates',
@@ -601,7 +601,7 @@ describe('through the real client', () => {
         (
           await cliente
             .from('tarvix_respostas')
-            .upsert(resposta, { onConflict: 'id', ignoreDuplicates: true })
+            .upsert(resposta, { onConflict: 'user_id,id', ignoreDuplicates: true })
         ).error,
       ).toBeNull();
     expect((await cliente.from('tarvix_respostas').select('id')).data).toEqual([{ id: 'resp-1' }]);
