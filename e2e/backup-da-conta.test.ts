@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
 import { hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios, type Questao } from '../src/modelo/registros';
-import { EMAIL, lerDaConta, SENHA, servicoOnline } from './servico';
+import { apagarDaConta, EMAIL, lerDaConta, SENHA, servicoOnline } from './servico';
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
@@ -81,4 +81,7 @@ test('a backup with an impossible date is refused whole, in Portuguese, before a
     .click();
   await expect(page.getByRole('status').filter({ hasText: /^Backup restaurado\./ })).toBeVisible();
   expect(await guardadas(bom.ids)).toHaveLength(2);
+  // the other account tests begin from an account of their own making
+  await apagarDaConta(`tarvix_questoes?id=in.(${bom.ids.join(',')})`);
+  expect(await guardadas(bom.ids)).toEqual([]);
 });

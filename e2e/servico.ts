@@ -25,6 +25,15 @@ export async function lerDaConta<T>(caminho: string): Promise<T> {
   return r.json() as Promise<T>;
 }
 
+/** Deletes the account's rows that a REST path picks, so a test leaves the account as it found it. */
+export async function apagarDaConta(caminho: string): Promise<void> {
+  const r = await fetch(`${SERVIDOR}/rest/v1/${caminho}`, {
+    method: 'DELETE',
+    headers: { apikey: CHAVE, authorization: `Bearer ${await token()}` },
+  });
+  if (!r.ok) throw new Error(`${r.status} ${await r.text()}`);
+}
+
 /** Turns the stand-in's connection back on, whatever an earlier test left it in. */
 export async function servicoOnline(): Promise<void> {
   await fetch(`http://127.0.0.1:${PORTA_CONTROLE}/online`, { method: 'POST' });
