@@ -1,6 +1,6 @@
 // The frame's navigation, derived from the route table: every entry in the side bar (it scrolls
 // when they do not fit), and on phones a bottom bar with the first entries and "Mais" for all.
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { matchPath, NavLink, useLocation } from 'react-router';
 import { cx, Icone, type NomeIcone } from '../kit';
 import { useDesdobrar } from './useDesdobrar';
@@ -21,8 +21,15 @@ function Link({ item }: { item: ItemNavegacao }) {
 }
 
 export function NavegacaoLateral({ itens }: { itens: readonly ItemNavegacao[] }) {
+  const nav = useRef<HTMLElement>(null);
+  const { pathname } = useLocation();
+  // where the entries still outgrow the bar, the current one is kept in view
+  useEffect(() => {
+    void pathname;
+    nav.current?.querySelector('.active')?.scrollIntoView?.({ block: 'nearest' });
+  }, [pathname]);
   return (
-    <nav className="quadro-nav" aria-label="Navegação principal">
+    <nav ref={nav} className="quadro-nav" aria-label="Navegação principal">
       {itens.map((item) => (
         <Link key={item.href} item={item} />
       ))}
