@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import { dadosDemo } from '../src/data/demo';
+import { hashQuestao } from '../src/modelo/chaves';
+import type { Questao } from '../src/modelo/registros';
 
 /** Waits until every animation that ends has ended (a dialog fading in, say). */
 export async function esperarAnimacoes(page: Page) {
@@ -86,3 +88,25 @@ export async function questaoNaTela(page: Page) {
 /** A letter that answers the question wrongly. */
 export const letraErrada = (correta: string, tipo: string) =>
   tipo === 'certo_errado' ? (correta === 'C' ? 'E' : 'C') : correta === 'A' ? 'B' : 'A';
+
+/** A true-or-false question ("C" right) as a backup file holds it, new to every account. */
+export function questaoDoArquivo(enunciado: string, campos: Partial<Questao> = {}): Questao {
+  return {
+    id: crypto.randomUUID(),
+    materiaId: null,
+    assunto: null,
+    tipo: 'certo_errado',
+    enunciado,
+    alternativas: null,
+    correta: 'C',
+    explicacao: null,
+    banca: null,
+    ano: null,
+    orgao: null,
+    dificuldade: null,
+    tags: [],
+    hash: hashQuestao(enunciado, null),
+    criadoEm: new Date().toISOString(),
+    ...campos,
+  };
+}

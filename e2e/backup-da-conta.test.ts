@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
-import { hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios, type Questao } from '../src/modelo/registros';
+import { questaoDoArquivo } from './ajuda';
 import { apagarDaConta, EMAIL, lerDaConta, SENHA, servicoOnline } from './servico';
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
@@ -14,23 +14,7 @@ function backup(mexer: (q: Questao) => Questao = (q) => q): { texto: string; ids
   const vez = Date.now();
   for (let i = 1; i <= 2; i++) {
     const enunciado = `Julgue o item ${i} (${vez}): a lei posterior revoga a anterior quando expressamente o declare.`;
-    const q: Questao = {
-      id: `outra-conta-${vez}-${i}`,
-      materiaId: null,
-      assunto: null,
-      tipo: 'certo_errado',
-      enunciado,
-      alternativas: null,
-      correta: 'C',
-      explicacao: null,
-      banca: 'Cebraspe',
-      ano: 2024,
-      orgao: null,
-      dificuldade: null,
-      tags: [],
-      hash: hashQuestao(enunciado, null),
-      criadoEm: new Date().toISOString(),
-    };
+    const q = questaoDoArquivo(enunciado, { id: `outra-conta-${vez}-${i}`, banca: 'Cebraspe', ano: 2024 });
     d.questoes.push(i === 2 ? mexer(q) : q);
   }
   return {

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
-import { hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios } from '../src/modelo/registros';
-import { fotografar, pedirSaidaSemConta } from './ajuda';
+import { fotografar, pedirSaidaSemConta, questaoDoArquivo } from './ajuda';
 import { EMAIL, lerDaConta, SENHA, servicoOnline } from './servico';
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
@@ -16,23 +15,7 @@ function backupNovo(): Buffer {
   const vez = Date.now();
   for (let i = 1; i <= 6; i++) {
     const enunciado = `Julgue o item ${i} (${vez}): o mandado de segurança protege direito líquido e certo.`;
-    d.questoes.push({
-      id: crypto.randomUUID(),
-      materiaId: null,
-      assunto: null,
-      tipo: 'certo_errado',
-      enunciado,
-      alternativas: null,
-      correta: 'C',
-      explicacao: null,
-      banca: null,
-      ano: null,
-      orgao: null,
-      dificuldade: null,
-      tags: [],
-      hash: hashQuestao(enunciado, null),
-      criadoEm: new Date().toISOString(),
-    });
+    d.questoes.push(questaoDoArquivo(enunciado));
   }
   return Buffer.from(textoDoBackup(exportarBackup(d, new Date().toISOString())));
 }
