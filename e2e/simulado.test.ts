@@ -187,3 +187,31 @@ test('a mock exam under way is never lost by a tap on the bottom bar or a reload
     'true',
   );
 });
+
+test('the back button asks before leaving a mock exam, and leaving goes where it was meant', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.quadro-barra, .quadro-nav').getByRole('link', { name: 'Simulado' }).first().click();
+  await page.getByRole('button', { name: '10', exact: true }).click();
+  await page.getByRole('button', { name: '15 min', exact: true }).click();
+  await page.getByRole('button', { name: 'Começar o simulado' }).click();
+  await page.getByRole('group', { name: 'Alternativas' }).locator('label').first().click();
+
+  await page.goBack();
+  const sair = page.getByRole('dialog', { name: 'Sair do simulado?' });
+  await expect(sair).toBeVisible();
+  await sair.getByRole('button', { name: 'Voltar ao simulado' }).click();
+  await expect(page.getByText('Simulado · 1 de 10')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Alternativas' }).locator('input').first()).toBeChecked();
+
+  await page.goBack();
+  await page
+    .getByRole('dialog', { name: 'Sair do simulado?' })
+    .getByRole('button', { name: 'Sair do simulado' })
+    .click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.goto('/simulado');
+  await expect(page.getByRole('button', { name: 'Começar o simulado' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continuar o simulado' })).toHaveCount(0);
+});
