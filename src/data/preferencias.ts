@@ -12,6 +12,8 @@ export type ItemGuardado = {
   escolhida: string | null;
   revisar: boolean;
   riscadas: readonly string[];
+  /** A practice answer already recorded: its id, result and time; absent in a mock exam. */
+  gravada?: { respostaId: string; acertou: boolean; tempoSeg: number };
 };
 
 /** An unfinished mock exam, kept as it goes so that a tap or a reload never loses it. */
@@ -36,6 +38,8 @@ type Preferencias = {
   periodoDesempenho: Periodo;
   /** The mock exam under way, or none. */
   simuladoEmCurso: SimuladoGuardado | null;
+  /** The practice run under way (no time limit), or none. */
+  treinoEmCurso: SimuladoGuardado | null;
 };
 
 export type NomePreferencia = keyof Preferencias;
@@ -61,11 +65,15 @@ const ehNumero = (x: unknown): x is number => typeof x === 'number' && Number.is
 
 function lerItemGuardado(x: unknown): ItemGuardado | null {
   if (typeof x !== 'object' || x === null) return null;
-  const { id, escolhida, revisar, riscadas } = x as Record<string, unknown>;
+  const { id, escolhida, revisar, riscadas, gravada } = x as Record<string, unknown>;
   if (!ehTexto(id) || !(escolhida === null || ehTexto(escolhida)) || typeof revisar !== 'boolean')
     return null;
   if (!Array.isArray(riscadas) || !riscadas.every(ehTexto)) return null;
-  return { id, escolhida, revisar, riscadas };
+  if (gravada === undefined) return { id, escolhida, revisar, riscadas };
+  if (typeof gravada !== 'object' || gravada === null) return null;
+  const { respostaId, acertou, tempoSeg } = gravada as Record<string, unknown>;
+  if (!ehTexto(respostaId) || typeof acertou !== 'boolean' || !ehNumero(tempoSeg)) return null;
+  return { id, escolhida, revisar, riscadas, gravada: { respostaId, acertou, tempoSeg } };
 }
 
 /** Anything that does not read whole as a kept mock exam reads as none. */
@@ -108,6 +116,12 @@ const PREFERENCIAS: { readonly [N in NomePreferencia]: Preferencia<Preferencias[
   },
   simuladoEmCurso: {
     chave: 'tarvix:simulado-em-curso',
+    dura: 'aparelho',
+    ler: lerSimuladoGuardado,
+    escrever: (s) => JSON.stringify(s),
+  },
+  treinoEmCurso: {
+    chave: 'tarvix:treino-em-curso',
     dura: 'aparelho',
     ler: lerSimuladoGuardado,
     escrever: (s) => JSON.stringify(s),

@@ -5,18 +5,20 @@ import { CHAVE_DEMO, TarvixProvider } from '../data/estado';
 import { lerPreferencia } from '../data/preferencias';
 import { MemoriaTarvix } from '../testes/montar';
 import { bancoDeTeste } from '../testes/pratica';
+import { Resolver } from './practice/Resolver';
 import { Simulado } from './practice/Simulado';
 import { Quadro } from './quadro/Quadro';
 import { NAVEGACAO } from './rotas';
 
-function montar(loja: MemoriaTarvix) {
+function montar(loja: MemoriaTarvix, rota = '/simulado') {
   return render(
-    <MemoryRouter initialEntries={['/simulado']}>
+    <MemoryRouter initialEntries={[rota]}>
       <TarvixProvider criarDemo={() => loja}>
         <Routes>
           <Route element={<Quadro navegacao={NAVEGACAO} />}>
             <Route index element={<p>tela inicial</p>} />
             <Route path="simulado" element={<Simulado />} />
+            <Route path="resolver" element={<Resolver />} />
           </Route>
         </Routes>
       </TarvixProvider>
@@ -87,5 +89,29 @@ describe('a mock exam inside the frame', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Continuar o simulado' }));
     expect(await screen.findByText('O tempo acabou: o simulado foi entregue.')).toBeTruthy();
     expect(lerPreferencia('simuladoEmCurso')).toBeNull();
+  });
+
+  it('a practice run left by a frame link is offered again with its recorded answer and place', async () => {
+    const loja = new MemoriaTarvix(true, bancoDeTeste());
+    montar(loja, '/resolver');
+    fireEvent.click(await screen.findByRole('button', { name: 'Começar' }));
+    await screen.findByRole('button', { name: 'Responder' });
+    fireEvent.click(primeira());
+    fireEvent.click(screen.getByRole('button', { name: 'Responder' }));
+    expect(await screen.findByRole('button', { name: /Próxima|Concluir/ })).toBeTruthy();
+    const enunciado = document.querySelector('.questao-enunciado')?.textContent;
+    const respostas = loja.atual.respostas.length;
+    // Its answers are recorded already: the frame's links go without asking.
+    fireEvent.click(inicio());
+    expect(await screen.findByText('tela inicial')).toBeTruthy();
+    cleanup();
+
+    montar(loja, '/resolver');
+    fireEvent.click(await screen.findByRole('button', { name: 'Continuar o treino' }));
+    expect(await screen.findByRole('button', { name: /Próxima|Concluir/ })).toBeTruthy();
+    expect(document.querySelector('.questao-enunciado')?.textContent).toBe(enunciado);
+    expect(screen.queryByRole('button', { name: 'Responder' })).toBeNull();
+    // Nothing is answered twice.
+    expect(loja.atual.respostas).toHaveLength(respostas);
   });
 });

@@ -4,10 +4,15 @@ import { Botao, Cartao, qtd } from '../kit';
 import { formatarRestante } from './relogio';
 import { restanteGuardado } from './simuladoGuardado';
 
-type Props = { guardado: SimuladoGuardado; aoContinuar: () => void };
+type Props = {
+  guardado: SimuladoGuardado;
+  aoContinuar: () => void;
+  /** A practice run, whose answers are recorded as they go, instead of a mock exam. */
+  treino?: boolean;
+};
 
-/** The offer to take up the mock exam kept on the device, with the time really left. */
-export function RetomarSimulado({ guardado, aoContinuar }: Props) {
+/** The offer to take up the run kept on the device, with the time really left. */
+export function RetomarSimulado({ guardado, aoContinuar, treino = false }: Props) {
   const [agora, setAgora] = useState(() => Date.now());
   // The clock did not stop while away, and it does not stop on this offer either.
   useEffect(() => {
@@ -15,10 +20,11 @@ export function RetomarSimulado({ guardado, aoContinuar }: Props) {
     return () => clearInterval(relogio);
   }, []);
   const restante = restanteGuardado(guardado, agora);
-  const feitas = guardado.itens.filter((x) => x.escolhida !== null).length;
+  const feitas = guardado.itens.filter((x) => (treino ? x.gravada : x.escolhida !== null)).length;
+  const nome = treino ? 'Treino' : guardado.titulo || 'Simulado';
   return (
-    <Cartao rotulo="Simulado em andamento" destaque className="cfg-retomar">
-      <p className="cfg-retomar-titulo">{guardado.titulo || 'Simulado'} em andamento</p>
+    <Cartao rotulo={`${nome} em andamento`} destaque className="cfg-retomar">
+      <p className="cfg-retomar-titulo">{nome} em andamento</p>
       <p className="cfg-retomar-texto">
         {qtd(feitas, 'respondida', 'respondidas')} de {guardado.itens.length}
         {restante === null
@@ -28,7 +34,7 @@ export function RetomarSimulado({ guardado, aoContinuar }: Props) {
             : ' · o tempo acabou'}
       </p>
       <Botao icone="play" onClick={aoContinuar}>
-        Continuar o simulado
+        {treino ? 'Continuar o treino' : 'Continuar o simulado'}
       </Botao>
     </Cartao>
   );

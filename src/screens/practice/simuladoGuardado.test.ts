@@ -52,12 +52,32 @@ describe('the mock exam kept on the device', () => {
     expect(restanteGuardado({ ...g, limiteSeg: null }, Date.now())).toBeNull();
   });
 
+  it('keeps a practice answer already recorded, so that it comes back corrected and is not answered again', () => {
+    const itens = criarItens(banco).map((x, i) =>
+      i === 0 ? { ...x, escolhida: 'A', respostaId: 'r1', acertou: false, tempoSeg: 12 } : x,
+    );
+    const g = guardarSimulado({ sessaoId: 's2', titulo: null, inicioMs: INICIO, limiteSeg: null }, itens, 1);
+    gravarPreferencia('treinoEmCurso', g);
+    expect(localStorage.getItem('tarvix:treino-em-curso')).not.toBeNull();
+    const lido = lerPreferencia('treinoEmCurso');
+    const [primeiro, segundo] = restaurarSimulado(lido!, banco).itens;
+    expect(primeiro).toMatchObject({ escolhida: 'A', respostaId: 'r1', acertou: false, tempoSeg: 12 });
+    expect(segundo).toMatchObject({ respostaId: null, acertou: null });
+  });
+
   it.each([
     ['not JSON', '{'],
     ['another shape', '{"sessaoId":1}'],
     ['a damaged item', JSON.stringify({ ...guardadoDe(), itens: [{ id: 'q1', escolhida: 3 }] })],
     ['a zero limit', JSON.stringify({ ...guardadoDe(), limiteSeg: 0 })],
     ['null', 'null'],
+    [
+      'a damaged recorded answer',
+      JSON.stringify({
+        ...guardadoDe(),
+        itens: [{ id: 'q1', escolhida: 'A', revisar: false, riscadas: [], gravada: { respostaId: 1 } }],
+      }),
+    ],
   ])('reads %s as none', (_, texto) => {
     localStorage.setItem('tarvix:simulado-em-curso', texto);
     expect(lerPreferencia('simuladoEmCurso')).toBeNull();

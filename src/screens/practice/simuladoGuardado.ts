@@ -19,6 +19,9 @@ export function guardarSimulado(
       escolhida: x.escolhida,
       revisar: x.revisar,
       riscadas: x.riscadas,
+      ...(x.respostaId !== null && x.acertou !== null
+        ? { gravada: { respostaId: x.respostaId, acertou: x.acertou, tempoSeg: x.tempoSeg } }
+        : {}),
     })),
   };
 }
@@ -36,7 +39,8 @@ export function restaurarSimulado(
     if (!questao) return;
     if (i <= guardado.indice) indice = itens.length;
     const [item] = criarItens([questao]);
-    if (item) itens.push({ ...item, escolhida: g.escolhida, revisar: g.revisar, riscadas: g.riscadas });
+    if (item)
+      itens.push({ ...item, ...g.gravada, escolhida: g.escolhida, revisar: g.revisar, riscadas: g.riscadas });
   });
   return { itens, indice };
 }

@@ -32,6 +32,10 @@ export type PedidoDeFoco = { alvo: 'resultado' | 'enunciado'; vez: number };
 /** Marks the extra history entry the back button steps off first. */
 const MARCA_HISTORICO = 'tarvixSimulado';
 
+/** Where a run of this kind is kept while unfinished; a review is not kept. */
+const chaveGuardada = (tipo: TipoSessao) =>
+  tipo === 'simulado' ? 'simuladoEmCurso' : tipo === 'treino' ? 'treinoEmCurso' : null;
+
 const segundosEntre = (de: number, ate: number) => arredondar((ate - de) / 1000);
 
 export function useSessaoQuestoes({
@@ -327,18 +331,19 @@ export function useSessaoQuestoes({
     void entregarRef.current(true);
   }, [agora, simulado, restante, terminado, salvando, sessaoId]);
 
-  // An unfinished mock exam is kept on the device as it goes; handed in, it is forgotten.
+  // An unfinished mock exam or practice run is kept on the device as it goes; ended, it is forgotten.
+  const guardar = chaveGuardada(tipo);
   useEffect(() => {
-    if (!simulado || !sessaoId || saindoRef.current) return;
+    if (!guardar || !sessaoId || saindoRef.current) return;
     if (terminado) {
-      gravarPreferencia('simuladoEmCurso', null);
+      gravarPreferencia(guardar, null);
       return;
     }
     gravarPreferencia(
-      'simuladoEmCurso',
+      guardar,
       guardarSimulado({ sessaoId, titulo, inicioMs: inicio, limiteSeg }, itens, indice),
     );
-  }, [simulado, sessaoId, terminado, itens, indice, titulo, inicio, limiteSeg]);
+  }, [guardar, sessaoId, terminado, itens, indice, titulo, inicio, limiteSeg]);
 
   const perguntarSaida = useCallback((destino: () => void) => {
     destinoSaidaRef.current = destino;
@@ -377,7 +382,7 @@ export function useSessaoQuestoes({
   function confirmarSaida() {
     saindoRef.current = true;
     definirGuardaDeSaida(null);
-    gravarPreferencia('simuladoEmCurso', null);
+    if (guardar) gravarPreferencia(guardar, null);
     const destino = destinoSaidaRef.current;
     destinoSaidaRef.current = null;
     destino?.();
