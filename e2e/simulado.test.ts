@@ -141,3 +141,77 @@ test('the map shows when it holds more questions than fit', async ({ page }, inf
   await expect(mapa).not.toHaveClass(/sessao-mapa-depois/);
   await fotografar(page, info, 'simulado-mapa-fim');
 });
+
+const segundosDoRelogio = async (page: Page) => {
+  const [h, m, s] = (await page.getByRole('timer').innerText()).trim().split(':').map(Number);
+  return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
+};
+
+test('a mock exam under way is never lost by a tap on the bottom bar or a reload', async ({ page }, info) => {
+  test.skip(info.project.name !== 'celular', 'the bottom bar is the phone’s');
+  await comecarSimulado(page, '10', '15 min');
+  await page.getByRole('group', { name: 'Alternativas' }).locator('label').first().click();
+  await page.getByRole('button', { name: 'Marcar para revisar' }).click();
+  await page.getByRole('button', { name: 'Próxima' }).click();
+  await expect(page.getByText('Simulado · 2 de 10')).toBeVisible();
+  const questao2 = (await page.locator('.questao-enunciado').innerText()).trim();
+
+  // One tap on "Início" asks first, and going back keeps everything.
+  await page.locator('.quadro-barra').getByRole('link', { name: 'Início' }).click();
+  const sair = page.getByRole('dialog', { name: 'Sair do simulado?' });
+  await expect(sair).toBeVisible();
+  await fotografar(page, info, 'simulado-sair-pela-barra');
+  await sair.getByRole('button', { name: 'Voltar ao simulado' }).click();
+  await expect(page).toHaveURL(/\/simulado$/);
+  await expect(page.getByText('Simulado · 2 de 10')).toBeVisible();
+  await expect(page.locator('.questao-enunciado')).toHaveText(questao2);
+  await expect(
+    page.getByRole('button', { name: 'Questão 1, respondida, marcada para revisar' }),
+  ).toBeVisible();
+
+  // A reload offers the exam again, with its clock still running.
+  const antes = await segundosDoRelogio(page);
+  await page.reload();
+  const continuar = page.getByRole('button', { name: 'Continuar o simulado' });
+  await expect(continuar).toBeVisible();
+  await expect(page.getByText(/restam 0:1\d:\d\d/)).toBeVisible();
+  await continuar.click();
+  await expect(page.getByText('Simulado · 2 de 10')).toBeVisible();
+  await expect(page.locator('.questao-enunciado')).toHaveText(questao2);
+  await expect.poll(() => segundosDoRelogio(page)).toBeLessThan(antes);
+  await page.getByRole('button', { name: 'Questão 1, respondida, marcada para revisar' }).click();
+  await expect(page.getByText('Simulado · 1 de 10')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Alternativas' }).locator('input').first()).toBeChecked();
+  await expect(page.getByRole('button', { name: 'Marcar para revisar' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+});
+
+test('the back button asks before leaving a mock exam, and leaving goes where it was meant', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.quadro-barra, .quadro-nav').getByRole('link', { name: 'Simulado' }).first().click();
+  await page.getByRole('button', { name: '10', exact: true }).click();
+  await page.getByRole('button', { name: '15 min', exact: true }).click();
+  await page.getByRole('button', { name: 'Começar o simulado' }).click();
+  await page.getByRole('group', { name: 'Alternativas' }).locator('label').first().click();
+
+  await page.goBack();
+  const sair = page.getByRole('dialog', { name: 'Sair do simulado?' });
+  await expect(sair).toBeVisible();
+  await sair.getByRole('button', { name: 'Voltar ao simulado' }).click();
+  await expect(page.getByText('Simulado · 1 de 10')).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Alternativas' }).locator('input').first()).toBeChecked();
+
+  await page.goBack();
+  await page
+    .getByRole('dialog', { name: 'Sair do simulado?' })
+    .getByRole('button', { name: 'Sair do simulado' })
+    .click();
+  await expect(page).toHaveURL(/\/$/);
+  await page.goto('/simulado');
+  await expect(page.getByRole('button', { name: 'Começar o simulado' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continuar o simulado' })).toHaveCount(0);
+});

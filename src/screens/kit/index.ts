@@ -28,5 +28,6 @@ export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
 export { Marca } from './Marca';
 export { Modal } from './Modal';
 export { RodapeSalvar } from './RodapeSalvar';
+export { definirGuardaDeSaida, type GuardaDeSaida, guardaDeSaida } from './saida';
 export { pct, qtd, SEM_VALOR, tempoCurto } from './texto';
 export { Vazio } from './Vazio';

@@ -2,10 +2,10 @@ import { Confirmar } from '../kit';
 import { perguntaDeEntrega } from './palavras';
 import type { SessaoEmCurso } from './useSessaoQuestoes';
 
-type Props = { sessao: SessaoEmCurso; aoSair: () => void };
+type Props = { sessao: SessaoEmCurso };
 
 /** The mock exam's questions before a hand-in by hand and before leaving with choices made. */
-export function PerguntaDaSessao({ sessao, aoSair }: Props) {
+export function PerguntaDaSessao({ sessao }: Props) {
   if (sessao.pergunta === 'entregar') {
     const { titulo, linhas } = perguntaDeEntrega(sessao.itens);
     return (
@@ -23,7 +23,7 @@ export function PerguntaDaSessao({ sessao, aoSair }: Props) {
       <Confirmar
         titulo="Sair do simulado?"
         texto={<p>As marcações não são gravadas.</p>}
-        opcoes={[{ rotulo: 'Sair do simulado', perigo: true, acao: aoSair }]}
+        opcoes={[{ rotulo: 'Sair do simulado', perigo: true, acao: sessao.confirmarSaida }]}
         cancelar="Voltar ao simulado"
         onFechar={sessao.fecharPergunta}
       />

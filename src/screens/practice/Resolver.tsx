@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { useTarvix } from '../../data/estado';
+import { lerPreferencia, type SimuladoGuardado } from '../../data/preferencias';
 import { misturaDeAssuntos, planoDoDia } from '../../engine';
 import type { Questao } from '../../modelo/registros';
 import { BancoVazio } from './BancoVazio';
 import { ConfigurarSessao } from './ConfigurarSessao';
+import { RetomarSimulado } from './RetomarSimulado';
 import { SessaoQuestoes } from './SessaoQuestoes';
 import './configuracao.css';
 
@@ -20,6 +22,8 @@ export function Resolver() {
   // its questions whatever its answers do to the plan or the mix.
   const [pronta, setPronta] = useState<Questao[] | null | undefined>(undefined);
   const [escolhida, setEscolhida] = useState<Questao[] | null>(null);
+  const [guardado] = useState(() => lerPreferencia('treinoEmCurso'));
+  const [retomada, setRetomada] = useState<SimuladoGuardado | null>(null);
 
   if (dados && pronta === undefined) {
     let lista: Questao[] = [];
@@ -31,6 +35,16 @@ export function Resolver() {
     setPronta(lista.length > 0 ? lista : null);
   }
 
+  if (retomada && dados) {
+    return (
+      <SessaoQuestoes
+        questoes={dados.questoes}
+        tipo="treino"
+        retomada={retomada}
+        aoSair={() => navigate('/')}
+      />
+    );
+  }
   const emCurso = escolhida ?? pronta;
   if (emCurso) {
     return (
@@ -45,5 +59,15 @@ export function Resolver() {
   }
   if (!dados) return <p className="cfg-carregando">Carregando…</p>;
   if (dados.questoes.length === 0) return <BancoVazio />;
-  return <ConfigurarSessao aoComecar={(lista) => setEscolhida(lista)} />;
+  // A kept run whose questions were all deleted has nothing left to take up.
+  const ids = new Set(dados.questoes.map((q) => q.id));
+  const retomavel = guardado?.itens.some((x) => ids.has(x.id)) ? guardado : null;
+  return (
+    <>
+      {retomavel && (
+        <RetomarSimulado treino guardado={retomavel} aoContinuar={() => setRetomada(retomavel)} />
+      )}
+      <ConfigurarSessao aoComecar={(lista) => setEscolhida(lista)} />
+    </>
+  );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { SimuladoGuardado } from '../../data/preferencias';
 import type { Questao, TipoSessao } from '../../modelo/registros';
 import { CabecalhoSessao } from './CabecalhoSessao';
 import { CartaoQuestao } from './CartaoQuestao';
@@ -16,6 +17,8 @@ type Props = {
   tipo: TipoSessao;
   limiteSeg?: number | null;
   titulo?: string | null;
+  /** A kept mock exam taken up again. */
+  retomada?: SimuladoGuardado | null;
   aoSair: () => void;
 };
 
@@ -39,10 +42,11 @@ function Corrida({
   tipo,
   limiteSeg = null,
   titulo = null,
+  retomada = null,
   aoSair,
   aoRefazer,
 }: Props & { aoRefazer: (questoes: Questao[]) => void }) {
-  const sessao = useSessaoQuestoes({ questoes, tipo, limiteSeg, titulo });
+  const sessao = useSessaoQuestoes({ questoes, tipo, limiteSeg, titulo, retomada });
   const raiz = useRef<HTMLDivElement>(null);
 
   // Each question, the first one too, starts at its top, not where the previous buttons were.
@@ -80,7 +84,7 @@ function Corrida({
         <MapaSimulado itens={sessao.itens} atual={sessao.indice} aoEscolher={(i) => sessao.irPara(i)} />
       )}
       <CartaoQuestao sessao={sessao} />
-      <PerguntaDaSessao sessao={sessao} aoSair={aoSair} />
+      <PerguntaDaSessao sessao={sessao} />
     </div>
   );
 }

@@ -2,11 +2,13 @@
 // the hand-in and its questions, the clocks, struck-out options, the keyboard and the focus.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
+import { gravarPreferencia, type SimuladoGuardado } from '../../data/preferencias';
 import { arredondar, type Opcao, opcoesDaQuestao } from '../../modelo/chaves';
 import type { Confianca, Questao, TipoSessao } from '../../modelo/registros';
-import { mensagemDeFalha } from '../kit';
+import { definirGuardaDeSaida, mensagemDeFalha } from '../kit';
 import { criarItens, ehSimulado, foiGravado, type ItemSessao, resultadoDaSessao } from './itemSessao';
 import { segundosRestantes } from './relogio';
+import { guardarSimulado, restaurarSimulado } from './simuladoGuardado';
 import { acaoDaTecla } from './teclado';
 
 export type EntradaSessao = {
@@ -14,6 +16,8 @@ export type EntradaSessao = {
   tipo: TipoSessao;
   limiteSeg?: number | null | undefined;
   titulo?: string | null | undefined;
+  /** A kept mock exam taken up again: its session, clock, choices and position. */
+  retomada?: SimuladoGuardado | null | undefined;
 };
 
 /** Pause after a failed hand-in before the clock at zero tries again. */
@@ -25,31 +29,45 @@ export type PerguntaSessao = 'entregar' | 'sair';
 /** Where the focus goes after a step, so a keyboard or screen-reader user keeps their place. */
 export type PedidoDeFoco = { alvo: 'resultado' | 'enunciado'; vez: number };
 
+/** Marks the extra history entry the back button steps off first. */
+const MARCA_HISTORICO = 'tarvixSimulado';
+
+/** Where a run of this kind is kept while unfinished; a review is not kept. */
+const chaveGuardada = (tipo: TipoSessao) =>
+  tipo === 'simulado' ? 'simuladoEmCurso' : tipo === 'treino' ? 'treinoEmCurso' : null;
+
 const segundosEntre = (de: number, ate: number) => arredondar((ate - de) / 1000);
 
-export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = null }: EntradaSessao) {
+export function useSessaoQuestoes({
+  questoes,
+  tipo,
+  limiteSeg = null,
+  titulo = null,
+  retomada = null,
+}: EntradaSessao) {
   const tarvix = useTarvix();
   const tarvixRef = useRef(tarvix);
   tarvixRef.current = tarvix;
   const estudoAtivo = tarvix.dados?.recursos.estudoAtivo ?? false;
   const simulado = ehSimulado(tipo);
-  const total = questoes.length;
 
-  const [itens, setItens] = useState<ItemSessao[]>(() => criarItens(questoes));
+  const [volta] = useState(() => (retomada ? restaurarSimulado(retomada, questoes) : null));
+  const [itens, setItens] = useState<ItemSessao[]>(() => volta?.itens ?? criarItens(questoes));
   // The list the async steps read: a hand-in must see each answer recorded a moment earlier.
   const itensRef = useRef(itens);
-  const [indice, setIndice] = useState(0);
-  const [sessaoId, setSessaoId] = useState<string | null>(null);
+  const [indice, setIndice] = useState(volta?.indice ?? 0);
+  const [sessaoId, setSessaoId] = useState<string | null>(retomada?.sessaoId ?? null);
   const [terminado, setTerminado] = useState(false);
   const terminadoRef = useRef(false);
   const [salvando, setSalvando] = useState(false);
   const salvandoRef = useRef(false);
   const [erro, setErro] = useState<string | null>(null);
-  const [inicio] = useState(() => Date.now());
-  const [agora, setAgora] = useState(inicio);
-  const agoraRef = useRef(inicio);
-  const inicioQuestaoRef = useRef(inicio);
-  const [inicioQuestao, setInicioQuestao] = useState(inicio);
+  const total = itens.length;
+  const [inicio] = useState(() => retomada?.inicioMs ?? Date.now());
+  const [agora, setAgora] = useState(() => Date.now());
+  const agoraRef = useRef(agora);
+  const inicioQuestaoRef = useRef(agora);
+  const [inicioQuestao, setInicioQuestao] = useState(agora);
   const [escondidas, setEscondidas] = useState(false);
   const [segundosFinais, setSegundosFinais] = useState(0);
   const [noTempo, setNoTempo] = useState(false);
@@ -60,7 +78,11 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
   // carried out once it ends, so a quick key is never lost.
   const pendenteRef = useRef(false);
   const abertura = useRef({ tipo, titulo, limiteSeg });
-  const criadaRef = useRef(false);
+  // A taken-up exam already has its session.
+  const criadaRef = useRef(retomada !== null);
+  // Where "Sair do simulado" takes the user: the exam's own Sair, a frame link or the back button.
+  const destinoSaidaRef = useRef<(() => void) | null>(null);
+  const saindoRef = useRef(false);
 
   // Once per runner, also when development mode runs the effect twice.
   useEffect(() => {
@@ -238,11 +260,12 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
 
   /** Leaving a mock exam with choices made asks first: they are not recorded. */
   function pedirSaida(aoSair: () => void) {
+    destinoSaidaRef.current = aoSair;
     if (simulado && !terminadoRef.current && itensRef.current.some((x) => x.escolhida !== null)) {
       setPergunta('sair');
       return;
     }
-    aoSair();
+    confirmarSaida();
   }
 
   function avancar() {
@@ -308,6 +331,63 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     void entregarRef.current(true);
   }, [agora, simulado, restante, terminado, salvando, sessaoId]);
 
+  // An unfinished mock exam or practice run is kept on the device as it goes; ended, it is forgotten.
+  const guardar = chaveGuardada(tipo);
+  useEffect(() => {
+    if (!guardar || !sessaoId || saindoRef.current) return;
+    if (terminado) {
+      gravarPreferencia(guardar, null);
+      return;
+    }
+    gravarPreferencia(
+      guardar,
+      guardarSimulado({ sessaoId, titulo, inicioMs: inicio, limiteSeg }, itens, indice),
+    );
+  }, [guardar, sessaoId, terminado, itens, indice, titulo, inicio, limiteSeg]);
+
+  const perguntarSaida = useCallback((destino: () => void) => {
+    destinoSaidaRef.current = destino;
+    setPergunta('sair');
+  }, []);
+
+  // While the mock exam runs, the frame's links ask first.
+  useEffect(() => {
+    if (!simulado || terminado) return;
+    definirGuardaDeSaida(perguntarSaida);
+    return () => definirGuardaDeSaida(null);
+  }, [simulado, terminado, perguntarSaida]);
+
+  // The back button asks too: an extra entry of the same address takes the first step back.
+  useEffect(() => {
+    if (!simulado || terminado) return;
+    const ehEntradaExtra = (estado: unknown) =>
+      typeof estado === 'object' && estado !== null && MARCA_HISTORICO in estado;
+    const marcar = () =>
+      window.history.pushState(
+        { ...window.history.state, [MARCA_HISTORICO]: true },
+        '',
+        window.location.href,
+      );
+    if (!ehEntradaExtra(window.history.state)) marcar();
+    const voltou = (e: PopStateEvent) => {
+      if (saindoRef.current || ehEntradaExtra(e.state)) return;
+      marcar();
+      perguntarSaida(() => window.history.go(-2));
+    };
+    window.addEventListener('popstate', voltou);
+    return () => window.removeEventListener('popstate', voltou);
+  }, [simulado, terminado, perguntarSaida]);
+
+  /** "Sair do simulado" confirmed: the kept exam is forgotten and the user goes where they meant. */
+  function confirmarSaida() {
+    saindoRef.current = true;
+    definirGuardaDeSaida(null);
+    if (guardar) gravarPreferencia(guardar, null);
+    const destino = destinoSaidaRef.current;
+    destinoSaidaRef.current = null;
+    destino?.();
+  }
+
   return {
     itens,
     item,
@@ -343,6 +423,7 @@ export function useSessaoQuestoes({ questoes, tipo, limiteSeg = null, titulo = n
     entregar,
     pedirEntrega,
     pedirSaida,
+    confirmarSaida,
     irPara,
   };
 }

@@ -1,8 +1,8 @@
 // The frame's navigation, derived from the route table: every entry in the side bar (it scrolls
 // when they do not fit), and on phones a bottom bar with the first entries and "Mais" for all.
-import { useEffect, useId, useRef } from 'react';
-import { matchPath, NavLink, useLocation } from 'react-router';
-import { cx, Icone, type NomeIcone } from '../kit';
+import { type MouseEvent, useEffect, useId, useRef } from 'react';
+import { matchPath, NavLink, useLocation, useNavigate } from 'react-router';
+import { cx, guardaDeSaida, Icone, type NomeIcone } from '../kit';
 import { useDesdobrar } from './useDesdobrar';
 
 /** An entry of the frame's navigation (the list is derived from the routes). */
@@ -12,8 +12,17 @@ export type ItemNavegacao = { href: string; rotulo: string; icone: NomeIcone };
 export const ITENS_NA_BARRA = 4;
 
 function Link({ item }: { item: ItemNavegacao }) {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  // A runner with something unfinished (a mock exam under way) asks before the screen is left.
+  function aoClicar(e: MouseEvent<HTMLAnchorElement>) {
+    const guarda = guardaDeSaida();
+    if (!guarda || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    e.preventDefault();
+    if (item.href !== pathname) guarda(() => navigate(item.href));
+  }
   return (
-    <NavLink to={item.href} end={item.href === '/'} className="quadro-link">
+    <NavLink to={item.href} end={item.href === '/'} className="quadro-link" onClick={aoClicar}>
       <Icone nome={item.icone} tam={20} />
       <span className="quadro-link-rotulo">{item.rotulo}</span>
     </NavLink>
