@@ -24,8 +24,9 @@ test('each of the five documents downloads from "/pdf" under its name and reads 
   page,
 }, info) => {
   const scripts: string[] = [];
-  page.on('response', async (r) => {
-    if (r.url().endsWith('.js')) scripts.push(await r.text());
+  // a script still arriving when the test ends (a screen fetched ahead while idle) is no failure
+  page.on('response', (r) => {
+    if (r.url().endsWith('.js')) r.text().then((texto) => scripts.push(texto), () => undefined);
   });
   await page.goto('/pdf');
   await expect(page.getByRole('heading', { name: 'Material em PDF' })).toBeVisible();
