@@ -51,7 +51,9 @@ export function Rotas() {
                 index
                 element={
                   <LimiteDeErro>
-                    <r.tela />
+                    <Suspense fallback={<p className="carregando">Carregando…</p>}>
+                      <r.tela />
+                    </Suspense>
                   </LimiteDeErro>
                 }
               />
