@@ -25,8 +25,17 @@ export async function fotografar(page: Page, info: TestInfo, nome: string) {
   return caminho;
 }
 
+/**
+ * Waits for the frame of a mode with data, which loads on demand: which of its buttons a width
+ * shows can be asked only once it is on the page.
+ */
+export async function esperarQuadro(page: Page) {
+  await page.locator('#conteudo').waitFor();
+}
+
 /** Asks to leave the mode without an account: the frame's button, or its account menu's "Sair…". */
 export async function pedirSaidaSemConta(page: Page) {
+  await esperarQuadro(page);
   const botao = page.getByRole('button', { name: 'Sair do modo sem conta' }).filter({ visible: true });
   if ((await botao.count()) > 0) await botao.first().click();
   else {
@@ -42,6 +51,7 @@ export async function pedirSaidaSemConta(page: Page) {
 
 /** Leaves the demonstration the way each width offers it, answering the question it asks. */
 export async function sairDaDemonstracao(page: Page) {
+  await esperarQuadro(page);
   const menu = page.getByRole('button', { name: 'Demonstração', exact: true });
   if (await menu.isVisible()) {
     await menu.click();
@@ -58,6 +68,7 @@ export async function sairDaDemonstracao(page: Page) {
  * screen; on a phone the bottom bar, through "Mais" when the entry is not among the first.
  */
 export async function navegarPara(page: Page, rotulo: string) {
+  await esperarQuadro(page);
   const link = page
     .getByRole('navigation', { name: 'Navegação principal' })
     .getByRole('link', { name: rotulo, exact: true })

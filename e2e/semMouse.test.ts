@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { dadosDemo } from '../src/data/demo';
+import { esperarQuadro } from './ajuda';
 import { ADMINISTRATIVO, respostaDoChat } from './respostasIA';
 
 // Without a mouse: every control a candidate needs is reached by Tab and used by the keyboard,
@@ -96,6 +97,7 @@ async function conferirDialogo(page: Page, abridor: Locator, volta = abridor) {
 
 test('the sign-out question holds and gives back the focus', async ({ page }) => {
   await page.goto('/');
+  await esperarQuadro(page);
   const menu = page.getByRole('button', { name: 'Demonstração', exact: true });
   if (await menu.isVisible()) {
     await tabAte(page, menu);

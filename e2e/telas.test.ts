@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { dadosDemo } from '../src/data/demo';
-import { fotografar } from './ajuda';
+import { esperarQuadro, fotografar } from './ajuda';
 import { textosFracos } from './contraste';
 
 const questoes = dadosDemo(new Date()).questoes;
@@ -125,6 +125,7 @@ test('the review, the download and PDF pages, the not-found page and the sign-ou
   await page.goto('/nada');
   await semTextoFraco(page, '404');
   await page.goto('/');
+  await esperarQuadro(page);
   const menu = page.getByRole('button', { name: 'Demonstração', exact: true });
   if (await menu.isVisible()) {
     await menu.click();

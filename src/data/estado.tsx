@@ -56,7 +56,7 @@ import type {
   SessaoDeConta,
   StatusSync,
 } from './contrato';
-import { demoDoAjuste } from './demoDoAjuste';
+import { demoSobDemanda } from './demoSobDemanda';
 import { mensagemDe } from './rede';
 import { LojaAparelho } from './semConta/lojaAparelho';
 
@@ -166,7 +166,7 @@ const novaLojaAparelho = () => new LojaAparelho();
 export function TarvixProvider({
   children,
   conta = null,
-  criarDemo = demoDoAjuste,
+  criarDemo = demoSobDemanda,
   criarAparelho = novaLojaAparelho,
 }: Props) {
   const [modo, setModo] = useState<Modo>('carregando');

@@ -4,7 +4,7 @@ import type { SessaoDeConta } from '../data/contrato';
 import { TarvixProvider } from '../data/estado';
 import { LimiteDeErro } from './kit/LimiteDeErro';
 import { NaoEncontrada } from './quadro/NaoEncontrada';
-import { Quadro } from './quadro/Quadro';
+import { Quadro, QuadroSobDemanda } from './quadro/Quadro';
 import { NAVEGACAO, precarregarTelas, ROTAS } from './rotas';
 import { TituloDaPagina } from './TituloDaPagina';
 
@@ -51,7 +51,9 @@ export function Rotas() {
                 index
                 element={
                   <LimiteDeErro>
-                    <r.tela />
+                    <Suspense fallback={<p className="carregando">Carregando…</p>}>
+                      <r.tela />
+                    </Suspense>
                   </LimiteDeErro>
                 }
               />
@@ -74,9 +76,10 @@ export function Rotas() {
 function usePrecarregarTelas() {
   useEffect(() => {
     let ocioso = 0;
+    const precarregar = () => void Promise.all([QuadroSobDemanda.precarregar(), precarregarTelas()]);
     const espera = setTimeout(() => {
-      if ('requestIdleCallback' in window) ocioso = requestIdleCallback(() => void precarregarTelas());
-      else void precarregarTelas();
+      if ('requestIdleCallback' in window) ocioso = requestIdleCallback(precarregar);
+      else precarregar();
     }, 1500);
     return () => {
       clearTimeout(espera);

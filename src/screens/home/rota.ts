@@ -1,7 +1,12 @@
-import type { Rota } from '../kit/rota';
-import { Painel } from './Painel';
+import { type Rota, telaSobDemanda } from '../kit/rota';
 
-// The home screen is the first screen: loaded with the program, never on demand.
+// The home screen loads on demand like the others: a new visitor's first screen is the sign-in
+// form, which needs none of the home's panels nor the engine functions behind them.
 export const rotasInicio: readonly Rota[] = [
-  { caminho: '/', titulo: 'Tarvix', navegacao: { rotulo: 'Início', icone: 'brilho' }, tela: Painel },
+  {
+    caminho: '/',
+    titulo: 'Tarvix',
+    navegacao: { rotulo: 'Início', icone: 'brilho' },
+    tela: telaSobDemanda(() => import('./Painel'), 'Painel'),
+  },
 ];

@@ -20,7 +20,9 @@ export type Rota = {
 };
 
 /** A screen loaded on demand, which can also be fetched ahead of its first visit. */
-export type TelaSobDemanda = ComponentType & { precarregar: () => Promise<void> };
+export type TelaSobDemanda<P extends object = object> = ComponentType<P> & {
+  precarregar: () => Promise<void>;
+};
 
 /**
  * A screen loaded on the first visit of its route, so that it stays out of the first chunk.
@@ -32,21 +34,21 @@ export type TelaSobDemanda = ComponentType & { precarregar: () => Promise<void> 
  * through a thenable that answers at once, so its first visit shows no "Carregando…" (React
  * holds a fallback it has shown for a few hundred milliseconds before revealing the screen).
  */
-export function telaSobDemanda<M extends Record<string, unknown>>(
+export function telaSobDemanda<M extends Record<string, unknown>, P extends object = object>(
   carregar: () => Promise<M>,
   nome: keyof M & string,
-): TelaSobDemanda {
-  let pronta: ComponentType | null = null;
+): TelaSobDemanda<P> {
+  let pronta: ComponentType<P> | null = null;
   const guardar = (m: M) => {
-    pronta = m[nome] as ComponentType;
+    pronta = m[nome] as ComponentType<P>;
     return pronta;
   };
-  const Tela = lazy(() => {
+  const Tela = lazy<ComponentType<P>>(() => {
     const ja = pronta;
     if (ja)
       return {
         // biome-ignore lint/suspicious/noThenProperty: a thenable that answers at once is what lets React show a fetched screen without suspending
-        then: (aceitar: (m: { default: ComponentType }) => void) => aceitar({ default: ja }),
+        then: (aceitar: (m: { default: ComponentType<P> }) => void) => aceitar({ default: ja }),
       } as never;
     return carregar().then(
       (m) => {

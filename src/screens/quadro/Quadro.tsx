@@ -1,68 +1,30 @@
-import type { MouseEvent } from 'react';
-import { Outlet } from 'react-router';
-import type { StatusSync } from '../../data/contrato';
+import { Suspense } from 'react';
 import { useTarvix } from '../../data/estado';
-import { Botao, Icone, Marca } from '../kit';
+import { LimiteDeErro } from '../kit/LimiteDeErro';
+import { telaSobDemanda } from '../kit/rota';
 import { Abertura } from './Abertura';
-import { AvisosDaFila } from './AvisosDaFila';
-import { ContaLateral, MenuConta } from './ContaQuadro';
 import { Entrar } from './Entrar';
-import { LevarParaConta } from './LevarParaConta';
-import { BarraInferior, type ItemNavegacao, NavegacaoLateral } from './NavegacaoQuadro';
-import './quadro.css';
+import type { ItemNavegacao } from './NavegacaoQuadro';
 
 export type { ItemNavegacao } from './NavegacaoQuadro';
 
-function textoDoSync(s: StatusSync): string {
-  if (!s.online) return s.pendentes ? `Offline · ${s.pendentes} para enviar` : 'Offline';
-  if (s.sincronizando) return 'Enviando…';
-  if (s.pendentes) return `${s.pendentes} para enviar`;
-  return s.instavel ? 'Conexão instável' : 'Sincronizado';
-}
-
-const ID_CONTEUDO = 'conteudo';
-
-// Focus moves without touching the address: a "#conteudo" in it would open the screen anew.
-function pularParaConteudo(e: MouseEvent<HTMLAnchorElement>) {
-  e.preventDefault();
-  document.getElementById(ID_CONTEUDO)?.focus();
-}
+// The frame of a mode with data (navigation, account menu, the queue's notices) loads on demand:
+// a new visitor sees only the sign-in form, which needs none of it.
+export const QuadroSobDemanda = telaSobDemanda<
+  typeof import('./QuadroComDados'),
+  { navegacao: readonly ItemNavegacao[] }
+>(() => import('./QuadroComDados'), 'QuadroComDados');
 
 /** The frame of every screen route: navigation, account, load errors; sign-in when signed out. */
 export function Quadro({ navegacao }: { navegacao: readonly ItemNavegacao[] }) {
-  const { modo, erro, recarregar, sync } = useTarvix();
+  const { modo } = useTarvix();
   if (modo === 'carregando') return <Abertura />;
   if (modo === 'fora') return <Entrar />;
-  const status = sync ? textoDoSync(sync) : modo === 'aparelho' ? 'Só neste aparelho' : null;
   return (
-    <div className="quadro">
-      <a href={`#${ID_CONTEUDO}`} className="quadro-pular" onClick={pularParaConteudo}>
-        Pular para o conteúdo
-      </a>
-      <aside className="quadro-lateral">
-        <Marca tam={30} />
-        <NavegacaoLateral itens={navegacao} />
-        <ContaLateral status={status} />
-      </aside>
-      <header className="quadro-topo">
-        <Marca tam={26} />
-        <MenuConta status={status} />
-      </header>
-      <main id={ID_CONTEUDO} className="quadro-conteudo" tabIndex={-1}>
-        <AvisosDaFila />
-        {erro && (
-          <div className="quadro-erro" role="alert">
-            <Icone nome="x" tam={18} />
-            <span>{erro}</span>
-            <Botao variante="secundario" tam="sm" icone="repetir" onClick={recarregar}>
-              Tentar de novo
-            </Botao>
-          </div>
-        )}
-        <Outlet />
-      </main>
-      <BarraInferior itens={navegacao} />
-      {modo === 'conta' && <LevarParaConta />}
-    </div>
+    <LimiteDeErro>
+      <Suspense fallback={<Abertura />}>
+        <QuadroSobDemanda navegacao={navegacao} />
+      </Suspense>
+    </LimiteDeErro>
   );
 }
