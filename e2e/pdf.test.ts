@@ -26,7 +26,11 @@ test('each of the five documents downloads from "/pdf" under its name and reads 
   const scripts: string[] = [];
   // a script still arriving when the test ends (a screen fetched ahead while idle) is no failure
   page.on('response', (r) => {
-    if (r.url().endsWith('.js')) r.text().then((texto) => scripts.push(texto), () => undefined);
+    if (r.url().endsWith('.js'))
+      r.text().then(
+        (texto) => scripts.push(texto),
+        () => undefined,
+      );
   });
   await page.goto('/pdf');
   await expect(page.getByRole('heading', { name: 'Material em PDF' })).toBeVisible();
