@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bancada, falhaDeRede, respostaJson } from '../../testes/bancadaRemota';
-import { questaoImportada, revisao } from '../../testes/fixturas';
+import { questaoImportada, respostaNova, revisao } from '../../testes/fixturas';
 import { exportarBackup } from '../backup/formato';
 import { levarParaConta } from '../backup/naLoja';
 import { PREFIXO } from '../semConta/guardados';
@@ -112,15 +112,7 @@ describe('carrying the device data into an account', () => {
     // one answer the device took and the database refuses (23514): its letter is not A–E
     const q = (await aparelho.carregar()).questoes[140];
     await aparelho.responder(
-      {
-        questaoId: q?.id ?? '',
-        sessaoId: null,
-        resposta: 'X',
-        acertou: false,
-        motivoErro: null,
-        tempoSeg: 5,
-        confianca: null,
-      },
+      respostaNova(q?.id ?? '', { resposta: 'X', acertou: false, tempoSeg: 5 }),
       revisao(q?.id ?? '', '2030-01-02'),
     );
     const falha = await levarParaConta(aparelho, u.loja).catch((e: Error) => e);
@@ -184,15 +176,7 @@ describe('carrying the device data into an account', () => {
       const aparelho = await aparelhoEstudado();
       const q = (await aparelho.carregar()).questoes[140];
       await aparelho.responder(
-        {
-          questaoId: q?.id ?? '',
-          sessaoId: null,
-          resposta: 'X',
-          acertou: false,
-          motivoErro: null,
-          tempoSeg: 5,
-          confianca: null,
-        },
+        respostaNova(q?.id ?? '', { resposta: 'X', acertou: false, tempoSeg: 5 }),
         revisao(q?.id ?? '', '2030-01-02'),
       );
       const u = await bancada.entrar();
