@@ -2,7 +2,7 @@
 // is measured is the device (fake IndexedDB), the queue and the status, never the network.
 import 'fake-indexeddb/auto';
 import { bench, describe } from 'vitest';
-import type { LojaTarvix } from '../src/data/contrato';
+import type { ServicoDaConta } from '../src/data/contrato';
 import { MemoriaTarvix } from '../src/data/memoria';
 import { type ContaOffline, contaOffline, usarConta } from '../src/data/offline';
 import { dadosVazios } from '../src/modelo/registros';
@@ -14,9 +14,9 @@ let online = true;
 Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
 
 /** A service that takes every queued write at once. */
-function servicoImediato(): LojaTarvix {
+function servicoImediato(): ServicoDaConta {
   const base = new MemoriaTarvix(false, dadosVazios());
-  return new Proxy(base, {
+  return new Proxy(base as MemoriaTarvix & ServicoDaConta, {
     get(alvo, nome) {
       if (nome === 'carregar') return () => alvo.carregar();
       const valor = Reflect.get(alvo, nome);

@@ -157,3 +157,34 @@ test("the calendar's day selection, by pointer and by keyboard", async ({ page }
   await expect(cabeca).not.toHaveText(new RegExp(`^${data}:`));
   await expect(cabeca).toHaveText(/^\d\d\/\d\d: /);
 });
+
+test('opened from the home screen for the first time, it shows no loading state, and a day is chosen by a tap on its column', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const vistos: string[] = [];
+    (window as unknown as { vistos: string[] }).vistos = vistos;
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('Carregando…')) vistos.push(location.pathname);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Olá!' })).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { vistos: string[] }).vistos.length = 0;
+  });
+  await page.getByRole('link', { name: 'Desempenho' }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Desempenho' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { vistos: string[] }).vistos)).toEqual([]);
+
+  // the evolution's columns are one target as wide as the chart: a tap on the last one picks today
+  const grafico = page.getByRole('slider', { name: 'Ponto do gráfico' }).first();
+  const caixa = await grafico.boundingBox();
+  if (!caixa) throw new Error('o gráfico não tem caixa');
+  expect(caixa.width).toBeGreaterThan(200);
+  const ultimo = await grafico.getAttribute('aria-valuetext');
+  await grafico.click({ position: { x: caixa.width - 2, y: caixa.height / 2 } });
+  await expect(page.locator('.evolucao .grafico-cabeca strong').first()).toHaveText(
+    ultimo?.split(':')[0] ?? '',
+  );
+});

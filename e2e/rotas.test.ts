@@ -45,9 +45,14 @@ const linksQueEntregam = (page: Page) =>
       .map((a) => a.href),
   );
 
-/** The serious and critical findings of axe, one readable line per element. */
+/**
+ * The serious and critical findings of axe, one readable line per element; targets smaller than
+ * 24 px (off by default in axe) are checked too.
+ */
 async function achadosGraves(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary}`));

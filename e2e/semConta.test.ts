@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
-import { hashQuestao } from '../src/modelo/chaves';
+import { hashCard, hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios } from '../src/modelo/registros';
+import { card } from '../src/testes/fixturas';
 import { fotografar, navegarPara, pedirSaidaSemConta } from './ajuda';
 
 /** A backup of eight true-or-false questions of one subject, as another device exported it. */
@@ -29,6 +30,26 @@ function backupDeQuestoes(): string {
       criadoEm: '2024-06-01T12:00:00.000Z',
     });
   }
+  return textoDoBackup(exportarBackup(d, '2024-06-01T12:00:00.000Z'));
+}
+
+/** A backup of three new cards, due at once. */
+function backupDeCards(): string {
+  const d = dadosVazios();
+  d.materias.push({ id: 'm-port', nome: 'Português', cor: 'amber' });
+  for (const [i, frente] of [
+    'Crase antes de masculino?',
+    'Plural de cidadão?',
+    'Sujeito de "chover"?',
+  ].entries())
+    d.cards.push(
+      card(`c-${i}`, {
+        materiaId: 'm-port',
+        frente,
+        verso: 'Veja a regra.',
+        hash: hashCard(frente, 'Veja a regra.'),
+      }),
+    );
   return textoDoBackup(exportarBackup(d, '2024-06-01T12:00:00.000Z'));
 }
 
@@ -148,6 +169,28 @@ test('studying without an account keeps everything on this device, and a backup 
   await expect(page.getByRole('status')).toHaveText(
     'Tudo o que este arquivo tem já está aqui. Nada foi mudado.',
   );
+});
+
+test('flashcards graded with keys pressed at once, as a quick candidate does, lose none of them', async ({
+  page,
+}) => {
+  await page.goto('/entrar');
+  await page.getByRole('button', { name: 'Estudar sem conta neste aparelho' }).click();
+  await expect(page.getByRole('heading', { name: 'Bem-vindo ao Tarvix' })).toBeVisible();
+  const dialogo = await restaurar(page, {
+    name: 'cards.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(backupDeCards()),
+  });
+  await dialogo.getByRole('button', { name: 'Restaurar' }).click();
+  await expect(page.getByRole('status')).toHaveText(/Backup restaurado\./);
+  await navegarPara(page, 'Flashcards');
+  await page.getByRole('button', { name: 'Começar (3)' }).click();
+  await expect(page.getByText('Crase antes de masculino?')).toBeVisible();
+  // each grade is a write to this device's database: the keys after it come before it ends
+  for (const tecla of [' ', '3', ' ', '4', ' ', '3']) await page.keyboard.press(tecla);
+  await expect(page.getByRole('heading', { name: 'Sessão concluída' })).toBeVisible();
+  await expect(page.getByText('3 revisões,')).toBeVisible();
 });
 
 test('a file that is not a backup is refused with a sentence, and nothing changes', async ({

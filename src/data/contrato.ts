@@ -119,6 +119,12 @@ export interface LojaTarvix {
   salvarProva(prova: Prova): Promise<Prova>;
 }
 
+/** The hosted store as the account's offline store uses it. */
+export interface ServicoDaConta extends LojaTarvix {
+  /** One light request; fails only when the service gives no answer. */
+  verificarServico(): Promise<void>;
+}
+
 /** How the synchronisation of the offline store stands (shown as `sync` in account mode). */
 export type StatusSync = {
   online: boolean;

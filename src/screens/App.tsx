@@ -16,9 +16,7 @@ function ACadaVisita({ tela: Tela }: { tela: ComponentType }) {
   const { key } = useLocation();
   return (
     <LimiteDeErro key={key}>
-      <Suspense fallback={<p className="carregando">Carregando…</p>}>
-        <Tela key={key} />
-      </Suspense>
+      <Tela key={key} />
     </LimiteDeErro>
   );
 }
@@ -51,9 +49,7 @@ export function Rotas() {
                 index
                 element={
                   <LimiteDeErro>
-                    <Suspense fallback={<p className="carregando">Carregando…</p>}>
-                      <r.tela />
-                    </Suspense>
+                    <r.tela />
                   </LimiteDeErro>
                 }
               />

@@ -2,7 +2,7 @@
 // time, a lock manager shared by two "windows", and a server to start from. Only tests import this.
 import { vi } from 'vitest';
 import { lerComPrefixo, lerDoAparelho } from '../data/aparelho';
-import type { LojaTarvix } from '../data/contrato';
+import type { ServicoDaConta } from '../data/contrato';
 import { MemoriaTarvix } from '../data/memoria';
 import type { ContaOffline } from '../data/offline/contaOffline';
 import type { dados, MateriaPlenaro } from '../modelo/registros';
@@ -70,6 +70,11 @@ export function erroDe(desfecho: 'rede' | 'recusa' | 'sessao'): Error {
  * A hosted store over an in-memory one. `decidir` chooses the outcome of every call; a late
  * answer still lands on the server when the client has given up (or its page is gone).
  */
+/** A hosted side that answers everything at once, its light check too. */
+export class ServicoEmMemoria extends MemoriaTarvix implements ServicoDaConta {
+  async verificarServico(): Promise<void> {}
+}
+
 export class RemotoFalso {
   readonly servidor: MemoriaTarvix;
   readonly chamadas: Chamada[] = [];
@@ -98,7 +103,7 @@ export class RemotoFalso {
     return this.chamadas.filter((c) => c.m === m);
   }
 
-  get loja(): LojaTarvix {
+  get loja(): ServicoDaConta {
     return this.lojaCom(null);
   }
 
@@ -106,10 +111,13 @@ export class RemotoFalso {
    * The store as the queue sees it. `comSinal` gives one whose calls carry a cancel signal: a
    * cancelled call that has not reached the server yet never does (its chain of requests stops).
    */
-  private lojaCom(sinal: AbortSignal | null): LojaTarvix {
-    return new Proxy(this.servidor, {
+  private lojaCom(sinal: AbortSignal | null): ServicoDaConta {
+    return new Proxy(this.servidor as MemoriaTarvix & ServicoDaConta, {
       get: (alvo, nome) => {
         if (nome === 'comSinal') return (s: AbortSignal) => this.lojaCom(s);
+        // the service's light check answers as every other call would
+        if (nome === 'verificarServico')
+          return () => this.chamar('verificarServico', [], async () => undefined, sinal);
         const valor = Reflect.get(alvo, nome);
         if (typeof valor !== 'function') return valor;
         return (...a: unknown[]) =>

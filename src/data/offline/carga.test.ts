@@ -101,7 +101,14 @@ describe('loads', () => {
     const d = await aguardar(loja.carregar());
     expect(d.questoes.map((q) => q.id)).toEqual(['q1']);
     expect(loja.estado).toMatchObject({ online: true, instavel: true });
+    // while the service gives no answer a load gives the copy at once and asks nothing; one light
+    // check a second later finds it answering (a refusal is an answer) and loads again
+    const antes = remoto.chamadas.length;
+    expect(await momento(loja.carregar())).toBe(0);
+    expect(remoto.chamadas.length).toBe(antes);
     remoto.decidir = () => 'recusa';
+    await passar(1000);
+    expect(remoto.chamadas.slice(antes).map((c) => c.m)).toEqual(['verificarServico', 'carregar']);
     await expect(aguardar(loja.carregar())).rejects.toThrow('violates check constraint');
     remoto.decidir = () => null;
     await aguardar(loja.carregar());
@@ -260,7 +267,12 @@ describe('operations that need the connection', () => {
     remoto.decidir = () => 'rede';
     await expect(aguardar(loja.criarAssunto('m1', 'Crase'))).rejects.toThrow(SEM_INTERNET);
     expect(loja.estado.online).toBe(false);
+    // the last request went unanswered: the next one is refused at once, and only a light check goes
     remoto.decidir = () => null;
+    const antes = remoto.chamadas.length;
+    await expect(loja.salvarMateria({ nome: 'Português', cor: 'cyan' })).rejects.toThrow(SEM_INTERNET);
+    await passar(0);
+    expect(remoto.chamadas.slice(antes).map((c) => c.m)).toEqual(['verificarServico']);
     await aguardar(loja.salvarMateria({ nome: 'Português', cor: 'cyan' }));
     expect(loja.estado.online).toBe(true);
     await expect(aguardar(loja.salvarMateria({ nome: ' portugues ', cor: 'red' }))).rejects.toThrow(

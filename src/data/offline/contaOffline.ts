@@ -10,7 +10,13 @@ import {
   lerDoAparelho,
   regravarNoAparelho,
 } from '../aparelho';
-import type { EscritaNaoEnviada, FilaComDescartes, LojaTarvix, StatusSync } from '../contrato';
+import type {
+  EscritaNaoEnviada,
+  FilaComDescartes,
+  LojaTarvix,
+  ServicoDaConta,
+  StatusSync,
+} from '../contrato';
 import type { MemoriaTarvix } from '../memoria';
 import { comPrazo, erroDeRede } from '../rede';
 import {
@@ -42,10 +48,11 @@ import { emOrdem, FilaGuardada } from './filaGuardada';
 import { recusaDeSessao } from './recusa';
 import { aparelhoOffline, aparelhoOnline, ouvirAparelho } from './sinais';
 import { type OuvinteStatus, Situacao } from './status';
+import { VoltaDoServico } from './voltaDoServico';
 
 export type OpcoesContaOffline = {
   /** The user's hosted store. */
-  remoto: LojaTarvix;
+  remoto: ServicoDaConta;
   /** Told when the service refused the session's token, so that it is renewed before the next try. */
   aoRecusarSessao?: (erro: unknown) => void;
   /** Time allowed to one queued write (20 seconds unless told). */
@@ -57,12 +64,12 @@ let emUso: string | null = null;
 
 /** The store of the user for this run (made on first use); its user becomes the account in use. */
 export function contaOffline(usuario: string, opcoes: () => OpcoesContaOffline): ContaOffline {
-  emUso = usuario;
   let loja = registro.get(usuario);
   if (!loja) {
     loja = new ContaOffline(usuario, opcoes());
     registro.set(usuario, loja);
-  }
+  } else if (emUso !== usuario) loja.retomar();
+  emUso = usuario;
   return loja;
 }
 
@@ -81,12 +88,13 @@ export const REGISTRO_DANIFICADO = 'O registro desta escrita estava danificado n
 export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescartes {
   readonly demo: boolean = false;
   readonly usuario: string;
-  readonly remoto: LojaTarvix;
+  readonly remoto: ServicoDaConta;
   private readonly copia: CopiaLocal;
   private readonly guardada: FilaGuardada;
   private readonly perdidas: Descartes;
   private readonly situacao: Situacao;
   private readonly descarga: Descarga;
+  private readonly volta: VoltaDoServico;
   private readonly abertura: Promise<void>;
   private readonly aoRecusarSessao: ((erro: unknown) => void) | undefined;
   private relogioAtualizacao: ReturnType<typeof setTimeout> | null = null;
@@ -119,6 +127,11 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
       () => new Set(this.guardada.noAparelho.map((i) => i.chave)),
     );
     this.situacao = new Situacao(aparelhoOnline(true), () => this.guardada.tamanho, aparelhoSoNaMemoria);
+    this.volta = new VoltaDoServico({
+      verificar: () => this.remoto.verificarServico(),
+      ativa: () => this.ativa(),
+      voltou: () => this.servicoVoltou(),
+    });
     this.descarga = new Descarga({
       usuario,
       remoto: this.remoto,
@@ -129,6 +142,8 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
       antesDeTirar: (chaves) => this.copia.guardarAntesDeTirar(chaves),
       descartou: (valor, motivo) => this.descartou(valor, motivo),
       perdeuSessao: (id) => this.perdidas.perdeuSessao(id),
+      semServico: () => this.volta.faltou(),
+      comServico: () => this.comServico(),
       prazoEnvioMs: opcoes.prazoEnvioMs ?? PRAZO_ENVIO_MS,
     });
     this.abertura = this.perdidas
@@ -232,11 +247,17 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     }
   }
 
+  /** Taken into use again after being idle: whatever failed before, its next load tries the service. */
+  retomar(): void {
+    this.volta.parar();
+  }
+
   /** Stops every timer and reaction: for a store that was cleared, or whose page is gone. */
   desligar(): void {
     if (!this.viva) return;
     this.viva = false;
     this.descarga.parar();
+    this.volta.parar();
     clearInterval(this.relogioDescarga);
     if (this.relogioAtualizacao !== null) clearTimeout(this.relogioAtualizacao);
     this.relogioAtualizacao = null;
@@ -253,6 +274,8 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
   /** A write or the timer ask "automatico", and then wait for a back-off that runs. */
   private async pedirDescarga(pedido: Pedido): Promise<void> {
     await this.abertura;
+    // while the service gives no answer only its check asks it; a new write waits for it
+    if (pedido === 'automatico' && this.volta.semServico) return;
     // a device write that failed is tried again first, so that the queue is stored before it is sent
     if (aparelhoSoNaMemoria()) {
       await regravarNoAparelho();
@@ -261,14 +284,42 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     return this.descarga.pedir(pedido);
   }
 
+  /** The device is online again: it is tried at once, as if the service had answered. */
   private voltouOnline(): void {
-    if (!this.cargaAdiada || !this.ativa()) {
+    if (!this.ativa()) return;
+    this.volta.respondeu();
+    this.servicoVoltou();
+  }
+
+  /** A send was answered: if the service had failed before, it is back. */
+  private comServico(): void {
+    const estavaFora = this.volta.semServico;
+    this.volta.respondeu();
+    if (estavaFora) this.servicoVoltou();
+  }
+
+  /**
+   * The service can be reached again: what waits is sent and, when a load gave the device copy
+   * meanwhile, the fresh data are loaded and the window is told.
+   */
+  private servicoVoltou(): void {
+    this.situacao.mudar({ online: aparelhoOnline(true), instavel: false });
+    if (!this.cargaAdiada) {
       void this.descarregar();
       return;
     }
-    // the load that gave the device copy offline now fetches the fresh data (it flushes first)
     this.cargaAdiada = false;
-    this.carregar().catch(() => undefined);
+    this.fresca().then(
+      () => this.avisarFresca(),
+      () => undefined,
+    );
+  }
+
+  /** A fresh load landed after the window was given the copy: its next load gives it at once. */
+  private avisarFresca(): void {
+    if (!this.viva) return;
+    this.frescaPorMostrar = true;
+    for (const ouvinte of [...this.aoMudarCopia]) ouvinte();
   }
 
   /** Writes the whole device copy now (the program is hidden or left). */
@@ -337,6 +388,31 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     return nova.carregar();
   }
 
+  /**
+   * Sends what waits (for a while), then loads afresh. A load that fails for want of the service
+   * starts its checks, and their first answer loads again.
+   */
+  private fresca(): Promise<dados> {
+    const carga = (async () => {
+      const antes = (async () => {
+        await this.descarregar();
+        if (this.guardada.tamanho > 0) await this.descarregar();
+      })();
+      await comPrazo(antes, PRAZO_DESCARGA_NA_CARGA_MS).catch(() => undefined);
+      return this.carregarFresco();
+    })();
+    carga.then(
+      () => this.volta.respondeu(),
+      (erro) => {
+        this.avisarSessao(erro);
+        if (!erroDeRede(erro) || !this.viva) return;
+        this.cargaAdiada = true;
+        this.volta.faltou();
+      },
+    );
+    return carga;
+  }
+
   async carregar(): Promise<dados> {
     await this.abertura;
     if (!this.ativa()) {
@@ -349,35 +425,28 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
       this.situacao.mudar({ online: false, instavel: false });
       return this.copia.atual.carregar();
     }
+    // The service gave no answer to the last request: the copy at once, the fresh load when it answers.
+    if (this.volta.semServico && this.copia.atual) {
+      this.cargaAdiada = true;
+      return this.copia.atual.carregar();
+    }
     // A fresh load that landed after the window was given the copy: the copy is that load now.
     if (this.frescaPorMostrar && this.copia.atual) {
       this.frescaPorMostrar = false;
       return this.copia.atual.carregar();
     }
-    const fresca = (async () => {
-      const antes = (async () => {
-        await this.descarregar();
-        if (this.guardada.tamanho > 0) await this.descarregar();
-      })();
-      await comPrazo(antes, PRAZO_DESCARGA_NA_CARGA_MS).catch(() => undefined);
-      return this.carregarFresco();
-    })();
+    const fresca = this.fresca();
     try {
       return this.copia.atual ? await comPrazo(fresca, PRAZO_COPIA_MS) : await fresca;
     } catch (erro) {
-      this.avisarSessao(erro);
       if (!erroDeRede(erro)) throw erro;
       const local = this.copia.atual;
       if (!local) throw new Error(SEM_INTERNET_NEM_DADOS);
       this.situacao.mudar({ online: aparelhoOnline(false), instavel: true });
       // the fresh load goes on by itself: when it lands it replaces the copy, and the window is told
       fresca.then(
-        () => {
-          if (!this.viva) return;
-          this.frescaPorMostrar = true;
-          for (const ouvinte of [...this.aoMudarCopia]) ouvinte();
-        },
-        (tarde) => this.avisarSessao(tarde),
+        () => this.avisarFresca(),
+        () => undefined,
       );
       return local.carregar();
     }
@@ -385,7 +454,7 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
 
   async materiasPlenaro(): Promise<MateriaPlenaro[]> {
     await this.abertura;
-    if (this.ativa()) {
+    if (this.ativa() && !this.volta.semServico) {
       try {
         const lista = await comPrazo(this.remoto.materiasPlenaro(), PRAZO_SERVICO_MS);
         if (Array.isArray(lista) && lista.length > 0) {
@@ -423,6 +492,11 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     await this.abertura;
     if (!this.ativa()) throw new Error(CONTA_FORA_DE_USO);
     if (aparelhoOffline()) throw new Error(SEM_INTERNET);
+    if (this.volta.semServico) {
+      // said at once; a check goes now, so that trying again soon can work
+      void this.volta.verificarJa();
+      throw new Error(SEM_INTERNET);
+    }
     await this.descarregar();
     let resultado: T;
     try {
@@ -431,9 +505,11 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
       this.avisarSessao(erro);
       if (!erroDeRede(erro)) throw erro;
       this.situacao.mudar({ online: false });
+      this.volta.faltou();
       throw new Error(SEM_INTERNET);
     }
     this.situacao.mudar({ online: true });
+    this.volta.respondeu();
     if (mudanca) await this.copia.aplicar((d) => mudanca(d, resultado));
     this.agendarAtualizacao();
     return resultado;

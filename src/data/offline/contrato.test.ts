@@ -1,16 +1,21 @@
 import 'fake-indexeddb/auto';
 import { afterAll, vi } from 'vitest';
-import { abertas, aparelho, desligarTodas, novaExecucao } from '../../testes/bancadaOffline';
+import {
+  abertas,
+  aparelho,
+  desligarTodas,
+  novaExecucao,
+  ServicoEmMemoria,
+} from '../../testes/bancadaOffline';
 import { contratoDaLoja } from '../../testes/contratoLoja';
 import { reaberturaDaLoja } from '../../testes/reabertura';
-import { MemoriaTarvix } from '../memoria';
 import { type ContaOffline, contaOffline } from './contaOffline';
 
 let n = 0;
 
 // a store whose hosted side answers at once; the first load gives it its device copy
 async function nova() {
-  const loja = contaOffline(`contrato-${++n}`, () => ({ remoto: new MemoriaTarvix(false) }));
+  const loja = contaOffline(`contrato-${++n}`, () => ({ remoto: new ServicoEmMemoria(false) }));
   abertas.push(loja);
   await loja.carregar();
   return loja;
@@ -26,7 +31,7 @@ reaberturaDaLoja('ContaOffline', nova, async (loja) => {
   aparelho(false);
   try {
     const depois = (await novaExecucao()).contaOffline(conta.usuario, () => ({
-      remoto: new MemoriaTarvix(false),
+      remoto: new ServicoEmMemoria(false),
     }));
     abertas.push(depois);
     return await depois.carregar();

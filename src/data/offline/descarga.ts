@@ -13,7 +13,7 @@ import { seLivre } from './travas';
 export const PRAZO_ENVIO_MS = 20_000;
 /** Entries one flush sends before it lets the screen run and stores the removals. */
 export const ENVIOS_POR_VEZ = 50;
-/** The first wait after a lost connection or a passing trouble of the service; it doubles up to the last. */
+/** The first wait after a passing trouble of the service; it doubles up to the last. */
 export const ESPERA_INICIAL_MS = 1000;
 export const ESPERA_MAXIMA_MS = 30_000;
 
@@ -53,6 +53,10 @@ export type ContextoDaDescarga = {
   perdeuSessao(id: string): boolean;
   /** Time allowed to one queued write. */
   prazoEnvioMs: number;
+  /** No answer came: the store checks for the service, and sends again once it answers. */
+  semServico(): void;
+  /** The service answered a send. */
+  comServico(): void;
 };
 
 /** The hosted store with the requests of one attempt tied to `sinal`, when it can be cancelled. */
@@ -131,9 +135,17 @@ export class Descarga {
     this.espera = null;
   }
 
-  /** A lost connection or a passing trouble waits 1, 2, 4… up to 30 seconds before the next try. */
+  /**
+   * A passing trouble waits 1, 2, 4… up to 30 seconds before the next try; after no answer at
+   * all, the store's check of the service decides when to send again.
+   */
   private depois(fim: FimDaDescarga): void {
-    if (fim !== 'rede' && fim !== 'instavel') {
+    if (fim === 'rede') {
+      this.ctx.semServico();
+      return;
+    }
+    if (fim === 'enviada' || fim === 'recusada' || fim === 'sessao') this.ctx.comServico();
+    if (fim !== 'instavel') {
       if (fim === 'enviada' || fim === 'vazia') this.esperas = 0;
       return;
     }

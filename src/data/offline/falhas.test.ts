@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 it('stores every queued write once and in order through drops, delays, refusals, incidents, clock jumps, failed device writes and restarts', async () => {
-  const aleatorio = gerador(20240610);
+  const aleatorio = gerador(20240612);
   const doAparelho = gerador(77);
   const remoto = new RemotoFalso(await servidorComQuestao());
   const venenosas = new Set<string>(); // rows the service refuses every time
@@ -86,6 +86,8 @@ it('stores every queued write once and in order through drops, delays, refusals,
       if (saudavel || x < 0.6) return null;
       return x < 0.8 ? 'rede' : { atraso: 9000 + Math.floor(aleatorio() * 4000) };
     }
+    // the light check fails only while the network is down
+    if (m === 'verificarServico') return Date.now() < semRedeAte ? 'rede' : null;
     const chave = chaveDe(m, a);
     const sessao = m === 'encerrarSessao' ? String(a[0]) : null;
     const daSessao = m === 'responder' ? (a[0] as { sessaoId: string | null }).sessaoId : null;

@@ -59,7 +59,10 @@ const tarefa = (l: Linha): TarefaPlenaro => ({
   ordem: numero(l.ordem),
 });
 
-/** Rows not deleted by the sibling, in pages; no order is asked of tables that are not ours. */
+/**
+ * Rows not deleted by the sibling, in pages; no order is asked of tables that are not ours. A
+ * failed read is not tried again: the subjects kept on the device are offered at once instead.
+ */
 function lerIrmao(
   c: ClienteTarvix,
   tabela: string,
@@ -69,7 +72,7 @@ function lerIrmao(
   return lerPaginas((de, ate) => {
     let pedido = c.from(tabela).select(colunas).is('deleted_at', null);
     if (categorias) pedido = pedido.in('categoria_id', [...categorias]);
-    return pedido.range(de, ate) as unknown as Pedido<Linha[]>;
+    return pedido.range(de, ate).retry(false) as unknown as Pedido<Linha[]>;
   }, limite);
 }
 

@@ -35,10 +35,10 @@ import type {
   CoresPorNome,
   DetalhesDoErro,
   Fechamento,
-  LojaTarvix,
   MateriaNova,
   QuestaoNova,
   RespostaNova,
+  ServicoDaConta,
   SessaoNova,
 } from '../contrato';
 import { agora } from '../ids';
@@ -57,6 +57,7 @@ import {
   alterar,
   alterarUma,
   ausenteDeCerteza,
+  exigir,
   LOTE_IDS,
   type Mudanca,
   type Pedido,
@@ -121,7 +122,7 @@ class Sonda {
 
 type Sondas = { exame: Sonda; ordem: Sonda; ordemDasAgendas: Sonda };
 
-export class SupabaseTarvix implements LojaTarvix {
+export class SupabaseTarvix implements ServicoDaConta {
   readonly demo = false;
   readonly atual = null;
   private readonly obter: () => Promise<ClienteTarvix>;
@@ -191,6 +192,12 @@ export class SupabaseTarvix implements LojaTarvix {
     const { dados, sondagens } = await carregarDados(await this.obter());
     this.sondas.exame.guardar(sondagens.estudoAtivo);
     return dados;
+  }
+
+  /** One light request, not tried again: fails only when the service gives no answer. */
+  async verificarServico(): Promise<void> {
+    const c = await this.obter();
+    await exigir(p(c.from('tarvix_materias').select('id').limit(1).retry(false)));
   }
 
   async materiasPlenaro(): Promise<MateriaPlenaro[]> {

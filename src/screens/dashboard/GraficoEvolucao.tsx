@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { maiorDe } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { classeAcerto, cx, pct } from '../kit';
@@ -25,7 +25,18 @@ const UNIDADE: readonly [string, string] = ['questão', 'questões'];
 /** Points between two axis labels, at most six labels in all. */
 const ROTULOS = 6;
 
-/** Volume columns and the accuracy line over the same slots; one point can be selected. */
+/** The slot under a pointer at `x` (client pixels) of an element spanning `n` slots. */
+function slotEm(elemento: Element, x: number, n: number): number | null {
+  const { left, width } = elemento.getBoundingClientRect();
+  if (width <= 0) return null;
+  return Math.min(n - 1, Math.max(0, Math.floor(((x - left) / width) * n)));
+}
+
+/**
+ * Volume columns and the accuracy line over the same slots; one point can be selected. The
+ * columns are a single slider (its whole plot is the target, however narrow a day is): a pointer
+ * picks the slot under it, the arrows, Home and End move along, Escape clears.
+ */
 export function GraficoEvolucao({ pontos, altura = 190, unidade = UNIDADE }: Props) {
   const [selecionado, setSelecionado] = useState<number | null>(null);
   const apontar = useApontar();
@@ -35,12 +46,27 @@ export function GraficoEvolucao({ pontos, altura = 190, unidade = UNIDADE }: Pro
   const x = (i: number) => ((i + 0.5) / n) * 100;
   const palavra = (total: number) => (total === 1 ? unidade[0] : unidade[1]);
   const ponto = selecionado === null ? undefined : pontos[selecionado];
+  const descrever = (p: PontoEvolucao) => `${p.extenso}: ${numeroBR(p.total)} ${unidade[1]}, ${pct(p.pct)}`;
+  // with nothing chosen the slider stands on the latest point, which a keyboard focus chooses
+  const valor = selecionado ?? n - 1;
+  const apontado = apontar(() => setSelecionado((s) => s ?? n - 1));
+  const ponteiro = useRef<string | null>(null);
 
   const comRespostas = pontos.filter((p) => p.total > 0);
   const rotulo = comRespostas.length
     ? `Evolução: ${comRespostas.map((p) => `${p.extenso}: ${numeroBR(p.total)} ${palavra(p.total)}, ${pct(p.pct)}`).join('; ')}`
     : 'Sem respostas no período';
   const comPct = pontos.flatMap((p, i) => (p.pct === null ? [] : [{ i, pct: p.pct }]));
+
+  const teclas: Record<string, (i: number) => number | null> = {
+    ArrowRight: (i) => Math.min(n - 1, i + 1),
+    ArrowUp: (i) => Math.min(n - 1, i + 1),
+    ArrowLeft: (i) => Math.max(0, i - 1),
+    ArrowDown: (i) => Math.max(0, i - 1),
+    Home: () => 0,
+    End: () => n - 1,
+    Escape: () => null,
+  };
 
   return (
     <div className="evolucao">
@@ -68,33 +94,60 @@ export function GraficoEvolucao({ pontos, altura = 190, unidade = UNIDADE }: Pro
         )}
       </div>
       <div className="evolucao-corpo">
-        <div
-          className="evolucao-plot"
-          style={{ height: altura }}
-          onPointerLeave={(e) => {
-            // A finger lifted also leaves: only a pointer that hovers takes its selection away.
-            if (e.pointerType !== 'touch') setSelecionado(null);
-          }}
-        >
-          <div className="evolucao-colunas">
-            {pontos.map((p, i) => (
-              <button
-                // Slots by place: a change of period updates them instead of making new ones.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                key={i}
-                type="button"
-                className={cx('evolucao-slot', selecionado === i && 'evolucao-slot-escolhido')}
-                aria-label={`${p.extenso}: ${numeroBR(p.total)} ${unidade[1]}, ${pct(p.pct)}`}
-                {...apontar(() => setSelecionado(i))}
-                onClick={() => setSelecionado((s) => (s === i ? null : i))}
-              >
+        <div className="evolucao-plot" style={{ height: altura }}>
+          {n > 0 && (
+            <div
+              className="evolucao-colunas"
+              role="slider"
+              tabIndex={0}
+              aria-label="Ponto do gráfico"
+              aria-valuemin={1}
+              aria-valuemax={n}
+              aria-valuenow={valor + 1}
+              aria-valuetext={pontos[valor] ? descrever(pontos[valor]) : undefined}
+              {...apontado}
+              onPointerMove={(e) => {
+                if (e.pointerType !== 'mouse') return;
+                const i = slotEm(e.currentTarget, e.clientX, n);
+                if (i !== null) setSelecionado(i);
+              }}
+              onPointerLeave={(e) => {
+                // A finger lifted also leaves: only a pointer that hovers takes its selection away.
+                if (e.pointerType !== 'touch') setSelecionado(null);
+              }}
+              onPointerDown={(e) => {
+                apontado.onPointerDown(e);
+                ponteiro.current = e.pointerType;
+              }}
+              onClick={(e) => {
+                const i = slotEm(e.currentTarget, e.clientX, n);
+                if (i === null) return;
+                // a mouse already chose it by pointing: its click keeps it; a second tap clears it
+                if (ponteiro.current === 'mouse') setSelecionado(i);
+                else setSelecionado((s) => (s === i ? null : i));
+              }}
+              onKeyDown={(e) => {
+                const mover = teclas[e.key];
+                if (!mover) return;
+                e.preventDefault();
+                setSelecionado((s) => mover(s ?? n - 1));
+              }}
+            >
+              {pontos.map((p, i) => (
                 <span
-                  className={cx('evolucao-coluna', p.total === 0 && 'evolucao-coluna-vazia')}
-                  style={p.total > 0 ? { height: `${Math.max(3, (p.total / escala) * 100)}%` } : undefined}
-                />
-              </button>
-            ))}
-          </div>
+                  // Slots by place: a change of period updates them instead of making new ones.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  key={i}
+                  className={cx('evolucao-slot', selecionado === i && 'evolucao-slot-escolhido')}
+                >
+                  <span
+                    className={cx('evolucao-coluna', p.total === 0 && 'evolucao-coluna-vazia')}
+                    style={p.total > 0 ? { height: `${Math.max(3, (p.total / escala) * 100)}%` } : undefined}
+                  />
+                </span>
+              ))}
+            </div>
+          )}
           <div className="evolucao-desenho" role="img" aria-label={rotulo}>
             <svg viewBox="0 0 100 100" preserveAspectRatio="none" aria-hidden="true" focusable="false">
               <line

@@ -191,17 +191,34 @@ describe('GraficoEvolucao', () => {
     expect(textos).toEqual(rotulos);
   });
 
-  it('selects a point by focus and by press, and a second press clears it', () => {
+  it('is one slider: a focus chooses the latest point, the arrows move, Escape clears', () => {
     render(<GraficoEvolucao pontos={[ponto(0, 1), ponto(1, 3, 1)]} unidade={['revisão', 'revisões']} />);
-    const segundo = screen.getByRole('button', { name: 'dia 02/03: 3 revisões, 33%' });
-    fireEvent.focus(screen.getByRole('button', { name: 'dia 01/03: 1 revisões, 100%' }));
-    expect(screen.getByText('1 revisão')).toBeTruthy();
-    fireEvent.pointerDown(segundo, { pointerType: 'touch' });
-    fireEvent.focus(segundo);
-    fireEvent.click(segundo);
-    expect(screen.getByText('dia 02/03')).toBeTruthy();
+    const slider = screen.getByRole('slider', { name: 'Ponto do gráfico' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('dia 02/03: 3 revisões, 33%');
+    fireEvent.focus(slider);
     expect(screen.getByText('33% de acerto')).toBeTruthy();
-    fireEvent.click(segundo);
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    expect(screen.getByText('1 revisão')).toBeTruthy();
+    expect(slider.getAttribute('aria-valuenow')).toBe('1');
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('dia 01/03: 1 revisões, 100%');
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(screen.getByText('dia 02/03')).toBeTruthy();
+    fireEvent.keyDown(slider, { key: 'Escape' });
+    expect(screen.getByText('% de acerto')).toBeTruthy();
+  });
+
+  it('chooses the slot under a press, however narrow, and a second press clears it', () => {
+    render(<GraficoEvolucao pontos={Array.from({ length: 30 }, (_, i) => ponto(i, i % 4))} />);
+    const slider = screen.getByRole('slider', { name: 'Ponto do gráfico' });
+    // 300 px for 30 days: 10 px a day
+    slider.getBoundingClientRect = () => ({ left: 20, width: 300 }) as DOMRect;
+    fireEvent.pointerDown(slider, { pointerType: 'touch' });
+    fireEvent.focus(slider);
+    fireEvent.click(slider, { clientX: 20 + 10 * 6 + 5 });
+    expect(screen.getByText('dia 07/03')).toBeTruthy();
+    expect(screen.getByText('2 questões')).toBeTruthy();
+    fireEvent.click(slider, { clientX: 20 + 10 * 6 + 1 });
     expect(screen.getByText('% de acerto')).toBeTruthy();
   });
 });

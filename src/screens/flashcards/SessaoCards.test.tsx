@@ -11,9 +11,13 @@ const CHAVE_MODO_CARDS = 'tarvix.cards.modo';
 
 class LojaCards extends MemoriaTarvix {
   readonly falhas: Error[] = [];
+  /** Each grade is written only when the test lets it go, as a device or the service takes a moment. */
+  lenta = false;
+  readonly aLiberar: (() => void)[] = [];
   override async revisarCard(...args: Parameters<MemoriaTarvix['revisarCard']>) {
     const falha = this.falhas.shift();
     if (falha) throw falha;
+    if (this.lenta) await new Promise<void>((r) => this.aLiberar.push(r));
     return super.revisarCard(...args);
   }
 }
@@ -207,6 +211,28 @@ describe('SessaoCards by keyboard', () => {
     tecla('Enter');
     tecla('4');
     await waitFor(async () => expect((await revisoes(loja)).map((r) => r.nota)).toEqual([3, 4]));
+  });
+
+  it('takes every key pressed while a grade is being written, in order, on the card shown then', async () => {
+    const { loja } = await abrir([card('a', { frente: 'Um?' }), card('b', { frente: 'Dois?' })]);
+    loja.lenta = true;
+    tecla(' ');
+    tecla('3');
+    // pressed at once: the next card's turn and grade wait for the write and are not lost
+    tecla(' ');
+    tecla('4');
+    expect(screen.getByText('1/2')).toBeTruthy();
+    await waitFor(() => expect(loja.aLiberar).toHaveLength(1));
+    loja.aLiberar.shift()?.();
+    await waitFor(() => expect(loja.aLiberar).toHaveLength(1));
+    expect(screen.getByText('2/2')).toBeTruthy();
+    loja.aLiberar.shift()?.();
+    await waitFor(async () =>
+      expect((await revisoes(loja)).map((r) => [r.cardId, r.nota])).toEqual([
+        ['a', 3],
+        ['b', 4],
+      ]),
+    );
   });
 
   it('leaves to a field or a button the keys pressed on it', async () => {

@@ -22,3 +22,8 @@ export function acaoDaTecla(e: KeyboardEvent, fase: string): AcaoDaTecla | null 
   const nota = NOTAS[e.key];
   return fase === 'verso' && nota !== undefined ? { tipo: 'nota', nota } : null;
 }
+
+/** Whether the key is one the run may use, on the front or on the back. */
+export function teclaDoCard(e: KeyboardEvent): boolean {
+  return acaoDaTecla(e, 'pergunta') !== null || acaoDaTecla(e, 'verso') !== null;
+}

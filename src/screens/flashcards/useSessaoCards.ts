@@ -7,7 +7,7 @@ import { arredondar } from '../../modelo/chaves';
 import type { Card, Confianca, Nota } from '../../modelo/registros';
 import { mensagemDeFalha } from '../kit';
 import { PLACAR_VAZIO, type PlacarCards, somarAoPlacar } from './placar';
-import { acaoDaTecla } from './teclasDosCards';
+import { acaoDaTecla, teclaDoCard } from './teclasDosCards';
 
 export type FaseCards = 'pergunta' | 'verso' | 'porque' | 'fim';
 
@@ -59,6 +59,9 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
   const inicioDoCard = useRef(Date.now());
   // A second press in the same tick must not record the grade twice.
   const gravando = useRef(false);
+  // Keys of the run pressed while a grade is being written: carried out in order once it is,
+  // on the card shown then (a quick Space after "3" turns the next card).
+  const esperando = useRef<KeyboardEvent[]>([]);
 
   const carregados = dados?.cards;
   const porId = useMemo(() => new Map((carregados ?? []).map((c) => [c.id, c])), [carregados]);
@@ -120,19 +123,40 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
   }
 
   const teclaRef = useRef<(e: KeyboardEvent) => void>(() => {});
-  teclaRef.current = (e) => {
-    if (!card) return;
-    const acao = acaoDaTecla(e, fase);
-    if (!acao) return;
-    e.preventDefault();
-    if (acao.tipo === 'virar') virar();
-    else darNota(acao.nota);
+  /** Carries the key out on what is shown now; false when it means nothing here. */
+  const teclar = (e: KeyboardEvent): boolean => {
+    const acao = card ? acaoDaTecla(e, fase) : null;
+    if (!acao) return false;
+    // every key carried out changes what is shown, which lets the next waiting one go
+    if (acao.tipo === 'nota') darNota(acao.nota);
+    else if (podeVirar) virar();
+    else return false;
+    return true;
   };
+  teclaRef.current = (e) => {
+    if (gravando.current || esperando.current.length > 0) {
+      if (!teclaDoCard(e)) return;
+      e.preventDefault();
+      esperando.current.push(e);
+      return;
+    }
+    if (teclar(e)) e.preventDefault();
+  };
+  const teclarRef = useRef(teclar);
+  teclarRef.current = teclar;
   useEffect(() => {
     const ouvir = (e: KeyboardEvent) => teclaRef.current(e);
     window.addEventListener('keydown', ouvir);
     return () => window.removeEventListener('keydown', ouvir);
   }, []);
+  // The grade was written (or the card turned): the next key that waited goes, one per change.
+  useEffect(() => {
+    void fase;
+    void posicao;
+    if (salvando) return;
+    for (let e = esperando.current.shift(); e; e = esperando.current.shift())
+      if (teclarRef.current(e)) return;
+  }, [salvando, fase, posicao]);
 
   return {
     fila,

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { type MouseEvent, Suspense } from 'react';
 import { Outlet } from 'react-router';
 import type { StatusSync } from '../../data/contrato';
 import { useTarvix } from '../../data/estado';
@@ -53,7 +53,10 @@ export function QuadroComDados({ navegacao }: { navegacao: readonly ItemNavegaca
             </Botao>
           </div>
         )}
-        <Outlet />
+        {/* Kept across screens: a screen still arriving leaves the one on view until it comes. */}
+        <Suspense fallback={<p className="carregando">Carregando…</p>}>
+          <Outlet />
+        </Suspense>
       </main>
       <BarraInferior itens={navegacao} />
       {modo === 'conta' && <LevarParaConta />}
