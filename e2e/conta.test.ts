@@ -2,7 +2,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
 import { caminhosDasRotas } from '../scripts/rotas.mjs';
 import { hashQuestao } from '../src/modelo/chaves';
-import { fotografar } from './ajuda';
+import { fotografar, navegarPara } from './ajuda';
 
 // The stand-in started by the Playwright config, with its demonstration account.
 const SERVIDOR = `http://127.0.0.1:${PORTA_SUBSTITUTO}`;
@@ -222,6 +222,32 @@ test('reviews flashcards offline like answers, and each review reaches the datab
   await verNoQuadro(page, 'Sincronizado', 40_000);
   await expect.poll(async () => (await revisoesNoServico()).length, { timeout: 20_000 }).toBe(2);
   expect(new Set((await revisoesNoServico()).map((r) => r.id)).size).toBe(2);
+});
+
+test('with the service unreachable and the browser online, studying goes on, an action that needs it says so at once, and its return sends the answers without a reload', async ({
+  page,
+}) => {
+  const antes = (await contar('tarvix_respostas')).length;
+  await entrar(page);
+  // only the service goes: the browser still says it is online
+  await fetch(`${CONTROLE}/offline`, { method: 'POST' });
+  try {
+    await responderCertas(page, 5);
+    await navegarPara(page, 'Matérias');
+    await page.getByRole('textbox', { name: 'Nova matéria' }).fill('Direito Tributário');
+    await page.getByRole('button', { name: 'Criar', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Sem internet agora. Esta ação precisa de conexão; o estudo continua funcionando offline.',
+    );
+    await verNoQuadro(page, /\d+ para enviar/);
+  } finally {
+    await fetch(`${CONTROLE}/online`, { method: 'POST' });
+  }
+  // the light check finds it back (at most 30 s apart): the answers go, with no reload
+  await verNoQuadro(page, 'Sincronizado', 45_000);
+  await respostasNoServico(antes + 5);
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
+  await expect(page.getByRole('list', { name: 'Suas matérias' })).toContainText('Direito Tributário');
 });
 
 test('starts offline at once on the device copy, and reads Offline without trying to send', async ({
