@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHAVE_DEMO, TarvixProvider } from '../data/estado';
@@ -88,7 +88,8 @@ describe('a mock exam inside the frame', () => {
     expect(await screen.findByText(/o tempo acabou/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Continuar o simulado' }));
     expect(await screen.findByText('O tempo acabou: o simulado foi entregue.')).toBeTruthy();
-    expect(lerPreferencia('simuladoEmCurso')).toBeNull();
+    // forgotten by the effect that follows the hand-in's render, which a busy machine may run later
+    await waitFor(() => expect(lerPreferencia('simuladoEmCurso')).toBeNull());
   });
 
   it('a practice run left by a frame link is offered again with its recorded answer and place', async () => {
