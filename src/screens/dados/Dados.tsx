@@ -1,7 +1,7 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { type EstadoTarvix, useTarvix } from '../../data/estado';
 import { foiCancelado } from '../../data/plataforma';
-import { nadaNovo } from '../../engine';
+import { assuntosPorMateria, nadaNovo } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { Botao, Cartao, Confirmar, mensagemDeFalha, qtd } from '../kit';
 import { entregarBackup } from './baixar';
@@ -48,6 +48,9 @@ export function Dados() {
 
   if (!dados) return <p className="dados-carregando">Carregando…</p>;
   const podeRestaurar = modo !== 'demo';
+  // Topics as the subjects screen counts them: those only written on questions and cards too.
+  let assuntos = 0;
+  for (const n of assuntosPorMateria(dados).values()) assuntos += n;
 
   async function exportarTudo() {
     setOcupado('exportar');
@@ -119,7 +122,7 @@ export function Dados() {
         <h2 className="dados-h2">O que está aqui</h2>
         <ul className="dados-contagens">
           {LISTAS.map(([l, um, varios]) => (
-            <li key={l}>{qtd(dados[l].length, um, varios)}</li>
+            <li key={l}>{qtd(l === 'assuntos' ? assuntos : dados[l].length, um, varios)}</li>
           ))}
         </ul>
       </Cartao>

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { PACOTE_ANDROID } from '../../data/ajustes';
-import { noAppAndroid } from '../../data/plataforma';
+import { noAppAndroid, PACOTE_ANDROID } from '../../data/plataforma';
 import { gravarPreferencia, lerPreferencia } from '../../data/preferencias';
 import { Botao, Icone } from '../kit';
 
