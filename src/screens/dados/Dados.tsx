@@ -3,9 +3,17 @@ import { type EstadoTarvix, useTarvix } from '../../data/estado';
 import { foiCancelado } from '../../data/plataforma';
 import { assuntosPorMateria, nadaNovo } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
-import { Botao, Cartao, Confirmar, mensagemDeFalha, qtd } from '../kit';
+import {
+  Botao,
+  Cartao,
+  Confirmar,
+  juntarComE,
+  LISTAS,
+  mensagemDeFalha,
+  partesAcrescentadas,
+  qtd,
+} from '../kit';
 import { entregarBackup } from './baixar';
-import { LISTAS } from './rotulos';
 import './dados.css';
 
 const EXPLICACAO: Readonly<Record<string, string>> = Object.freeze({
@@ -101,14 +109,10 @@ export function Dados() {
   async function confirmar(p: Restauracao) {
     const contagem = await restaurar(p.backup, (feitos, total) => setProgresso({ feitos, total }));
     setProgresso(null);
-    const partes = LISTAS.filter(([l]) => contagem[l].novos > 0).map(([l, um, varios]) =>
-      qtd(contagem[l].novos, um, varios),
-    );
-    if (contagem.prova) partes.push('a prova');
-    const ultima = partes.pop() ?? 'nada';
+    const partes = partesAcrescentadas(contagem);
     setRecado({
       onde: 'restaurar',
-      texto: `Backup restaurado. Acrescentado: ${partes.length ? `${partes.join(', ')} e ${ultima}` : ultima}.`,
+      texto: `Backup restaurado. Acrescentado: ${partes.length ? juntarComE(partes) : 'nada'}.`,
       falha: false,
     });
   }
