@@ -44,7 +44,7 @@ async function sairMantendoEEntrar(page: Page) {
 }
 
 /** Carries the device's data and reads the sentence of what went in. */
-async function levar(page: Page, frase: string | RegExp) {
+async function levar(page: Page, frase: string) {
   const oferta = page.getByRole('dialog', { name: 'Dados deste aparelho' });
   await expect(oferta).toBeVisible({ timeout: 15_000 });
   await expect(oferta.getByRole('button', { name: 'Agora não' })).toBeVisible();
@@ -82,10 +82,7 @@ test('what was studied without an account goes into the account once, also when 
   await sairMantendoEEntrar(page);
   await page.waitForTimeout(400);
   await fotografar(page, info, 'levar-para-conta');
-  await levar(
-    page,
-    /^6 questões, 5 respostas, 1 sessão, 5 revisões de questões(, .+)? agora estão na sua conta\.$/,
-  );
+  await levar(page, '6 questões, 5 respostas e 1 sessão agora estão na sua conta.');
   expect(await guardadas(ids)).toHaveLength(5);
   await page.goto('/dados');
   await expect(page.getByText(/^\d+ respostas$/)).toBeVisible();
