@@ -3,12 +3,12 @@ import { copiarTexto } from '../../data/plataforma';
 import { gravarPreferencia, lerPreferencia } from '../../data/preferencias';
 import { Botao, Confirmar } from '../kit';
 
-export const DURACAO_SEG = 5 * 60;
+const DURACAO_SEG = 5 * 60;
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
 /** "5:00", "4:59", "0:00". */
-export function formatarRelogio(segundos: number): string {
+function formatarRelogio(segundos: number): string {
   return `${Math.floor(segundos / 60)}:${dois(segundos % 60)}`;
 }
 
