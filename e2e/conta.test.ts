@@ -204,14 +204,14 @@ test('reviews flashcards offline like answers, and each review reaches the datab
   await entrar(page);
   await page.goto('/flashcards');
   await page.getByRole('button', { name: 'Começar (2)' }).click();
-  await page.getByRole('button', { name: 'Girar card' }).click();
+  await page.getByRole('button', { name: 'Virar o card' }).click();
   await page.getByRole('button', { name: /^Bom/ }).click();
   await expect(page.getByText('2/2', { exact: true })).toBeVisible();
   await verNoQuadro(page, 'Sincronizado');
   await expect.poll(async () => (await revisoesNoServico()).length, { timeout: 15_000 }).toBe(1);
 
   await semRede(context, true);
-  await page.getByRole('button', { name: 'Girar card' }).click();
+  await page.getByRole('button', { name: 'Virar o card' }).click();
   await page.getByRole('button', { name: /^Bom/ }).click();
   await expect(page.getByRole('heading', { name: 'Sessão concluída' })).toBeVisible();
   await verNoQuadro(page, /Offline · 1 para enviar/);

@@ -43,12 +43,15 @@ async function sairMantendoEEntrar(page: Page) {
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
-async function levar(page: Page) {
+/** Carries the device's data and reads the sentence of what went in. */
+async function levar(page: Page, frase: string) {
   const oferta = page.getByRole('dialog', { name: 'Dados deste aparelho' });
   await expect(oferta).toBeVisible({ timeout: 15_000 });
   await expect(oferta.getByRole('button', { name: 'Agora não' })).toBeVisible();
   await oferta.getByRole('button', { name: 'Levar os dados deste aparelho para a conta' }).click();
-  await expect(oferta).toBeHidden({ timeout: 30_000 });
+  await expect(oferta.getByText(frase)).toBeVisible({ timeout: 30_000 });
+  await oferta.getByRole('button', { name: 'Continuar' }).click();
+  await expect(oferta).toBeHidden();
 }
 
 const guardadas = (ids: readonly string[]) =>
@@ -79,7 +82,7 @@ test('what was studied without an account goes into the account once, also when 
   await sairMantendoEEntrar(page);
   await page.waitForTimeout(400);
   await fotografar(page, info, 'levar-para-conta');
-  await levar(page);
+  await levar(page, '6 questões, 5 respostas e 1 sessão agora estão na sua conta.');
   expect(await guardadas(ids)).toHaveLength(5);
   await page.goto('/dados');
   await expect(page.getByText(/^\d+ respostas$/)).toBeVisible();
@@ -91,7 +94,7 @@ test('what was studied without an account goes into the account once, also when 
   await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
   await semConta(page, exportado);
   await sairMantendoEEntrar(page);
-  await levar(page);
+  await levar(page, 'Tudo o que este aparelho guardava já estava na sua conta.');
   expect(await guardadas(ids)).toHaveLength(5);
   const hashes = dados.questoes.map((q: { hash: string }) => q.hash).join(',');
   expect(await lerDaConta<unknown[]>(`tarvix_questoes?select=id&hash=in.(${hashes})`)).toHaveLength(6);

@@ -27,6 +27,14 @@ describe('preferences kept on the device', () => {
     expect(lerPreferencia('avisoAppFechado')).toBe(false);
   });
 
+  it('keeps the text written from memory on the device, and leaves no key once it is cleared', () => {
+    expect(lerPreferencia('textoLembrado')).toBeNull();
+    gravarPreferencia('textoLembrado', 'Crase: a + a.\nRegência');
+    expect(lerPreferencia('textoLembrado')).toBe('Crase: a + a.\nRegência');
+    gravarPreferencia('textoLembrado', null);
+    expect(localStorage.getItem('tarvix:estudar:lembrado')).toBeNull();
+  });
+
   it("keeps the dashboard's period under its key for the window only", () => {
     gravarPreferencia('periodoDesempenho', 90);
     expect(sessionStorage.getItem('tarvix:desempenho:periodo')).toBe('90');

@@ -40,6 +40,8 @@ type Preferencias = {
   simuladoEmCurso: SimuladoGuardado | null;
   /** The practice run under way (no time limit), or none. */
   treinoEmCurso: SimuladoGuardado | null;
+  /** What the user wrote from memory on the study screen, kept until cleared; none when empty. */
+  textoLembrado: string | null;
 };
 
 export type NomePreferencia = keyof Preferencias;
@@ -125,6 +127,12 @@ const PREFERENCIAS: { readonly [N in NomePreferencia]: Preferencia<Preferencias[
     dura: 'aparelho',
     ler: lerSimuladoGuardado,
     escrever: (s) => JSON.stringify(s),
+  },
+  textoLembrado: {
+    chave: 'tarvix:estudar:lembrado',
+    dura: 'aparelho',
+    ler: (texto) => texto || null,
+    escrever: (texto) => texto ?? '',
   },
 };
 

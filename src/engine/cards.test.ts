@@ -6,12 +6,12 @@ import { cardDeQuestao, partesCloze, TIPOS_CARD, validarCard } from './cards';
 describe('TIPOS_CARD', () => {
   it('lists the three types in order, frozen', () => {
     expect(TIPOS_CARD).toEqual([
-      { valor: 'basico', rotulo: 'Pergunta e resposta', dica: 'frente com a pergunta, verso com a resposta' },
-      { valor: 'cloze', rotulo: 'Lacuna', dica: 'escreva a frase e marque a parte escondida com {{ }}' },
+      { valor: 'basico', rotulo: 'Pergunta e resposta', dica: 'Frente com a pergunta, verso com a resposta' },
+      { valor: 'cloze', rotulo: 'Lacuna', dica: 'Escreva a frase e marque a parte escondida com {{ }}' },
       {
         valor: 'explique',
         rotulo: 'Explique',
-        dica: 'você explica com as suas palavras e compara com o verso',
+        dica: 'Você explica com as suas palavras e compara com o verso',
       },
     ]);
     expect(Object.isFrozen(TIPOS_CARD) && TIPOS_CARD.every(Object.isFrozen)).toBe(true);

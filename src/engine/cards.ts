@@ -10,17 +10,17 @@ export const TIPOS_CARD: readonly TipoCardInfo[] = Object.freeze([
   Object.freeze({
     valor: 'basico',
     rotulo: 'Pergunta e resposta',
-    dica: 'frente com a pergunta, verso com a resposta',
+    dica: 'Frente com a pergunta, verso com a resposta',
   } as const),
   Object.freeze({
     valor: 'cloze',
     rotulo: 'Lacuna',
-    dica: 'escreva a frase e marque a parte escondida com {{ }}',
+    dica: 'Escreva a frase e marque a parte escondida com {{ }}',
   } as const),
   Object.freeze({
     valor: 'explique',
     rotulo: 'Explique',
-    dica: 'você explica com as suas palavras e compara com o verso',
+    dica: 'Você explica com as suas palavras e compara com o verso',
   } as const),
 ]);
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Assunto, Materia, MateriaPlenaro } from '../modelo/registros';
+import { card, dados, materia, questao } from '../testes/fixturas';
 import {
   assuntosDaMateria,
+  assuntosPorMateria,
   gruposDeImportacao,
   type ItemComAssunto,
   type ItemImportacao,
@@ -117,6 +119,30 @@ describe('assuntosDaMateria', () => {
     expect(
       assuntosDaMateria({ materiaId: 'm9', doPlenaro: [], criados: [], questoes: [q('q1', 'x')], cards: [] }),
     ).toEqual([]);
+  });
+});
+
+describe('assuntosPorMateria', () => {
+  it('counts the names of records, questions and cards once per subject, only for subjects that exist', () => {
+    const d = dados({
+      materias: [materia('m1'), materia('m2'), materia('vazia')],
+      assuntos: [assunto('a1', 'Crase', null), assunto('a2', 'Usucapião', null, 'm2')],
+      questoes: [
+        questao('q1', { materiaId: 'm1', assunto: 'crase ' }),
+        questao('q2', { materiaId: 'm1', assunto: 'Regência' }),
+        questao('q3', { materiaId: 'm1', assunto: '  ' }),
+        questao('q4', { materiaId: 'apagada', assunto: 'Posse' }),
+        questao('q5', { materiaId: null, assunto: 'Posse' }),
+      ],
+      cards: [
+        card('c1', { materiaId: 'm2', assunto: 'Posse' }),
+        card('c2', { materiaId: 'm1', assunto: 'Crase' }),
+      ],
+    });
+    expect([...assuntosPorMateria(d)].sort()).toEqual([
+      ['m1', 2],
+      ['m2', 2],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Subjects and their topics as the subjects screen sees them, look-alike subject names, and the
 // batches in which questions or cards entered the bank.
 import { chaveNome, compararNomes, numeroBR } from '../modelo/chaves';
-import type { Assunto, Instante, Materia, MateriaPlenaro, Questao } from '../modelo/registros';
+import type { Assunto, dados, Instante, Materia, MateriaPlenaro, Questao } from '../modelo/registros';
 
 /**
  * A `chaveNome` that remembers the keys it made, for one pass over many repeated names
@@ -98,6 +98,33 @@ export function assuntosDaMateria(pedido: PedidoAssuntos): EntradaAssunto[] {
     e.idsCards.push(c.id);
   }
   return [...entradas.values()].sort((a, b) => compararNomes(a.nome, b.nome));
+}
+
+/**
+ * How many topics each subject has, as the subjects screen counts them: the distinct names of its
+ * topic records and of the topics of its questions and cards. Subjects without any are left out.
+ */
+export function assuntosPorMateria(
+  d: Pick<dados, 'materias' | 'assuntos' | 'questoes' | 'cards'>,
+): Map<string, number> {
+  const existem = new Set(d.materias.map((m) => m.id));
+  const chaveDe = chaveNomeLembrada();
+  const chaves = new Map<string, Set<string>>();
+  const juntar = (materiaId: string | null, nome: string | null) => {
+    if (!materiaId || !nome || !existem.has(materiaId)) return;
+    const chave = chaveDe(nome);
+    if (!chave) return;
+    let daMateria = chaves.get(materiaId);
+    if (!daMateria) {
+      daMateria = new Set();
+      chaves.set(materiaId, daMateria);
+    }
+    daMateria.add(chave);
+  };
+  for (const a of d.assuntos) juntar(a.materiaId, a.nome);
+  for (const q of d.questoes) juntar(q.materiaId, q.assunto);
+  for (const c of d.cards) juntar(c.materiaId, c.assunto);
+  return new Map([...chaves].map(([id, daMateria]) => [id, daMateria.size]));
 }
 
 /** The first sibling subject whose name has the same key as `nome`, or null. */

@@ -1,11 +1,19 @@
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { type EstadoTarvix, useTarvix } from '../../data/estado';
 import { foiCancelado } from '../../data/plataforma';
-import { nadaNovo } from '../../engine';
+import { assuntosPorMateria, nadaNovo } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
-import { Botao, Cartao, Confirmar, mensagemDeFalha, qtd } from '../kit';
+import {
+  Botao,
+  Cartao,
+  Confirmar,
+  juntarComE,
+  LISTAS,
+  mensagemDeFalha,
+  partesAcrescentadas,
+  qtd,
+} from '../kit';
 import { entregarBackup } from './baixar';
-import { LISTAS } from './rotulos';
 import './dados.css';
 
 const EXPLICACAO: Readonly<Record<string, string>> = Object.freeze({
@@ -48,6 +56,9 @@ export function Dados() {
 
   if (!dados) return <p className="dados-carregando">Carregando…</p>;
   const podeRestaurar = modo !== 'demo';
+  // Topics as the subjects screen counts them: those only written on questions and cards too.
+  let assuntos = 0;
+  for (const n of assuntosPorMateria(dados).values()) assuntos += n;
 
   async function exportarTudo() {
     setOcupado('exportar');
@@ -98,14 +109,10 @@ export function Dados() {
   async function confirmar(p: Restauracao) {
     const contagem = await restaurar(p.backup, (feitos, total) => setProgresso({ feitos, total }));
     setProgresso(null);
-    const partes = LISTAS.filter(([l]) => contagem[l].novos > 0).map(([l, um, varios]) =>
-      qtd(contagem[l].novos, um, varios),
-    );
-    if (contagem.prova) partes.push('a prova');
-    const ultima = partes.pop() ?? 'nada';
+    const partes = partesAcrescentadas(contagem);
     setRecado({
       onde: 'restaurar',
-      texto: `Backup restaurado. Acrescentado: ${partes.length ? `${partes.join(', ')} e ${ultima}` : ultima}.`,
+      texto: `Backup restaurado. Acrescentado: ${partes.length ? juntarComE(partes) : 'nada'}.`,
       falha: false,
     });
   }
@@ -119,7 +126,7 @@ export function Dados() {
         <h2 className="dados-h2">O que está aqui</h2>
         <ul className="dados-contagens">
           {LISTAS.map(([l, um, varios]) => (
-            <li key={l}>{qtd(dados[l].length, um, varios)}</li>
+            <li key={l}>{qtd(l === 'assuntos' ? assuntos : dados[l].length, um, varios)}</li>
           ))}
         </ul>
       </Cartao>

@@ -1,10 +1,14 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dadosVazios } from '../../modelo/registros';
-import { montar } from '../../testes/montar';
+import { montar, passar } from '../../testes/montar';
 import { Estudar } from './Estudar';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  vi.useRealTimers();
+});
 
 const escrever = vi.fn<(texto: string) => Promise<void>>();
 beforeEach(() => {
@@ -69,5 +73,58 @@ describe('Estudar', () => {
     fireEvent.click(screen.getByRole('button', { name: /Escrever tudo o que lembro/ }));
     await waitFor(() => expect(escrever).toHaveBeenCalled());
     expect(screen.queryByText(COPIADO)).toBeNull();
+  });
+});
+
+const LEMBRO =
+  'Vou escrever, sem consultar nada, tudo o que lembro sobre o assunto. Depois compare com o conteúdo correto: aponte o que faltou, o que errei e faça 5 perguntas sobre as lacunas.';
+const espaco = () => screen.getByRole('region', { name: 'Escrever tudo o que lembro' });
+const campo = () => screen.getByRole('textbox', { name: 'O que você lembra, sem consultar nada' });
+
+describe('Estudar: writing from memory', () => {
+  it('opens a writing space with the request beside a 5-minute clock that counts down', async () => {
+    vi.useFakeTimers();
+    montar(<Estudar />, { dados: dadosVazios(), rota: '/estudar' });
+    await passar();
+    expect(screen.queryByRole('region', { name: 'Escrever tudo o que lembro' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Escrever tudo o que lembro/ }));
+    await passar();
+    expect(within(espaco()).getByText(LEMBRO)).toBeTruthy();
+    const relogio = within(espaco()).getByRole('timer');
+    expect(relogio.textContent).toBe('5:00');
+    await passar(1000);
+    expect(relogio.textContent).toBe('4:59');
+    await passar(64_000);
+    expect(relogio.textContent).toBe('3:55');
+    expect(within(espaco()).queryByRole('status')).toBeNull();
+    await passar(235_000);
+    expect(relogio.textContent).toBe('0:00');
+    expect(within(espaco()).getByRole('status').textContent).toBe(
+      'Tempo! Agora copie o pedido com o seu texto e cole na sua IA.',
+    );
+  });
+
+  it('keeps what was written across a remount, copies it with the request, and clears it', async () => {
+    await abrir();
+    fireEvent.click(screen.getByRole('button', { name: /Escrever tudo o que lembro/ }));
+    fireEvent.change(campo(), { target: { value: 'Crase: a + a.' } });
+    cleanup();
+
+    await abrir();
+    expect((campo() as HTMLTextAreaElement).value).toBe('Crase: a + a.');
+    expect(within(espaco()).getByRole('timer').textContent).toBe('5:00');
+    fireEvent.click(within(espaco()).getByRole('button', { name: 'Copiar o pedido e o texto' }));
+    await waitFor(() => expect(escrever).toHaveBeenLastCalledWith(`${LEMBRO}\n\nCrase: a + a.`));
+
+    fireEvent.click(within(espaco()).getByRole('button', { name: 'Apagar o texto' }));
+    const pergunta = screen.getByRole('dialog', { name: 'Apagar o que você escreveu?' });
+    await act(async () => {
+      fireEvent.click(within(pergunta).getByRole('button', { name: 'Apagar o texto' }));
+    });
+    expect((campo() as HTMLTextAreaElement).value).toBe('');
+    cleanup();
+
+    await abrir();
+    expect(screen.queryByRole('region', { name: 'Escrever tudo o que lembro' })).toBeNull();
   });
 });

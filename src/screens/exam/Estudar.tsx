@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { copiarTexto } from '../../data/plataforma';
+import { lerPreferencia } from '../../data/preferencias';
 import { Cartao, Icone, type NomeIcone } from '../kit';
+import { EscreverLembrado } from './EscreverLembrado';
 import './exame.css';
 
 type Pedido = 'lembro' | 'variacoes';
@@ -61,9 +63,15 @@ const TECNICAS: readonly Tecnica[] = Object.freeze([
 export function Estudar() {
   const { dados } = useTarvix();
   const [copiado, setCopiado] = useState<Pedido | null>(null);
+  // The writing space opens with the tile, or at once when a text written before is kept.
+  const [escrita, setEscrita] = useState(() => ({
+    aberta: lerPreferencia('textoLembrado') !== null,
+    inicioMs: null as number | null,
+  }));
   if (!dados) return <p className="exame-carregando">Carregando…</p>;
 
   async function copiar(pedido: Pedido) {
+    if (pedido === 'lembro') setEscrita({ aberta: true, inicioMs: Date.now() });
     try {
       await copiarTexto(PEDIDOS[pedido]);
       setCopiado(pedido);
@@ -95,14 +103,23 @@ export function Estudar() {
               </span>
             </>
           );
-          return t.rota !== undefined ? (
-            <Cartao key={t.titulo} href={t.rota} className="tecnica">
-              {conteudo}
-            </Cartao>
-          ) : (
-            <Cartao key={t.titulo} onClick={() => void copiar(t.pedido)} className="tecnica">
-              {conteudo}
-            </Cartao>
+          if (t.rota !== undefined) {
+            return (
+              <Cartao key={t.titulo} href={t.rota} className="tecnica">
+                {conteudo}
+              </Cartao>
+            );
+          }
+          const pedido = t.pedido;
+          return (
+            <Fragment key={t.titulo}>
+              <Cartao onClick={() => void copiar(pedido)} className="tecnica">
+                {conteudo}
+              </Cartao>
+              {pedido === 'lembro' && escrita.aberta && (
+                <EscreverLembrado pedido={PEDIDOS.lembro} inicioMs={escrita.inicioMs} />
+              )}
+            </Fragment>
           );
         })}
       </div>

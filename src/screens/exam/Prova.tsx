@@ -93,7 +93,7 @@ export function Prova() {
       )}
       <Cartao>
         <form className="prova-form" onSubmit={salvar} noValidate>
-          <label className="campo" htmlFor={`${id}-nome`}>
+          <label className="prova-campo" htmlFor={`${id}-nome`}>
             <span className="campo-rotulo">Nome</span>
             <input
               id={`${id}-nome`}
@@ -104,7 +104,7 @@ export function Prova() {
               onChange={(e) => mudar({ nome: e.target.value.slice(0, NOME_MAXIMO) })}
             />
           </label>
-          <label className="campo" htmlFor={`${id}-data`}>
+          <label className="prova-campo" htmlFor={`${id}-data`}>
             <span className="campo-rotulo">Data da prova</span>
             <input
               id={`${id}-data`}
@@ -114,7 +114,7 @@ export function Prova() {
               onChange={(e) => mudar({ data: e.target.value || null })}
             />
           </label>
-          <label className="campo" htmlFor={`${id}-banca`}>
+          <label className="prova-campo" htmlFor={`${id}-banca`}>
             <span className="campo-rotulo">Banca</span>
             <input
               id={`${id}-banca`}
@@ -125,7 +125,7 @@ export function Prova() {
               onChange={(e) => mudar({ banca: e.target.value.slice(0, BANCA_MAXIMA) || null })}
             />
           </label>
-          <fieldset className="campo">
+          <fieldset className="prova-campo">
             <legend className="campo-rotulo">Pontuação</legend>
             <div className="campo-chips">
               <Chip ativo={form.pontuacao === 'normal'} onClick={() => mudar({ pontuacao: 'normal' })}>
@@ -136,7 +136,7 @@ export function Prova() {
               </Chip>
             </div>
           </fieldset>
-          <label className="campo" htmlFor={`${id}-corte`}>
+          <label className="prova-campo" htmlFor={`${id}-corte`}>
             <span className="campo-rotulo">Nota de corte (opcional)</span>
             <input
               id={`${id}-corte`}
@@ -150,7 +150,7 @@ export function Prova() {
               onChange={(e) => mudar({ corte: corteDigitado(e.target.value) })}
             />
           </label>
-          <fieldset className="campo">
+          <fieldset className="prova-campo">
             <legend className="campo-rotulo">Retenção alvo</legend>
             <div className="campo-chips">
               {RETENCOES.map((r) => (

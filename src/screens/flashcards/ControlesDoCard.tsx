@@ -20,7 +20,7 @@ export function Virar({ sessao, card }: Props) {
   if (sessao.modo === 'virar') {
     return (
       <Botao tam="lg" bloco onClick={sessao.virar}>
-        Girar card
+        Virar o card
       </Botao>
     );
   }

@@ -41,7 +41,7 @@ describe('Flashcards', () => {
     expect(screen.getByRole('heading', { name: '1. Monte o pedido' })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Estudar' }));
     fireEvent.click(botao('Começar (1)'));
-    expect(screen.getByRole('button', { name: 'Girar card' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Virar o card' })).toBeTruthy();
     fireEvent.click(botao('Sair da sessão'));
     expect(screen.getByRole('tab', { name: 'Estudar' }).getAttribute('aria-selected')).toBe('true');
   });
@@ -103,7 +103,7 @@ describe('Flashcards', () => {
     const frentes: string[] = [];
     for (let i = 0; i < 3; i++) {
       frentes.push(document.querySelector('.sc-frente')?.textContent ?? '');
-      fireEvent.click(botao('Girar card'));
+      fireEvent.click(botao('Virar o card'));
       fireEvent.click(botao(/^Bom/));
       await screen.findByText(i < 2 ? `${i + 2}/3` : 'Sessão concluída');
     }

@@ -96,7 +96,7 @@ describe('EditorCard', () => {
       expect(screen.getByRole('option', { name: /Informática/ }).textContent).toContain('do Plenaro');
     });
     fireEvent.click(screen.getByRole('button', { name: 'Lacuna' }));
-    expect(screen.getByText('escreva a frase e marque a parte escondida com {{ }}.')).toBeTruthy();
+    expect(screen.getByText('Escreva a frase e marque a parte escondida com {{ }}.')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Frase (marque a parte escondida com {{ }})'), {
       target: { value: 'O {{DNS}} traduz nomes.' },
     });

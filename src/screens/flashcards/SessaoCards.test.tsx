@@ -40,8 +40,8 @@ const revisoes = async (loja: MemoriaTarvix): Promise<CardRevisaoNova[]> =>
 const NOMES_NOTA: Record<Nota, RegExp> = { 1: /^Errei/, 2: /^Difícil/, 3: /^Bom/, 4: /^Fácil/ };
 
 /** Turns the card on show and gives it a grade; a low grade skips the why form. */
-async function avaliar(nota: Nota, { virar = 'Girar card' } = {}) {
-  fireEvent.click(botao(virar));
+async function avaliar(nota: Nota) {
+  fireEvent.click(botao('Virar o card'));
   fireEvent.click(await screen.findByRole('button', { name: NOMES_NOTA[nota] }));
   if (nota <= 2) fireEvent.click(await screen.findByRole('button', { name: 'Pular' }));
   // The next card (or the end) is on once the grade is recorded.
@@ -76,7 +76,7 @@ describe('SessaoCards', () => {
 
   it('shows under each grade the interval it would give, and asks why after "Difícil" without putting it back', async () => {
     const { loja } = await abrir([card('a', { verso: 'Verso a' }), card('b', { verso: 'Verso b' })]);
-    fireEvent.click(botao('Girar card'));
+    fireEvent.click(botao('Virar o card'));
     expect(screen.getByText('Resposta')).toBeTruthy();
     expect(screen.getByText('Verso a')).toBeTruthy();
     expect(
@@ -138,7 +138,7 @@ describe('SessaoCards', () => {
     for (const nota of [3, 2, 4, 2] as const) {
       const chips = screen.getByRole('group', { name: 'Confiança' });
       fireEvent.click(chips.querySelectorAll('button')[2] as HTMLButtonElement);
-      await avaliar(nota, { virar: 'Virar o card' });
+      await avaliar(nota);
     }
     expect(
       await screen.findByText('Com "tenho certeza" você acertou 2 de 4: atenção ao excesso de confiança.'),
@@ -155,7 +155,7 @@ describe('SessaoCards', () => {
     fireEvent.click(chute);
     expect(chute.getAttribute('aria-pressed')).toBe('false');
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '  minha resposta  ' } });
-    await avaliar(4, { virar: 'Virar o card' });
+    await avaliar(4);
     await screen.findByRole('heading', { name: 'Sessão concluída' });
     expect((await revisoes(loja))[0]).toMatchObject({
       confianca: null,

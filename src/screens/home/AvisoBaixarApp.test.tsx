@@ -4,6 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noAppAndroid } from '../../data/plataforma';
 import { AvisoBaixarApp } from './AvisoBaixarApp';
 
+// Whether this build holds the Android package; each test starts with one that does.
+const pacote = vi.hoisted(() => ({ disponivel: true }));
+vi.mock('../../data/ajustes', async (original) => {
+  const real = await original<typeof import('../../data/ajustes')>();
+  return {
+    ...real,
+    PACOTE_ANDROID: {
+      ...real.PACOTE_ANDROID,
+      get disponivel() {
+        return pacote.disponivel;
+      },
+    },
+  };
+});
+
 // The key the closed notice has always been stored under.
 const CHAVE_AVISO_APP = 'tarvix:aviso-app-fechado';
 
@@ -25,7 +40,10 @@ function simular({
   if (plataforma) (globalThis as { Capacitor?: unknown }).Capacitor = { getPlatform: () => plataforma };
 }
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  pacote.disponivel = true;
+});
 
 afterEach(() => {
   cleanup();
@@ -101,6 +119,14 @@ describe('AvisoBaixarApp', () => {
     expect(link()).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Fechar o aviso' }));
     expect(link()).toBeNull();
+  });
+
+  it('stays hidden in a build without the package, where the download page has none to offer', () => {
+    pacote.disponivel = false;
+    simular({ ua: ANDROID });
+    montar();
+    expect(link()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Fechar o aviso' })).toBeNull();
   });
 
   it('shows again only for a value other than "1"', () => {

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { noAppAndroid } from '../../data/plataforma';
+import { noAppAndroid, PACOTE_ANDROID } from '../../data/plataforma';
 import { gravarPreferencia, lerPreferencia } from '../../data/preferencias';
 import { Botao, Icone } from '../kit';
 
-/** Shown unless inside the Android app or once closed on this device (a failed read is "not closed"). */
+/**
+ * Shown when the build holds the package, unless inside the Android app or once closed on this
+ * device (a failed read is "not closed").
+ */
 export function avisoAppVisivel(): boolean {
-  return !noAppAndroid() && !lerPreferencia('avisoAppFechado');
+  return PACOTE_ANDROID.disponivel && !noAppAndroid() && !lerPreferencia('avisoAppFechado');
 }
 
 /** One line offering the Android app; decided once when the screen opens. */

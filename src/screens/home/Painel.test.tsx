@@ -5,6 +5,12 @@ import { card, dados, prova, questao, resposta, revisao, sessao } from '../../te
 import { dadosDemo, montar } from '../../testes/montar';
 import { Painel } from './Painel';
 
+// A build that holds the Android package, so that the home screen offers it.
+vi.mock('../../data/ajustes', async (original) => {
+  const real = await original<typeof import('../../data/ajustes')>();
+  return { ...real, PACOTE_ANDROID: { ...real.PACOTE_ANDROID, disponivel: true } };
+});
+
 // Wednesday 15 May 2024, mid-morning in São Paulo.
 const AGORA = new Date(2024, 4, 15, 10);
 const HOJE = '2024-05-15';

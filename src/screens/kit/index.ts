@@ -25,6 +25,7 @@ export { FALHA_PADRAO, mensagemDeFalha } from './falha';
 export { FONTES_QUESTOES, type FonteQuestoes, fonteDoParametro, type InfoFonte } from './fontes';
 export { GruposImportacao } from './GruposImportacao';
 export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
+export { type Acrescentado, juntarComE, LISTAS, partesAcrescentadas } from './listas';
 export { Marca } from './Marca';
 export { Modal } from './Modal';
 export { RodapeSalvar } from './RodapeSalvar';

@@ -6,7 +6,7 @@ import { Botao, corMateria, mensagemDeFalha, qtd } from '../kit';
 
 /** The subjects of the user's plan in the sibling product that are not theirs here yet. */
 export function DoPlenaro() {
-  const { dados, plenaro, usarMateriaPlenaro } = useTarvix();
+  const { modo, dados, plenaro, usarMateriaPlenaro } = useTarvix();
   // The whole list while "Adicionar as {n}" runs, else the one subject being added.
   const [adicionando, setAdicionando] = useState<'todas' | string | null>(null);
   const [erro, setErro] = useState<string | null>(null);
@@ -21,7 +21,9 @@ export function DoPlenaro() {
   if (plenaro.length === 0) {
     return (
       <p className="mat-nota">
-        Nenhuma matéria de estudo no Plenaro nesta conta. As que você criar lá aparecem aqui.
+        {modo === 'conta'
+          ? 'Nenhuma matéria de estudo no Plenaro nesta conta. As que você criar lá aparecem aqui.'
+          : 'Sem conta, as matérias do Plenaro não vêm para cá. Entre com a sua conta do Plenaro e as que você criou lá aparecem aqui.'}
       </p>
     );
   }

@@ -1,14 +1,29 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Modo } from '../../data/estado';
 import type { Assunto, dados as Dados } from '../../modelo/registros';
 import { assunto, card, dados, materia, materiaPlenaro, questao } from '../../testes/fixturas';
 import { LojaSemRede, SEM_INTERNET } from '../../testes/lojaSemRede';
 import { montar } from '../../testes/montar';
 import { Materias } from './Materias';
 
+// The mode the screen is told it runs in; the store under it is the demonstration's either way.
+const modo = vi.hoisted(() => ({ atual: null as Modo | null }));
+vi.mock('../../data/estado', async (original) => {
+  const real = await original<typeof import('../../data/estado')>();
+  return {
+    ...real,
+    useTarvix: () => {
+      const estado = real.useTarvix();
+      return modo.atual ? { ...estado, modo: modo.atual } : estado;
+    },
+  };
+});
+
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  modo.atual = null;
 });
 
 const PLENARO = [
@@ -67,13 +82,13 @@ const linhasAssuntos = () =>
   [...document.querySelectorAll('.mat-assunto .mat-nome-texto')].map((e) => e.textContent);
 
 describe('Materias: the list', () => {
-  it('sorts in Portuguese collation with counts and the sibling mark', async () => {
+  it('sorts in Portuguese collation with counts and the sibling mark; a topic record counts without questions', async () => {
     await abrir();
     const linhas = within(screen.getByRole('list', { name: 'Suas matérias' }))
       .getAllByRole('button')
       .map((b) => b.textContent);
     expect(linhas).toEqual([
-      'Direito4 questões, 1 card, 2 assuntos',
+      'Direito4 questões, 1 card, 3 assuntos',
       'Ética0 questões, 0 cards, 0 assuntos',
       'Física0 questões, 0 cards, 0 assuntos',
       'Português1 questão, 0 cards, 1 assuntoPlenaro',
@@ -103,16 +118,25 @@ describe('Materias: the list', () => {
     expect(await screen.findByRole('heading', { name: 'Direito', level: 1 })).toBeTruthy();
   });
 
-  it('with no subject says how to start', async () => {
+  it.each([
+    [
+      'conta',
+      'Nenhuma matéria ainda. Crie uma acima ou traga as do Plenaro aqui embaixo.',
+      'Nenhuma matéria de estudo no Plenaro nesta conta. As que você criar lá aparecem aqui.',
+    ],
+    [
+      'aparelho',
+      'Nenhuma matéria ainda. Crie uma acima.',
+      'Sem conta, as matérias do Plenaro não vêm para cá. Entre com a sua conta do Plenaro e as que você criou lá aparecem aqui.',
+    ],
+  ] as const)('with no subject says how to start (%s)', async (m, vazio, plenaro) => {
+    modo.atual = m;
     await abrir(dados(), []);
-    expect(
-      screen.getByText('Nenhuma matéria ainda. Crie uma acima ou traga as do Plenaro aqui embaixo.'),
-    ).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Nenhuma matéria de estudo no Plenaro nesta conta. As que você criar lá aparecem aqui.',
-      ),
-    ).toBeTruthy();
+    expect(screen.getByText(vazio)).toBeTruthy();
+    expect(screen.getByText(plenaro)).toBeTruthy();
+    expect(screen.queryByText(/nesta conta|da conta/)?.textContent ?? null).toBe(
+      m === 'conta' ? plenaro : null,
+    );
   });
 });
 

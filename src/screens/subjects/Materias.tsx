@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
-import { materiaDoPlenaro, materiasParecidas } from '../../engine';
-import { chaveNome, compararNomes } from '../../modelo/chaves';
+import { assuntosPorMateria, materiaDoPlenaro, materiasParecidas } from '../../engine';
+import { compararNomes } from '../../modelo/chaves';
 import type { dados } from '../../modelo/registros';
 import { Botao, Cartao, corMateria, Icone, mensagemDeFalha, qtd } from '../kit';
 import { DetalheMateria } from './DetalheMateria';
@@ -21,35 +21,25 @@ export function Materias() {
   return <ListaMaterias dados={dados} abrir={setAberta} />;
 }
 
-type Contagem = { questoes: number; cards: number; assuntos: Set<string> };
+type Contagem = { questoes: number; cards: number };
 
 function contagens(d: dados): Map<string, Contagem> {
   const mapa = new Map<string, Contagem>();
   const de = (id: string) => {
     let c = mapa.get(id);
     if (!c) {
-      c = { questoes: 0, cards: 0, assuntos: new Set() };
+      c = { questoes: 0, cards: 0 };
       mapa.set(id, c);
     }
     return c;
   };
-  for (const q of d.questoes) {
-    if (!q.materiaId) continue;
-    const c = de(q.materiaId);
-    c.questoes++;
-    if (q.assunto?.trim()) c.assuntos.add(chaveNome(q.assunto));
-  }
-  for (const k of d.cards) {
-    if (!k.materiaId) continue;
-    const c = de(k.materiaId);
-    c.cards++;
-    if (k.assunto?.trim()) c.assuntos.add(chaveNome(k.assunto));
-  }
+  for (const q of d.questoes) if (q.materiaId) de(q.materiaId).questoes++;
+  for (const k of d.cards) if (k.materiaId) de(k.materiaId).cards++;
   return mapa;
 }
 
 function ListaMaterias({ dados: d, abrir }: { dados: dados; abrir: (id: string) => void }) {
-  const { plenaro, criarMateria } = useTarvix();
+  const { modo, plenaro, criarMateria } = useTarvix();
   const [nome, setNome] = useState('');
   const [erro, setErro] = useState<string | null>(null);
   const [criando, setCriando] = useState(false);
@@ -61,6 +51,7 @@ function ListaMaterias({ dados: d, abrir }: { dados: dados; abrir: (id: string) 
   );
   const parecidas = useMemo(() => materiasParecidas(d.materias), [d.materias]);
   const porMateria = useMemo(() => contagens(d), [d]);
+  const assuntos = useMemo(() => assuntosPorMateria(d), [d]);
 
   async function criar() {
     const aparado = nome.trim();
@@ -130,7 +121,9 @@ function ListaMaterias({ dados: d, abrir }: { dados: dados; abrir: (id: string) 
       {ordenadas.length === 0 ? (
         <Cartao>
           <p className="mat-vazio">
-            Nenhuma matéria ainda. Crie uma acima ou traga as do Plenaro aqui embaixo.
+            {modo === 'aparelho'
+              ? 'Nenhuma matéria ainda. Crie uma acima.'
+              : 'Nenhuma matéria ainda. Crie uma acima ou traga as do Plenaro aqui embaixo.'}
           </p>
         </Cartao>
       ) : (
@@ -144,7 +137,7 @@ function ListaMaterias({ dados: d, abrir }: { dados: dados; abrir: (id: string) 
                   <span className="mat-nome">
                     <span className="mat-nome-texto">{m.nome}</span>
                     <span className="mat-conta">
-                      {`${qtd(c?.questoes ?? 0, 'questão', 'questões')}, ${qtd(c?.cards ?? 0, 'card')}, ${qtd(c?.assuntos.size ?? 0, 'assunto')}`}
+                      {`${qtd(c?.questoes ?? 0, 'questão', 'questões')}, ${qtd(c?.cards ?? 0, 'card')}, ${qtd(assuntos.get(m.id) ?? 0, 'assunto')}`}
                     </span>
                   </span>
                   {materiaDoPlenaro(m.nome, plenaro) && <SeloPlenaro />}
