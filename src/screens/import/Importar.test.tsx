@@ -147,12 +147,12 @@ describe('Importar: step 2', () => {
     expect(validar.disabled).toBe(true);
   });
 
-  it('refuses a paste above 5 MB with its sentence, before the text reaches the box', async () => {
+  it('refuses a paste above 16 MB with its sentence, before the text reaches the box', async () => {
     abrir();
     await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
-    colar(`{"questoes": [${'x'.repeat(6 * 1024 * 1024)}]}`);
+    colar(`{"questoes": [${'x'.repeat(17 * 1024 * 1024)}]}`);
     expect(screen.getByRole('list', { name: 'Validação' }).textContent).toContain(
-      'mais do que os 5 MB que o Tarvix lê de uma vez',
+      'mais do que os 16 MB que o Tarvix lê de uma vez',
     );
     expect(caixa().value).toBe('');
     expect(screen.queryByRole('button', { name: /^Importar/ })).toBeNull();
