@@ -3,6 +3,7 @@ import { useTarvix } from '../../data/estado';
 import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
 import {
   ajustarImportacao,
+  type Continuacao,
   colagemGrandeDemais,
   diagnosticarImportacao,
   type EtapaDiagnostico,
@@ -12,10 +13,10 @@ import {
 } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { dados, MateriaPlenaro } from '../../modelo/registros';
-import { COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao } from '../kit';
+import { COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao, trazerParaAVista } from '../kit';
 import { PassoPedido, PEDIDO_INICIAL, type Pedido } from './PassoPedido';
 import { type Gravacao, PassoResposta } from './PassoResposta';
-import { detalheDaGravacao, mensagemDeSucesso } from './textos';
+import { detalheDaGravacao, falhaNoMeio, mensagemDeSucesso } from './textos';
 import './importar.css';
 
 const COPIADO_MS = 2500;
@@ -65,6 +66,15 @@ function Passos({ dados: d }: { dados: dados }) {
   const [gravacao, setGravacao] = useState<Gravacao | null>(null);
   const [sucesso, setSucesso] = useState<string | null>(null);
   const [importando, setImportando] = useState(false);
+  /** How many questions are in while a write of several parts runs. */
+  const [progresso, setProgresso] = useState<number | null>(null);
+  /**
+   * How many questions the request behind the answer read asked for: the last request copied
+   * before that answer was pasted; null before any copy or when unknown.
+   */
+  const [quantidadePedida, setQuantidadePedida] = useState<number | null>(null);
+  const quantidadeCopiada = useRef<number | null>(null);
+  const faixaSucesso = useRef<HTMLDivElement | null>(null);
   const [copiado, setCopiado] = useState(false);
   const [falhouAreaTransferencia, setFalhouAreaTransferencia] = useState(false);
   const relogioCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -78,6 +88,13 @@ function Passos({ dados: d }: { dados: dados }) {
     [],
   );
 
+  // On a phone the banner sits far below the button that was pressed and then went away.
+  useEffect(() => {
+    if (sucesso === null) return;
+    trazerParaAVista(faixaSucesso.current);
+    faixaSucesso.current?.querySelector<HTMLElement>('a')?.focus({ preventScroll: true });
+  }, [sucesso]);
+
   const proprias = useMemo(() => d.materias.map((m) => m.nome), [d.materias]);
   const doPlenaro = useMemo(() => (plenaro ?? []).map((m) => m.nome), [plenaro]);
   const conhecidas = useMemo(() => {
@@ -89,7 +106,19 @@ function Passos({ dados: d }: { dados: dados }) {
   const assuntos = useMemo(() => (materia ? assuntosDe(materia) : []), [materia, assuntosDe]);
   const usarAssuntos = pedido.assunto.trim() === '' && pedido.distribuir && assuntos.length > 0;
 
+  const cortadaEm = leitura?.ok ? leitura.cortadaEm : undefined;
+  const continuacao: Continuacao | null =
+    cortadaEm === undefined
+      ? null
+      : {
+          de: cortadaEm,
+          restantes:
+            quantidadePedida !== null && quantidadePedida > cortadaEm - 1
+              ? quantidadePedida - (cortadaEm - 1)
+              : null,
+        };
   const prompt = promptIA({
+    continuacao,
     materia: materia || null,
     assunto: pedido.assunto.trim() || null,
     banca: pedido.banca.trim() || null,
@@ -155,6 +184,7 @@ function Passos({ dados: d }: { dados: dados }) {
       return;
     }
     const { etapas: passos, resultado } = diagnosticarImportacao(texto);
+    setQuantidadePedida(quantidadeCopiada.current);
     setLeitura(resultado);
     setEtapas(passos);
   }
@@ -215,6 +245,7 @@ function Passos({ dados: d }: { dados: dados }) {
     } catch {
       return;
     }
+    quantidadeCopiada.current = continuacao ? continuacao.restantes : pedido.quantidade;
     setCopiado(true);
     if (relogioCopia.current !== null) clearTimeout(relogioCopia.current);
     relogioCopia.current = setTimeout(() => setCopiado(false), COPIADO_MS);
@@ -224,16 +255,26 @@ function Passos({ dados: d }: { dados: dados }) {
     if (ajustadas.length === 0 || emCurso.current) return;
     emCurso.current = true;
     setImportando(true);
+    let feitas = 0;
+    setProgresso(0);
     try {
-      const contagem = await importar(ajustadas);
+      const contagem = await importar(ajustadas, (n) => {
+        feitas = n;
+        setProgresso(n);
+      });
       setGravacao({ ok: true, detalhe: detalheDaGravacao(contagem) });
       setSucesso(mensagemDeSucesso(contagem));
     } catch (erro) {
       setSucesso(null);
-      setGravacao({ ok: false, detalhe: mensagemDeFalha(erro, 'Não foi possível gravar.') });
+      const mensagem = mensagemDeFalha(erro, 'Não foi possível gravar.');
+      setGravacao({
+        ok: false,
+        detalhe: feitas > 0 ? falhaNoMeio(feitas, ajustadas.length, mensagem) : mensagem,
+      });
     } finally {
       emCurso.current = false;
       setImportando(false);
+      setProgresso(null);
     }
   }
 
@@ -248,6 +289,7 @@ function Passos({ dados: d }: { dados: dados }) {
         assuntos={assuntos}
         materiasConhecidas={conhecidas.length}
         prompt={prompt}
+        continuacao={continuacao !== null}
         copiado={copiado}
         copiar={() => void copiar()}
       />
@@ -266,8 +308,12 @@ function Passos({ dados: d }: { dados: dados }) {
         resumo={resumo}
         corDe={corDe}
         importando={importando}
+        progresso={progresso}
         importar={() => void gravar()}
         sucesso={sucesso}
+        faixaSucesso={faixaSucesso}
+        copiado={copiado}
+        copiar={() => void copiar()}
       />
     </>
   );
