@@ -137,7 +137,12 @@ export function PassoResposta(props: Props) {
         <div className="imp-previa">
           <p className="imp-prontas">{prontas(total)}</p>
           {leitura.cortadaEm !== undefined && (
-            <CorteDaResposta paradaEm={leitura.cortadaEm} copiado={props.copiado} copiar={props.copiar} />
+            <CorteDaResposta
+              paradaEm={leitura.cortadaEm}
+              gravadas={gravacao?.ok === true}
+              copiado={props.copiado}
+              copiar={props.copiar}
+            />
           )}
           {leitura.avisos.slice(0, MAXIMO_ERROS).map((aviso) => (
             <p key={aviso} className="imp-nota">
