@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashQuestao, numeroBR } from '../modelo/chaves';
-import { diagnosticarImportacao, lerImportacaoQuestoes } from './importacaoQuestoes';
+import { DICA_CERCA, diagnosticarImportacao, lerImportacaoQuestoes } from './importacaoQuestoes';
 import { MOTIVO_CORTADO, MOTIVO_ERRO_JSON } from './leitorJson';
 
 const ALTS = ['Brasília', 'Rio de Janeiro', 'Salvador', 'São Paulo', 'Recife'];
@@ -301,7 +301,7 @@ describe('diagnosticarImportacao', () => {
     ]);
     expect(detalhes(texto)).toEqual([
       ['texto', true, `${numeroBR(texto.length)} caracteres`],
-      ['json', true, 'Lido sem precisar de conserto.'],
+      ['json', true, `Lido sem precisar de conserto.${DICA_CERCA}`],
       ['estrutura', true, '"questoes" com 3 itens.'],
       ['dados', true, '2 questões conferidas (1 de múltipla, 1 de certo ou errado); 1 repetida(s) no texto.'],
     ]);
@@ -404,5 +404,21 @@ describe('labels of the options', () => {
   ])('%s', (_, alternativas, limpas) => {
     const r = ler([multipla({ alternativas })]);
     expect(r.ok && r.questoes[0]?.alternativas).toEqual(limpas ?? alternativas);
+  });
+});
+
+describe("the advice to copy by the code block's button", () => {
+  const doc = JSON.stringify({ questoes: [multipla()] });
+  const dica = 'botão "Copiar"';
+  it.each([
+    ['a clean answer', doc, false],
+    ['a repaired answer', doc.replace(']', ',]'), false],
+    ['an answer copied with its code fence', `Aqui está:\n\`\`\`json\n${doc}\n\`\`\``, true],
+    ['a broken answer', doc.replace(':', ' '), true],
+    ['a cut answer', doc.slice(0, -10), false],
+    ['a cut answer with its fence', `\`\`\`json\n${doc.slice(0, -10)}`, false],
+  ])('%s', (_, texto, mostra) => {
+    const json = diagnosticarImportacao(texto).etapas.find((e) => e.id === 'json');
+    expect(json?.detalhe.includes(dica)).toBe(mostra);
   });
 });

@@ -279,7 +279,15 @@ export function fraseDoCorte(paradaEm: number): string {
   return `A resposta parou na questão ${numeroBR(paradaEm)}: ${anteriores}.`;
 }
 
-function etapaJson(leitura: LeituraJson, cortadaEm: number | undefined): EtapaDiagnostico {
+/**
+ * Told after an answer read from inside its code fence: it was copied whole, with the chat's
+ * markup, where the block's own copy button gives the JSON alone. A failed reading says it in
+ * its reason already; a cut one would not be helped by it.
+ */
+export const DICA_CERCA =
+  ' Veio com as marcas ``` do bloco de código em volta: no ChatGPT, o botão "Copiar" no canto do bloco copia só o JSON.';
+
+function etapaJson(leitura: LeituraJson, cortadaEm: number | undefined, cercado: boolean): EtapaDiagnostico {
   const base = { id: 'json', titulo: 'JSON' } as const;
   if (cortadaEm !== undefined) return { ...base, ok: true, detalhe: fraseDoCorte(cortadaEm) };
   if (leitura.ok) {
@@ -287,7 +295,7 @@ function etapaJson(leitura: LeituraJson, cortadaEm: number | undefined): EtapaDi
       leitura.consertos.length > 0
         ? `Lido. Consertei: ${leitura.consertos.join('; ')}.`
         : 'Lido sem precisar de conserto.';
-    return { ...base, ok: true, detalhe };
+    return { ...base, ok: true, detalhe: cercado ? detalhe + DICA_CERCA : detalhe };
   }
   let onde = '';
   if (leitura.linha !== undefined) {
@@ -355,7 +363,7 @@ export function diagnosticarImportacao(texto: string): DiagnosticoImportacao {
   });
   if (!temTexto) return { etapas, resultado };
   const lido = valorLido(leitura);
-  etapas.push(etapaJson(leitura, lido?.cortadaEm));
+  etapas.push(etapaJson(leitura, lido?.cortadaEm, t.includes('```')));
   if (lido === null) return { etapas, resultado };
   const estrutura = etapaEstrutura(lido.valor);
   etapas.push(estrutura);
