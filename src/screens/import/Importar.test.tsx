@@ -417,6 +417,16 @@ describe('Importar: more questions than one part of the store takes', () => {
     expect((await loja.carregar()).questoes).toHaveLength(1200);
   });
 
+  it('reads a chosen file, such as the bank export, as if it were pasted', async () => {
+    abrir();
+    await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
+    const texto = JSON.stringify({ questoes: Array.from({ length: 600 }, (_, i) => item(i + 1)) }, null, 2);
+    const entrada = document.querySelector('input[type="file"]') as HTMLInputElement;
+    fireEvent.change(entrada, { target: { files: [new File([texto], 'tarvix-questoes.json')] } });
+    expect(await screen.findByText('Tudo certo: 600 questões prontas.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Importar 600 questões' })).toBeTruthy();
+  });
+
   it('a part that fails says how many went in before it', async () => {
     const loja = abrir();
     await screen.findByRole('heading', { name: 'Cole a resposta da IA' });

@@ -7,6 +7,7 @@ import {
   colagemGrandeDemais,
   diagnosticarImportacao,
   type EtapaDiagnostico,
+  LIMITE_COLAGEM,
   promptIA,
   type ResultadoQuestoes,
   resumoImportacao,
@@ -77,6 +78,7 @@ function Passos({ dados: d }: { dados: dados }) {
   const faixaSucesso = useRef<HTMLDivElement | null>(null);
   const [copiado, setCopiado] = useState(false);
   const [falhouAreaTransferencia, setFalhouAreaTransferencia] = useState(false);
+  const [falhaArquivo, setFalhaArquivo] = useState<string | null>(null);
   const relogioCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
   const validarAoMudar = useRef(false);
   const emCurso = useRef(false);
@@ -239,6 +241,28 @@ function Passos({ dados: d }: { dados: dados }) {
     validarTexto(texto);
   }
 
+  /** The text of a file, such as the bank's own export, read as if pasted. */
+  async function abrirArquivo(arquivo: File) {
+    // A file's bytes are at least its characters; far beyond the limit it is not even read.
+    if (arquivo.size > 4 * LIMITE_COLAGEM) {
+      setFalhaArquivo('Arquivo grande demais: o Tarvix lê até 16 MB de texto de uma vez.');
+      return;
+    }
+    let texto: string;
+    try {
+      texto = await arquivo.text();
+    } catch {
+      setFalhaArquivo('Não foi possível ler o arquivo.');
+      return;
+    }
+    setFalhaArquivo(null);
+    if (!colagemGrandeDemais(texto)) {
+      setResposta(texto);
+      setVersao((v) => v + 1);
+    }
+    validarTexto(texto);
+  }
+
   async function copiar() {
     try {
       await copiarTexto(prompt);
@@ -299,6 +323,8 @@ function Passos({ dados: d }: { dados: dados }) {
         aoEditar={editar}
         aoColar={colar}
         colarEValidar={() => void colarEValidar()}
+        abrirArquivo={(arquivo) => void abrirArquivo(arquivo)}
+        falhaArquivo={falhaArquivo}
         validar={() => validarTexto(resposta)}
         falhouAreaTransferencia={falhouAreaTransferencia}
         leitura={leitura}

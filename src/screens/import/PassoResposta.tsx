@@ -1,4 +1,4 @@
-import type { ClipboardEvent, RefObject } from 'react';
+import { type ClipboardEvent, type RefObject, useRef } from 'react';
 import type { EtapaDiagnostico, GrupoResumo, ResultadoQuestoes } from '../../engine';
 import { Botao, BotaoLink, Cartao, cx, Icone, qtd } from '../kit';
 import { CaixaResposta } from './CaixaResposta';
@@ -21,6 +21,9 @@ type Props = {
   aoEditar: (texto: string) => void;
   aoColar: (e: ClipboardEvent<HTMLTextAreaElement>) => void;
   colarEValidar: () => void;
+  /** A file chosen to be read as if its text were pasted. */
+  abrirArquivo: (arquivo: File) => void;
+  falhaArquivo: string | null;
   validar: () => void;
   falhouAreaTransferencia: boolean;
   leitura: ResultadoQuestoes | null;
@@ -44,6 +47,7 @@ type Props = {
 /** Step 2: the pasted answer, its diagnosis, where the questions will land, and the import. */
 export function PassoResposta(props: Props) {
   const { leitura, etapas, gravacao, total, sucesso } = props;
+  const arquivo = useRef<HTMLInputElement>(null);
   const lida = leitura?.ok === true;
   const lista: Etapa[] = (etapas ?? []).map((e) => ({ ...e, estado: e.ok ? 'ok' : 'falha' }));
   if (lida) {
@@ -71,7 +75,28 @@ export function PassoResposta(props: Props) {
         <Botao icone="importar" onClick={props.colarEValidar}>
           Colar e validar
         </Botao>
+        <Botao variante="secundario" icone="arquivo" onClick={() => arquivo.current?.click()}>
+          Escolher arquivo
+        </Botao>
+        <input
+          ref={arquivo}
+          type="file"
+          accept=".json,.txt,application/json,text/plain"
+          className="sr-only"
+          tabIndex={-1}
+          aria-hidden="true"
+          onChange={(e) => {
+            const escolhido = e.target.files?.[0];
+            e.target.value = '';
+            if (escolhido) props.abrirArquivo(escolhido);
+          }}
+        />
       </div>
+      {props.falhaArquivo !== null && (
+        <p className="imp-nota imp-aviso" role="status">
+          {props.falhaArquivo}
+        </p>
+      )}
       {props.falhouAreaTransferencia && (
         <p className="imp-nota imp-aviso" role="status">
           Não consegui ler a área de transferência. Toque e segure a caixa abaixo e escolha Colar.
