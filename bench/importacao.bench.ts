@@ -1,5 +1,6 @@
 // Reading a pasted AI answer of 500 questions (about 1 MB) with the damage of a chat copy:
-// prose and a code fence around it, curly quotes, trailing commas and raw line breaks.
+// prose and a code fence around it, curly quotes, trailing commas and raw line breaks; and the
+// bank's own export of 5.000 questions pasted back.
 import { bench, describe } from 'vitest';
 import { lerImportacaoCards } from '../src/engine/importacaoCards';
 import { diagnosticarImportacao, lerImportacaoQuestoes } from '../src/engine/importacaoQuestoes';
@@ -64,6 +65,8 @@ function colado(valor: unknown): string {
 const TEXTO = colado({ questoes: questoes(500) });
 const LIMPO = JSON.stringify({ questoes: questoes(500) });
 const CORTADO = TEXTO.slice(0, Math.floor(TEXTO.length * 0.9));
+// The bank's own export of 5.000 questions (about 11 MB), pasted back whole.
+const EXPORTACAO = `${JSON.stringify({ questoes: questoes(5000) }, null, 2)}\n`;
 const CARDS = colado({
   cards: questoes(500).map((q) => ({
     tipo: 'basico',
@@ -91,5 +94,11 @@ describe(`importação de 500 questões coladas (${(TEXTO.length / 1e6).toFixed(
   });
   bench('lerImportacaoCards (500 cards com conserto)', () => {
     lerImportacaoCards(CARDS);
+  });
+});
+
+describe(`exportação do banco de 5.000 questões (${(EXPORTACAO.length / 1e6).toFixed(2)} M caracteres)`, () => {
+  bench('diagnosticarImportacao', () => {
+    diagnosticarImportacao(EXPORTACAO);
   });
 });

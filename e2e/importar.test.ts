@@ -45,7 +45,9 @@ test('from the prompt to practising the imported questions', async ({ page }, in
   await colarNaAreaDeTransferencia(page, respostaDoChat([...PORTUGUES, ...ADMINISTRATIVO]));
   await page.getByRole('button', { name: 'Colar e validar' }).click();
   const validacao = page.getByRole('list', { name: 'Validação' });
-  await expect(validacao).toContainText('JSON: certoLido. Consertei: barras, aspas curvas');
+  await expect(validacao).toContainText(
+    'JSON: certoLido. Consertei: aspas curvas (“ ”) no lugar das aspas retas',
+  );
   await expect(validacao).toContainText('12 questões conferidas (7 de múltipla, 5 de certo ou errado)');
   await expect(validacao).toContainText('Gravação no banco: pendenteFalta importar.');
   await expect(page.getByText('Tudo certo: 12 questões prontas.')).toBeVisible();
@@ -72,6 +74,29 @@ test('from the prompt to practising the imported questions', async ({ page }, in
   await page.getByRole('button', { name: 'Começar', exact: true }).click();
   await expect(page.getByText(/^Administrativo \d: a autoexecutoriedade/)).toBeVisible();
   await fotografar(page, info, 'importar-pratica');
+});
+
+test('an answer the chat stopped inside item 8 imports the 7 before it and asks for the rest', async ({
+  page,
+}, info) => {
+  await page.goto('/importar');
+  const inteiro = respostaDoChat([...PORTUGUES, ...ADMINISTRATIVO.slice(0, 1)]);
+  const cortado = inteiro.slice(0, inteiro.indexOf('Administrativo 1') + 20);
+  await colarNaAreaDeTransferencia(page, cortado);
+  await page.getByRole('button', { name: 'Colar e validar' }).click();
+  const corte = page.getByRole('region', { name: 'Resposta cortada' });
+  await expect(corte).toContainText('A resposta parou na questão 8: as 7 anteriores estão completas.');
+  await corte.getByRole('button', { name: 'Copiar o pedido' }).click();
+  await expect(corte.getByRole('button', { name: 'Copiado!' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(
+    'Continue a partir da questão 8, sem repetir as 7 já entregues.',
+  );
+  await page.getByRole('button', { name: 'Importar 7 questões' }).click();
+  const frase = page.getByText('7 questões entraram no banco.');
+  await expect(frase).toBeInViewport();
+  await expect(page.getByRole('link', { name: 'Resolver agora' })).toBeFocused();
+  await expect(page.getByRole('link', { name: 'Resolver agora' })).toBeInViewport();
+  await fotografar(page, info, 'importar-cortada');
 });
 
 test('an answer with two broken items lists both and imports nothing', async ({ page }, info) => {

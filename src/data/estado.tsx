@@ -16,6 +16,7 @@ import {
   lerInicio,
   type Nivel,
   nivelDoXp,
+  QUESTOES_POR_PARTE,
   type Sequencia,
   sequenciaDaLeitura,
   xpTotal,
@@ -121,7 +122,14 @@ export type EstadoTarvix = AcoesDeDados & {
   apagarCards(ids: readonly string[]): Promise<void>;
   arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void>;
   revisarCard(card: Card, nota: Nota, detalhes: DetalhesDaRevisaoDeCard): Promise<CardRevisao>;
-  importar(itens: readonly QuestaoImportada[]): Promise<ContagemImportacao>;
+  /**
+   * Writes the items in parts of at most `QUESTOES_POR_PARTE`, telling `aoAvancar` how many are
+   * in after each part; the bundle is reloaded once, at the end or after a failed part.
+   */
+  importar(
+    itens: readonly QuestaoImportada[],
+    aoAvancar?: (feitas: number) => void,
+  ): Promise<ContagemImportacao>;
   importarCards(itens: readonly CardImportado[]): Promise<ContagemImportacao>;
   iniciarSessao(tipo: TipoSessao, titulo: string | null, limiteSeg: number | null): Promise<string>;
   responder(
@@ -387,11 +395,25 @@ export function TarvixProvider({
         const agenda = agendaDoCard(card, nota);
         return pedirE((l) => l.revisarCard({ cardId: card.id, nota, ...detalhes }, agenda));
       },
-      async importar(itens) {
+      async importar(itens, aoAvancar) {
         const l = pedir();
-        const contagem = await l.importar(itens, coresDoPlenaro());
+        const soma: ContagemImportacao = { novas: 0, repetidas: 0, materiasNovas: 0 };
+        for (let feitas = 0; feitas < itens.length; feitas += QUESTOES_POR_PARTE) {
+          let contagem: ContagemImportacao;
+          try {
+            contagem = await l.importar(itens.slice(feitas, feitas + QUESTOES_POR_PARTE), coresDoPlenaro());
+          } catch (erro) {
+            // The parts already in stay in; the bank shows them.
+            if (feitas > 0) await recarregarJa(l).catch(() => undefined);
+            throw erro;
+          }
+          soma.novas += contagem.novas;
+          soma.repetidas += contagem.repetidas;
+          soma.materiasNovas += contagem.materiasNovas;
+          aoAvancar?.(Math.min(feitas + QUESTOES_POR_PARTE, itens.length));
+        }
         await recarregarJa(l);
-        return contagem;
+        return soma;
       },
       async importarCards(itens) {
         const l = pedir();

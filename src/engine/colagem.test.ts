@@ -11,13 +11,13 @@ const questao = (enunciado: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('a paste above the limit', () => {
-  const enorme = `{"questoes": [${'{"enunciado": "x", "correta": "C"},'.repeat(180_000)}]}`;
+  const enorme = `{"questoes": [${'{"enunciado": "x", "correta": "C"},'.repeat(500_000)}]}`;
 
   it('is refused with a sentence before it is read', () => {
     expect(enorme.length).toBeGreaterThan(LIMITE_COLAGEM);
     const frase = colagemGrandeDemais(enorme);
     expect(frase).toBe(
-      'O texto colado tem 6,0 MB, mais do que os 5 MB que o Tarvix lê de uma vez. Cole em partes menores: 500 questões cabem em cerca de 1,2 MB.',
+      'O texto colado tem 16,7 MB, mais do que os 16 MB que o Tarvix lê de uma vez. Cole em partes menores.',
     );
     const inicio = performance.now();
     const d = diagnosticarImportacao(enorme);

@@ -7,6 +7,7 @@ import type { QuestaoImportada } from '../modelo/registros';
 import { lerImportacaoCards } from './importacaoCards';
 import { diagnosticarImportacao, lerImportacaoQuestoes } from './importacaoQuestoes';
 import {
+  CONSERTO_ASPAS_CURVAS,
   CONSERTO_COPIA,
   CONSERTO_ESCAPADO,
   interpretarJson,
@@ -278,7 +279,8 @@ describe('valid documents under copy damage', () => {
           const r = interpretarJson(texto);
           // A byte-order mark before the opening bracket is left outside the JSON anyway.
           const mudou = semMarca !== doc;
-          expect(r).toMatchObject({ ok: true, consertos: mudou ? [CONSERTO_COPIA] : [] });
+          const conserto = danos.includes('aspasCurvas') ? CONSERTO_ASPAS_CURVAS : CONSERTO_COPIA;
+          expect(r).toMatchObject({ ok: true, consertos: mudou ? [conserto] : [] });
           expect(lerImportacaoQuestoes(texto)).toEqual({ ok: true, questoes: esperadas, avisos: [] });
         },
       ),
@@ -376,17 +378,14 @@ describe('hostile input', () => {
     });
   });
 
-  it('10 000 items are refused at once', () => {
+  it('10 000 copies of one item are read at once as one question', () => {
     const texto = JSON.stringify({
       questoes: Array(10_000).fill({ enunciado: 'Qual é a capital?', correta: 'C' }),
     });
     const { d } = rapido(texto);
     expect(d.etapas.at(-1)?.detalhe).toBe(
-      '0 de 10.000 com problema. Nada é gravado até todas estarem certas.',
+      '1 questão conferida (0 de múltipla, 1 de certo ou errado); 9.999 repetida(s) no texto.',
     );
-    expect(d.resultado).toEqual({
-      ok: false,
-      erros: [{ campo: 'questoes', mensagem: 'No máximo 500 questões por vez.' }],
-    });
+    expect(d.resultado.ok && d.resultado.questoes).toHaveLength(1);
   });
 });

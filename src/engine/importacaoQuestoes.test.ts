@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashQuestao, numeroBR } from '../modelo/chaves';
-import { diagnosticarImportacao, lerImportacaoQuestoes } from './importacaoQuestoes';
+import { DICA_CERCA, diagnosticarImportacao, lerImportacaoQuestoes } from './importacaoQuestoes';
 import { MOTIVO_CORTADO, MOTIVO_ERRO_JSON } from './leitorJson';
 
 const ALTS = ['Brasília', 'Rio de Janeiro', 'Salvador', 'São Paulo', 'Recife'];
@@ -256,14 +256,13 @@ describe('lerImportacaoQuestoes: errors', () => {
     [42, 'Esperava uma lista de questões ou { "questoes": [ ... ] }.'],
     [[], 'A lista de questões está vazia.'],
     [{ questoes: [] }, 'A lista de questões está vazia.'],
-    [Array(501).fill(multipla()), 'No máximo 500 questões por vez.'],
   ])('shape of %j', (valor, mensagem) => {
     expect(erros(valor)).toEqual([{ campo: 'questoes', mensagem }]);
   });
 
-  it('accepts exactly 500 items', () => {
-    const r = ler(Array.from({ length: 500 }, (_, i) => multipla({ enunciado: `Questão número ${i}` })));
-    expect(r.ok && r.questoes.length).toBe(500);
+  it('reads 5.000 items: a list longer than one part of the store is read whole', () => {
+    const r = ler(Array.from({ length: 5000 }, (_, i) => multipla({ enunciado: `Questão número ${i}` })));
+    expect(r.ok && r.questoes.length).toBe(5000);
   });
 
   it('passes the reader failure on with its place', () => {
@@ -302,7 +301,7 @@ describe('diagnosticarImportacao', () => {
     ]);
     expect(detalhes(texto)).toEqual([
       ['texto', true, `${numeroBR(texto.length)} caracteres`],
-      ['json', true, 'Lido sem precisar de conserto.'],
+      ['json', true, `Lido sem precisar de conserto.${DICA_CERCA}`],
       ['estrutura', true, '"questoes" com 3 itens.'],
       ['dados', true, '2 questões conferidas (1 de múltipla, 1 de certo ou errado); 1 repetida(s) no texto.'],
     ]);
@@ -352,12 +351,74 @@ describe('diagnosticarImportacao', () => {
     ]);
   });
 
-  it('counts no item for more than 500 of them', () => {
-    const texto = JSON.stringify({ questoes: Array(501).fill(multipla()) });
+  it('counts the items with problems among more than 500 of them', () => {
+    const texto = JSON.stringify({ questoes: [...Array(600).fill(multipla()), multipla({ correta: 'Z' })] });
     expect(detalhes(texto).at(-1)).toEqual([
       'dados',
       false,
-      '0 de 501 com problema. Nada é gravado até todas estarem certas.',
+      '1 de 601 com problema. Nada é gravado até todas estarem certas.',
     ]);
+  });
+});
+
+describe('an answer the chat stopped inside item 8', () => {
+  const oito = Array.from({ length: 8 }, (_, i) => multipla({ enunciado: `Qual é a questão ${i + 1}?` }));
+  const inteiro = JSON.stringify({ questoes: oito }, null, 2);
+  const cortado = inteiro.slice(0, inteiro.indexOf('Qual é a questão 8') + 10);
+
+  it('reads the 7 complete items and says where it stopped', () => {
+    const r = lerImportacaoQuestoes(cortado);
+    expect(r.ok && r.questoes.map((q) => q.enunciado)).toEqual(oito.slice(0, 7).map((q) => q.enunciado));
+    expect(r.ok && r.cortadaEm).toBe(8);
+    expect(
+      diagnosticarImportacao(cortado)
+        .etapas.slice(1)
+        .map((e) => [e.id, e.ok, e.detalhe]),
+    ).toEqual([
+      ['json', true, 'A resposta parou na questão 8: as 7 anteriores estão completas.'],
+      ['estrutura', true, '"questoes" com 7 itens.'],
+      ['dados', true, '7 questões conferidas (7 de múltipla, 0 de certo ou errado).'],
+    ]);
+  });
+
+  it('a complete answer says nothing of a cut', () => {
+    const r = lerImportacaoQuestoes(inteiro);
+    expect(r.ok && 'cortadaEm' in r).toBe(false);
+  });
+
+  it('a broken complete item still stops the import', () => {
+    const ruim = cortado.replace('"correta": "A"', '"correta": "Z"');
+    const r = lerImportacaoQuestoes(ruim);
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.erros[0]).toMatchObject({ questao: 1, campo: 'correta' });
+  });
+});
+
+describe('labels of the options', () => {
+  it.each([
+    ['every option labelled', ['A) Um', 'b. Dois', 'C: Três'], ['Um', 'Dois', 'Três']],
+    ['labelled but one', ['A) Um', 'B) Dois', 'Três'], ['Um', 'Dois', 'Três']],
+    ['one option whose text begins like a label', ['A) e B) estão certas', 'Só a C', 'Nenhuma'], null],
+    ['a label-like text out of its place', ['Um', 'A) Dois', 'B) Três'], null],
+    ['a letter with no space after its mark', ['A)Um', 'B)Dois'], null],
+  ])('%s', (_, alternativas, limpas) => {
+    const r = ler([multipla({ alternativas })]);
+    expect(r.ok && r.questoes[0]?.alternativas).toEqual(limpas ?? alternativas);
+  });
+});
+
+describe("the advice to copy by the code block's button", () => {
+  const doc = JSON.stringify({ questoes: [multipla()] });
+  const dica = 'botão "Copiar"';
+  it.each([
+    ['a clean answer', doc, false],
+    ['a repaired answer', doc.replace(']', ',]'), false],
+    ['an answer copied with its code fence', `Aqui está:\n\`\`\`json\n${doc}\n\`\`\``, true],
+    ['a broken answer', doc.replace(':', ' '), true],
+    ['a cut answer', doc.slice(0, -10), false],
+    ['a cut answer with its fence', `\`\`\`json\n${doc.slice(0, -10)}`, false],
+  ])('%s', (_, texto, mostra) => {
+    const json = diagnosticarImportacao(texto).etapas.find((e) => e.id === 'json');
+    expect(json?.detalhe.includes(dica)).toBe(mostra);
   });
 });

@@ -16,7 +16,14 @@ export type ErroQuestao = {
 };
 
 export type ResultadoQuestoes =
-  { ok: true; questoes: QuestaoImportada[]; avisos: string[] } | { ok: false; erros: ErroQuestao[] };
+  | {
+      ok: true;
+      questoes: QuestaoImportada[];
+      avisos: string[];
+      /** In an answer the chat stopped mid-list, the item it stopped in (the ones before are read). */
+      cortadaEm?: number;
+    }
+  | { ok: false; erros: ErroQuestao[] };
 
 export type EtapaDiagnostico = {
   id: 'texto' | 'json' | 'estrutura' | 'dados';
@@ -27,12 +34,12 @@ export type EtapaDiagnostico = {
 
 export type DiagnosticoImportacao = { etapas: EtapaDiagnostico[]; resultado: ResultadoQuestoes };
 
-export const MAXIMO_QUESTOES = 500;
+/** The most questions one call of the store takes; a longer list goes in parts of this size. */
+export const QUESTOES_POR_PARTE = 500;
 const MINIMO_ENUNCIADO = 5;
 
 const MSG_FORMATO = 'Esperava uma lista de questões ou { "questoes": [ ... ] }.';
 const MSG_VAZIA = 'A lista de questões está vazia.';
-const MSG_MAXIMO = 'No máximo 500 questões por vez.';
 
 const normal = (v: unknown) => chaveNome(emTexto(v));
 
@@ -66,30 +73,36 @@ function listaDeQuestoes(valor: unknown): unknown[] | null {
   return null;
 }
 
-const ehLetraRotulo = (c: number) => (c >= 65 && c <= 69) || (c >= 97 && c <= 101);
 const ehSeparadorRotulo = (c: number) => c === 41 || c === 46 || c === 58 || c === 45;
 
-/** An option without a leading "A) ", "b. ", "C: " or "d - " label, trimmed. */
-function semRotulo(texto: string): string {
+/** The letter of the label an option begins with ("A) ", "b. ", "C: ", "d - "), or null. */
+function pareceRotulada(texto: string): string | null {
   const t = texto.trimStart();
-  if (t.length >= 3 && ehLetraRotulo(t.charCodeAt(0)) && ehSeparadorRotulo(t.charCodeAt(1))) {
-    const resto = t.slice(2);
-    if (resto.trimStart().length < resto.length) return resto.trim();
-  }
-  return t.trim();
+  const letra = t[0]?.toUpperCase() ?? '';
+  const ehLetra = letra >= 'A' && letra <= 'E';
+  const espaco = t.length > 2 && t.slice(2).trimStart().length < t.length - 2;
+  return ehLetra && ehSeparadorRotulo(t.charCodeAt(1)) && espaco ? letra : null;
 }
 
-/** The cleaned options, stopping as soon as there are too many to matter. */
+/**
+ * The cleaned options, stopping as soon as there are too many to matter. Labels ("A) ", "b. ",
+ * "C: ", "d - ") come off when at least two options carry one and each carries the one of its
+ * place: a single option whose own text begins like a label ("A) e B) estão corretas") keeps it,
+ * so that a question exported from the bank comes back with the same hash.
+ */
 function alternativasLimpas(lista: unknown[]): string[] {
-  const saida: string[] = [];
+  const textos: string[] = [];
   for (const x of lista) {
-    if (typeof x !== 'string') continue;
-    const t = semRotulo(x);
-    if (t === '') continue;
-    saida.push(t);
-    if (saida.length > LETRAS.length) break;
+    if (typeof x !== 'string' || x.trim() === '') continue;
+    textos.push(x);
+    if (textos.length > LETRAS.length) break;
   }
-  return saida;
+  const rotuladas = textos.map(pareceRotulada);
+  const comRotulo = rotuladas.filter((r) => r !== null);
+  const tirar = comRotulo.length >= 2 && rotuladas.every((r, i) => r === null || r === LETRAS[i]);
+  return textos
+    .map((t, i) => (tirar && rotuladas[i] !== null ? t.trimStart().slice(2) : t).trim())
+    .filter((t) => t !== '');
 }
 
 function semAlternativas(v: unknown): boolean {
@@ -180,18 +193,25 @@ export function questoesDaLeitura(leitura: LeituraJson): ResultadoQuestoes {
   return lerQuestoes(leitura).resultado;
 }
 
+/** The value read, or, from an answer cut mid-list, the value of its complete items. */
+function valorLido(leitura: LeituraJson): { valor: unknown; cortadaEm?: number } | null {
+  if (leitura.ok) return { valor: leitura.valor };
+  if (leitura.completas === undefined || listaDeQuestoes(leitura.completas.valor) === null) return null;
+  return { valor: leitura.completas.valor, cortadaEm: leitura.completas.paradaEm };
+}
+
 function lerQuestoes(leitura: LeituraJson): { resultado: ResultadoQuestoes; limpezas: Limpezas } {
   const limpezas: Limpezas = new Map();
   const resultado = (r: ResultadoQuestoes) => ({ resultado: r, limpezas });
-  if (!leitura.ok) {
+  const lido = valorLido(leitura);
+  if (!leitura.ok && lido === null) {
     const onde = leitura.linha === undefined ? '' : ` (linha ${leitura.linha}, coluna ${leitura.coluna})`;
     return resultado({ ok: false, erros: [{ mensagem: leitura.motivo + onde }] });
   }
-  const lista = listaDeQuestoes(leitura.valor);
+  const lista = listaDeQuestoes(lido?.valor);
   const geral = (mensagem: string) => resultado({ ok: false, erros: [{ campo: 'questoes', mensagem }] });
   if (lista === null) return geral(MSG_FORMATO);
   if (lista.length === 0) return geral(MSG_VAZIA);
-  if (lista.length > MAXIMO_QUESTOES) return geral(MSG_MAXIMO);
   const questoes: QuestaoImportada[] = [];
   const avisos: string[] = [];
   const erros: ErroQuestao[] = [];
@@ -213,7 +233,10 @@ function lerQuestoes(leitura: LeituraJson): { resultado: ResultadoQuestoes; limp
     questoes.push(exame.questao);
   });
   if (erros.length > 0) return resultado({ ok: false, erros });
-  return resultado({ ok: true, questoes, avisos });
+  const cortadaEm = lido?.cortadaEm;
+  return resultado(
+    cortadaEm === undefined ? { ok: true, questoes, avisos } : { ok: true, questoes, avisos, cortadaEm },
+  );
 }
 
 /** Reads, checks and normalises the questions of a pasted text. Never throws. */
@@ -249,14 +272,30 @@ function notaDeLimpeza(limpezas: Limpezas): string {
 
 const plural = (n: number, um: string, varios: string) => `${numeroBR(n)} ${n === 1 ? um : varios}`;
 
-function etapaJson(leitura: LeituraJson): EtapaDiagnostico {
+/** "A resposta parou na questão 8: as 7 anteriores estão completas." */
+export function fraseDoCorte(paradaEm: number): string {
+  const anteriores =
+    paradaEm === 2 ? 'a anterior está completa' : `as ${numeroBR(paradaEm - 1)} anteriores estão completas`;
+  return `A resposta parou na questão ${numeroBR(paradaEm)}: ${anteriores}.`;
+}
+
+/**
+ * Told after an answer read from inside its code fence: it was copied whole, with the chat's
+ * markup, where the block's own copy button gives the JSON alone. A failed reading says it in
+ * its reason already; a cut one would not be helped by it.
+ */
+export const DICA_CERCA =
+  ' Veio com as marcas ``` do bloco de código em volta: no ChatGPT, o botão "Copiar" no canto do bloco copia só o JSON.';
+
+function etapaJson(leitura: LeituraJson, cortadaEm: number | undefined, cercado: boolean): EtapaDiagnostico {
   const base = { id: 'json', titulo: 'JSON' } as const;
+  if (cortadaEm !== undefined) return { ...base, ok: true, detalhe: fraseDoCorte(cortadaEm) };
   if (leitura.ok) {
     const detalhe =
       leitura.consertos.length > 0
         ? `Lido. Consertei: ${leitura.consertos.join('; ')}.`
         : 'Lido sem precisar de conserto.';
-    return { ...base, ok: true, detalhe };
+    return { ...base, ok: true, detalhe: cercado ? detalhe + DICA_CERCA : detalhe };
   }
   let onde = '';
   if (leitura.linha !== undefined) {
@@ -323,13 +362,13 @@ export function diagnosticarImportacao(texto: string): DiagnosticoImportacao {
       : 'A caixa está vazia.',
   });
   if (!temTexto) return { etapas, resultado };
-  const json = etapaJson(leitura);
-  etapas.push(json);
-  if (!leitura.ok) return { etapas, resultado };
-  const estrutura = etapaEstrutura(leitura.valor);
+  const lido = valorLido(leitura);
+  etapas.push(etapaJson(leitura, lido?.cortadaEm, t.includes('```')));
+  if (lido === null) return { etapas, resultado };
+  const estrutura = etapaEstrutura(lido.valor);
   etapas.push(estrutura);
   if (!estrutura.ok) return { etapas, resultado };
-  const itens = listaDeQuestoes(leitura.valor)?.length ?? 0;
+  const itens = listaDeQuestoes(lido.valor)?.length ?? 0;
   etapas.push(etapaDados(resultado, itens));
   return { etapas, resultado };
 }

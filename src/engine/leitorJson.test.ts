@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CONSERTO_ASPAS_CURVAS,
   CONSERTO_COPIA,
   CONSERTO_ESCAPADO,
   consertarJson,
@@ -65,7 +66,7 @@ describe('interpretarJson: repairs', () => {
   it('reads curly double quotes throughout with the copy repair', () => {
     let aspas = 0;
     const curvo = DOC.replace(/"/g, () => (aspas++ % 2 ? '\u201d' : '\u201c'));
-    expect(interpretarJson(curvo)).toEqual({ ok: true, valor: VALOR, consertos: [CONSERTO_COPIA] });
+    expect(interpretarJson(curvo)).toEqual({ ok: true, valor: VALOR, consertos: [CONSERTO_ASPAS_CURVAS] });
   });
 
   it('repairs a raw line break in a string, a trailing comma and a stray backslash', () => {
@@ -108,6 +109,7 @@ describe('interpretarJson: failures', () => {
       coluna: 20,
       trecho: '{"enunciado":"abc"}, {"enunciado":"def"}»',
       cortado: true,
+      completas: { valor: [{ enunciado: 'abc' }, { enunciado: 'def' }], itens: 2, paradaEm: 3 },
     });
   });
 
@@ -215,5 +217,76 @@ describe('consertarJson', () => {
     ['a backslash at the very end', '"a\\', '"a'],
   ])('%s', (_, colado, consertado) => {
     expect(consertarJson(colado)).toBe(consertado);
+  });
+
+  it.each([
+    ['a value opened and closed by curly quotes', '{"a": \u201cb\u201d, "c": 1}', '{"a": "b", "c": 1}'],
+    ['member names too', '{\u201ca\u201d: "b", \u201cc\u201d: [1]}', '{"a": "b", "c": [1]}'],
+    ['in a list, before its end', '["x", \u201cy\u201d]', '["x", "y"]'],
+    ['closed by a straight quote', '{"a": \u201cb", "c": 1}', '{"a": "b", "c": 1}'],
+    [
+      'curly quotes inside the text of a curly string',
+      '{"a": \u201cA lei \u201cseca\u201d, revogada\u201d, "b": 1}',
+      '{"a": "A lei \u201cseca\u201d, revogada", "b": 1}',
+    ],
+    [
+      'curly quotes inside a straight string stay, even before a comma',
+      '{"a": "disse \u201csim\u201d, ", "b": \u201cc\u201d}',
+      '{"a": "disse \u201csim\u201d, ", "b": "c"}',
+    ],
+    ['a curly quote that ends a cut answer', '[{"a": \u201cb\u201d', '[{"a": "b"'],
+  ])('curly quotes as the JSON quotes: %s', (_, colado, consertado) => {
+    expect(consertarJson(colado)).toBe(consertado);
+  });
+});
+
+describe('interpretarJson: curly quotes as the JSON quotes beside straight ones', () => {
+  it('reads them and names the repair, keeping the curly quotes of the text', () => {
+    const texto =
+      '{"questoes":[{"enunciado": \u201cA revogação da lei \u201cX\u201d.\u201d,\n"correta": "B"}]}';
+    expect(interpretarJson(texto)).toEqual({
+      ok: true,
+      valor: { questoes: [{ enunciado: 'A revogação da lei \u201cX\u201d.', correta: 'B' }] },
+      consertos: [CONSERTO_ASPAS_CURVAS],
+    });
+  });
+});
+
+describe('interpretarJson: an answer cut inside its list', () => {
+  const itens = Array.from({ length: 8 }, (_, i) => ({
+    enunciado: `Questão ${i + 1}`,
+    alternativas: ['Um', 'Dois', 'Três'],
+    correta: 'A',
+  }));
+  const inteiro = JSON.stringify({ questoes: itens }, null, 2);
+  // Where item 8 begins, and where each of its parts is.
+  const oitava = inteiro.lastIndexOf('{');
+  const dentroDe = (trecho: string) => inteiro.indexOf(trecho, oitava) + Math.floor(trecho.length / 2);
+  it.each([
+    ['right after item 7', inteiro.lastIndexOf('}', oitava) + 1, 7],
+    ['after the comma before item 8', oitava - 1, 7],
+    ['inside a member name of item 8', dentroDe('"enunciado"'), 7],
+    ['inside a string of item 8', dentroDe('Questão 8'), 7],
+    ['inside the options of item 8', dentroDe('"Dois"'), 7],
+    ['after the options of item 8', inteiro.indexOf('],', oitava) + 2, 7],
+    ['inside item 2', inteiro.indexOf('Questão 2') + 3, 1],
+  ])('%s: the complete items are kept', (_, corte, completas) => {
+    const r = interpretarJson(`\`\`\`json\n${inteiro.slice(0, corte)}`);
+    expect(r).toMatchObject({ ok: false, cortado: true, motivo: MOTIVO_CORTADO });
+    expect(!r.ok && r.completas).toEqual({
+      valor: { questoes: itens.slice(0, completas) },
+      itens: completas,
+      paradaEm: completas + 1,
+    });
+  });
+
+  it.each([
+    ['inside item 1', '[{"enunciado": "Qu'],
+    ['outside a list', '{"questoes": {"a": 1}, "b": '],
+    ['with a fault before the cut', '[{"a": 1 2}, {"b": '],
+  ])('gives no complete items %s', (_, texto) => {
+    const r = interpretarJson(texto);
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.completas).toBeUndefined();
   });
 });

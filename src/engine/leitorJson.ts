@@ -3,8 +3,11 @@
 // backslashes, trailing commas) and, when it cannot, says why and where. Its speed over a
 // pasted answer of 500 questions (about 1 MB) is measured by `npm run bench`
 // (bench/importacao.bench.ts).
+
+import { aspasCurvasDelimitadoras } from './aspasCurvas';
 import * as caracteres from './caracteres';
 import { type LeitorMensagemJson, localizarErroJson, posicaoDaMensagem } from './erroJson';
+import { completasAntesDoCorte, type RespostaCortada } from './respostaCortada';
 
 // Copied into constants of this module, as the local-day reader does (see there why).
 const {
@@ -38,6 +41,8 @@ export type LeituraJson =
       coluna?: number;
       trecho?: string;
       cortado: boolean;
+      /** In an answer cut inside its list, the value with the items complete before the cut. */
+      completas?: RespostaCortada;
     };
 
 export type OpcoesLeitura = {
@@ -49,6 +54,8 @@ export type OpcoesLeitura = {
 
 export const CONSERTO_ESCAPADO = 'o JSON veio inteiro escapado (com \\" no lugar das aspas)';
 export const CONSERTO_COPIA = 'barras, aspas curvas, quebras de linha ou vírgulas da cópia';
+export const CONSERTO_ASPAS_CURVAS =
+  'aspas curvas (“ ”) no lugar das aspas retas do JSON, e barras, quebras de linha ou vírgulas da cópia';
 
 export const MOTIVO_SEM_JSON =
   'O texto não tem JSON (nenhum { ou [). Parece que a IA respondeu em texto. Peça de novo só o bloco de código JSON.';
@@ -173,12 +180,20 @@ const ESCAPES_VALIDOS = new Set([
 
 /** Undoes the usual damage of copying JSON out of a chat window. */
 export function consertarJson(texto: string): string {
+  return consertar(texto).texto;
+}
+
+const CURVAS = /[\u201c\u201d\u201e]/;
+
+/** The repaired text, and whether curly quotes had to become the JSON's own. */
+function consertar(texto: string): { texto: string; aspasCurvas: boolean } {
   let t = texto.includes('\u00a0') ? texto.replaceAll('\u00a0', ' ') : texto;
   if (t.charCodeAt(0) === MARCA_DE_ORDEM) t = t.slice(1);
-  if (!t.includes('"') && (t.includes('\u201c') || t.includes('\u201d'))) {
-    t = t.replace(/[\u201c\u201d\u201e]/g, '"');
+  const antes = t;
+  if (CURVAS.test(t)) {
+    t = t.includes('"') ? aspasCurvasDelimitadoras(t) : t.replace(/[\u201c\u201d\u201e]/g, '"');
   }
-  return semVirgulasSobrando(caminhar(t));
+  return { texto: semVirgulasSobrando(caminhar(t)), aspasCurvas: t !== antes };
 }
 
 function caminhar(t: string): string {
@@ -288,17 +303,20 @@ export function interpretarJson(colado: string, opcoes: OpcoesLeitura = {}): Lei
   );
   if (viaEscapada) return viaEscapada;
 
-  const r = consertarJson(cand);
+  const { texto: r, aspasCurvas } = consertar(cand);
   const consertada = tentar(r, analisar);
-  const viaConserto = sucesso(consertada, CONSERTO_COPIA);
+  const viaConserto = sucesso(consertada, aspasCurvas ? CONSERTO_ASPAS_CURVAS : CONSERTO_COPIA);
   if (viaConserto) return viaConserto;
 
   const falha: Falha | null = consertada && 'falha' in consertada ? consertada.falha : primeira;
   const cortado = comecaComAbertura(cand) && profundidade(r) > 0;
   const motivo =
     !e.includes('[') && !e.includes('{') ? MOTIVO_SEM_JSON : cortado ? MOTIVO_CORTADO : MOTIVO_ERRO_JSON;
+  const completas = cortado ? completasAntesDoCorte(r, analisar) : null;
   const p =
     falha === null ? null : (lerMensagem(falha.mensagem, falha.texto) ?? localizarErroJson(falha.texto));
-  if (p === null) return { ok: false, motivo, cortado };
-  return { ok: false, motivo, ...localizar(r, Math.min(p, r.length)), cortado };
+  const lugar = p === null ? {} : localizar(r, Math.min(p, r.length));
+  return completas === null
+    ? { ok: false, motivo, ...lugar, cortado }
+    : { ok: false, motivo, ...lugar, cortado, completas };
 }

@@ -5,9 +5,16 @@ import { promptIA } from './promptIA';
 const ABERTURA =
   'Você é um gerador de questões de concurso para o app Tarvix. Entregue os dados SÓ no formato JSON que o importador do Tarvix aceita.';
 const EXEMPLO_PADRAO =
-  '{"questoes":[{"materia":"Direito Constitucional","assunto":"Princípios fundamentais","tipo":"multipla","enunciado":"...","alternativas":["...","...","...","...","..."],"correta":"B","explicacao":"...","banca":"Cebraspe","ano":2024,"dificuldade":"media","tags":["..."]},{"materia":"...","assunto":"...","tipo":"certo_errado","enunciado":"...","correta":"E","explicacao":"...","dificuldade":"facil"}]}';
+  '{"questoes":[{"materia":"Direito Constitucional","assunto":"Princípios fundamentais","tipo":"multipla","enunciado":"...","alternativas":["...","...","...","...","..."],"correta":"B","explicacao":"...","banca":"Cebraspe","dificuldade":"media","tags":["..."]},{"materia":"...","assunto":"...","tipo":"certo_errado","enunciado":"...","correta":"E","explicacao":"...","banca":"Cebraspe","dificuldade":"facil"}]}';
+const LINHA_DA_PROVA =
+  '- Se o texto em BASE for de uma prova real: em toda questão tirada dele, de qualquer tipo, escreva a banca, o orgao (o órgão do concurso) e o ano (4 dígitos) dessa prova.';
 
-const cauda = (n: number, exemplo = EXEMPLO_PADRAO) => [
+const cauda = (
+  n: number,
+  exemplo = EXEMPLO_PADRAO,
+  base = false,
+  conferencia = `são exatamente ${n} questões`,
+) => [
   '',
   'FORMATO (obrigatório)',
   '1. Um único objeto JSON com a propriedade "questoes" (uma lista).',
@@ -17,8 +24,9 @@ const cauda = (n: number, exemplo = EXEMPLO_PADRAO) => [
   '5. Use só os campos abaixo, sem inventar outros e sem deixar de fora os obrigatórios.',
   '',
   'CAMPOS',
-  '- Múltipla escolha: materia, assunto, tipo "multipla", enunciado, alternativas (exatamente 5 textos, sem "A)" na frente), correta (uma letra de A a E), explicacao, banca, ano, dificuldade ("facil", "media" ou "dificil"), tags (lista de textos).',
-  '- Certo ou errado: materia, assunto, tipo "certo_errado", enunciado, correta ("C" para certo ou "E" para errado), explicacao, dificuldade.',
+  '- Múltipla escolha: materia, assunto, tipo "multipla", enunciado, alternativas (exatamente 5 textos, sem "A)" na frente), correta (uma letra de A a E), explicacao, banca, dificuldade ("facil", "media" ou "dificil"), tags (lista de textos).',
+  '- Certo ou errado: materia, assunto, tipo "certo_errado", enunciado, correta ("C" para certo ou "E" para errado), explicacao, banca, dificuldade.',
+  ...(base ? [LINHA_DA_PROVA] : []),
   '',
   'EXEMPLO DO FORMATO (só a forma; os textos são seus):',
   '```json',
@@ -31,7 +39,7 @@ const cauda = (n: number, exemplo = EXEMPLO_PADRAO) => [
   '- Explicação curta e didática: por que a certa está certa e quais são as pegadinhas.',
   '- Linguagem de prova, misturando questões fáceis, médias e difíceis.',
   '',
-  `ANTES DE ENTREGAR, confira (sem escrever a conferência): o JSON abre num leitor padrão; são exatamente ${n} questões; os tipos estão na proporção pedida; toda múltipla tem 5 alternativas; toda resposta está entre os valores permitidos; não há barra invertida, vírgula sobrando nem campo a mais. Se achar algo, corrija.`,
+  `ANTES DE ENTREGAR, confira (sem escrever a conferência): o JSON abre num leitor padrão; ${conferencia}; os tipos estão na proporção pedida; toda múltipla tem 5 alternativas; toda resposta está entre os valores permitidos; não há barra invertida, vírgula sobrando nem campo a mais. Se achar algo, corrija.`,
   '',
   'Entregue SÓ o bloco de código JSON final.',
 ];
@@ -64,7 +72,7 @@ describe('promptIA', () => {
     }).split('\n');
     const exemplo = EXEMPLO_PADRAO.replace('Direito Constitucional', 'Português')
       .replace('Princípios fundamentais', 'Crase')
-      .replace('Cebraspe', 'FGV');
+      .replaceAll('"banca":"Cebraspe"', '"banca":"FGV","orgao":"...","ano":2024');
     expect(linhas).toEqual([
       ABERTURA,
       '',
@@ -80,7 +88,7 @@ describe('promptIA', () => {
       'Texto da aula.',
       'Segunda linha.',
       '"""',
-      ...cauda(5, exemplo),
+      ...cauda(5, exemplo, true),
     ]);
   });
 
@@ -137,5 +145,38 @@ describe('promptIA', () => {
     const exemplo = linhas[linhas.indexOf('```json') + 1] ?? '';
     expect(interpretarJson(exemplo)).toMatchObject({ ok: true, consertos: [] });
     expect(JSON.parse(exemplo).questoes[0]).toMatchObject({ materia: 'Lei "Seca"\\2', banca: 'A\nB' });
+  });
+});
+
+describe('promptIA: the rest of a cut answer', () => {
+  it.each([
+    [
+      'with the count known',
+      { quantidade: 20, continuacao: { de: 8, restantes: 13 } },
+      ['- Quantidade: exatamente 13 questões', '- Tipos: todas as 13 de múltipla escolha'],
+      'são exatamente 13 questões',
+    ],
+    [
+      'with the count unknown',
+      { estilo: 'certo_errado', continuacao: { de: 8, restantes: null } },
+      ['- Quantidade: da questão 8 até o fim do pedido anterior', '- Tipos: todas de certo ou errado'],
+      'são as questões que faltavam, da 8 em diante',
+    ],
+    [
+      'of a mixed request',
+      { estilo: 'misto', continuacao: { de: 8, restantes: 3 } },
+      [
+        '- Quantidade: exatamente 3 questões',
+        '- Tipos: múltipla escolha e certo ou errado, completando a proporção do pedido anterior',
+      ],
+      'são exatamente 3 questões',
+    ],
+  ])('asks to go on from item 8 %s, with the same fields', (_, pedido, quantidade, conferencia) => {
+    const linhas = promptIA(pedido).split('\n');
+    expect(linhas.slice(5, 8)).toEqual([
+      '- Continuação: a resposta anterior parou na questão 8. Continue a partir da questão 8, sem repetir as 7 já entregues.',
+      ...quantidade,
+    ]);
+    expect(linhas.slice(9)).toEqual(cauda(0, EXEMPLO_PADRAO, false, conferencia));
   });
 });

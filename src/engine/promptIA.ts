@@ -19,7 +19,44 @@ export type PedidoPromptIA = {
   conteudo?: string | null;
   materiasConhecidas?: readonly string[] | null;
   assuntosConhecidos?: readonly string[] | null;
+  /** The rest of an answer the chat stopped: from which item on, and how many were still due. */
+  continuacao?: Continuacao | null;
 };
+
+export type Continuacao = {
+  /** The number of the item the answer stopped in. */
+  de: number;
+  /** How many items are still due; null when the original count is not known. */
+  restantes: number | null;
+};
+
+const NOMES_TIPOS: Readonly<Record<'multipla' | 'certo_errado', string>> = Object.freeze({
+  multipla: 'múltipla escolha',
+  certo_errado: 'certo ou errado',
+});
+
+/** The lines that ask for the rest of a cut answer, and the count the final check names. */
+function pedidoDaContinuacao(c: Continuacao, estilo: EstiloPrompt) {
+  const de = numeroBR(c.de);
+  const restantes = c.restantes === null ? null : numeroBR(c.restantes);
+  const tipos =
+    estilo === 'misto'
+      ? 'múltipla escolha e certo ou errado, completando a proporção do pedido anterior'
+      : `${restantes === null ? 'todas' : `todas as ${restantes}`} de ${NOMES_TIPOS[estilo]}`;
+  return {
+    linhas: [
+      `- Continuação: a resposta anterior parou na questão ${de}. Continue a partir da questão ${de}, sem repetir as ${numeroBR(c.de - 1)} já entregues.`,
+      restantes === null
+        ? `- Quantidade: da questão ${de} até o fim do pedido anterior`
+        : `- Quantidade: exatamente ${restantes} questões`,
+      `- Tipos: ${tipos}`,
+    ],
+    conferencia:
+      restantes === null
+        ? `são as questões que faltavam, da ${de} em diante`
+        : `são exatamente ${restantes} questões`,
+  };
+}
 
 /** The prompt that asks an AI chat for questions in the format the importer reads. */
 export function promptIA(pedido: PedidoPromptIA = {}): string {
@@ -32,20 +69,21 @@ export function promptIA(pedido: PedidoPromptIA = {}): string {
   const assuntos = nomesConhecidos(pedido.assuntosConhecidos, 80);
   const N = numeroBR(n);
 
+  const estilo: EstiloPrompt =
+    pedido.estilo === 'certo_errado' || pedido.estilo === 'misto' ? pedido.estilo : 'multipla';
   const tipos =
-    pedido.estilo === 'certo_errado'
-      ? `todas as ${N} de certo ou errado`
-      : pedido.estilo === 'misto'
-        ? `${numeroBR(metade)} de múltipla escolha e ${numeroBR(n - metade)} de certo ou errado`
-        : `todas as ${N} de múltipla escolha`;
+    estilo === 'misto'
+      ? `${numeroBR(metade)} de múltipla escolha e ${numeroBR(n - metade)} de certo ou errado`
+      : `todas as ${N} de ${NOMES_TIPOS[estilo]}`;
+  const continuacao = pedido.continuacao ? pedidoDaContinuacao(pedido.continuacao, estilo) : null;
+  const base = textoOpcional(pedido.conteudo) !== null;
   const linhas = [
     'Você é um gerador de questões de concurso para o app Tarvix. Entregue os dados SÓ no formato JSON que o importador do Tarvix aceita.',
     '',
     'PEDIDO',
     `- Matéria: ${materia ?? 'a que melhor servir a cada questão (veja abaixo)'}`,
     `- Assunto: ${assunto ?? (assuntos.length > 0 ? 'distribua entre os assuntos listados abaixo' : 'escolha assuntos importantes da matéria')}`,
-    `- Quantidade: exatamente ${N} questões`,
-    `- Tipos: ${tipos}`,
+    ...(continuacao?.linhas ?? [`- Quantidade: exatamente ${N} questões`, `- Tipos: ${tipos}`]),
     banca === null
       ? '- Estilo: questões inéditas no estilo de concurso público'
       : `- Estilo: banca ${banca} (questões inéditas, inspiradas no estilo; não atribua a uma prova real)`,
@@ -61,7 +99,10 @@ export function promptIA(pedido: PedidoPromptIA = {}): string {
     );
   }
   linhas.push(...linhasDeConteudo(pedido.conteudo));
-  const exemplo = `{"questoes":[{"materia":"${dentroDoJson(materia ?? 'Direito Constitucional')}","assunto":"${dentroDoJson(assunto ?? 'Princípios fundamentais')}","tipo":"multipla","enunciado":"...","alternativas":["...","...","...","...","..."],"correta":"B","explicacao":"...","banca":"${dentroDoJson(banca ?? 'Cebraspe')}","ano":2024,"dificuldade":"media","tags":["..."]},{"materia":"...","assunto":"...","tipo":"certo_errado","enunciado":"...","correta":"E","explicacao":"...","dificuldade":"facil"}]}`;
+  const daBanca = `"banca":"${dentroDoJson(banca ?? 'Cebraspe')}"`;
+  // Body and year only where the items can come from a real exam: the user's own text.
+  const daProva = base ? ',"orgao":"...","ano":2024' : '';
+  const exemplo = `{"questoes":[{"materia":"${dentroDoJson(materia ?? 'Direito Constitucional')}","assunto":"${dentroDoJson(assunto ?? 'Princípios fundamentais')}","tipo":"multipla","enunciado":"...","alternativas":["...","...","...","...","..."],"correta":"B","explicacao":"...",${daBanca}${daProva},"dificuldade":"media","tags":["..."]},{"materia":"...","assunto":"...","tipo":"certo_errado","enunciado":"...","correta":"E","explicacao":"...",${daBanca}${daProva},"dificuldade":"facil"}]}`;
   linhas.push(
     '',
     'FORMATO (obrigatório)',
@@ -72,8 +113,13 @@ export function promptIA(pedido: PedidoPromptIA = {}): string {
     '5. Use só os campos abaixo, sem inventar outros e sem deixar de fora os obrigatórios.',
     '',
     'CAMPOS',
-    '- Múltipla escolha: materia, assunto, tipo "multipla", enunciado, alternativas (exatamente 5 textos, sem "A)" na frente), correta (uma letra de A a E), explicacao, banca, ano, dificuldade ("facil", "media" ou "dificil"), tags (lista de textos).',
-    '- Certo ou errado: materia, assunto, tipo "certo_errado", enunciado, correta ("C" para certo ou "E" para errado), explicacao, dificuldade.',
+    '- Múltipla escolha: materia, assunto, tipo "multipla", enunciado, alternativas (exatamente 5 textos, sem "A)" na frente), correta (uma letra de A a E), explicacao, banca, dificuldade ("facil", "media" ou "dificil"), tags (lista de textos).',
+    '- Certo ou errado: materia, assunto, tipo "certo_errado", enunciado, correta ("C" para certo ou "E" para errado), explicacao, banca, dificuldade.',
+    ...(base
+      ? [
+          '- Se o texto em BASE for de uma prova real: em toda questão tirada dele, de qualquer tipo, escreva a banca, o orgao (o órgão do concurso) e o ano (4 dígitos) dessa prova.',
+        ]
+      : []),
     '',
     'EXEMPLO DO FORMATO (só a forma; os textos são seus):',
     '```json',
@@ -86,7 +132,7 @@ export function promptIA(pedido: PedidoPromptIA = {}): string {
     '- Explicação curta e didática: por que a certa está certa e quais são as pegadinhas.',
     '- Linguagem de prova, misturando questões fáceis, médias e difíceis.',
     '',
-    `ANTES DE ENTREGAR, confira (sem escrever a conferência): o JSON abre num leitor padrão; são exatamente ${N} questões; os tipos estão na proporção pedida; toda múltipla tem 5 alternativas; toda resposta está entre os valores permitidos; não há barra invertida, vírgula sobrando nem campo a mais. Se achar algo, corrija.`,
+    `ANTES DE ENTREGAR, confira (sem escrever a conferência): o JSON abre num leitor padrão; ${continuacao?.conferencia ?? `são exatamente ${N} questões`}; os tipos estão na proporção pedida; toda múltipla tem 5 alternativas; toda resposta está entre os valores permitidos; não há barra invertida, vírgula sobrando nem campo a mais. Se achar algo, corrija.`,
     '',
     'Entregue SÓ o bloco de código JSON final.',
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { diagnosticarImportacao } from '../../engine';
+import { hashQuestao } from '../../modelo/chaves';
 import type { Questao } from '../../modelo/registros';
 import { dados, materia, questao } from '../../testes/fixturas';
 import { MemoriaTarvix } from '../../testes/montar';
@@ -81,6 +82,32 @@ describe('exportarQuestoes', () => {
       materiasNovas: 0,
     });
   });
+
+  it.each([
+    ['the first', ['A) e B) estão certas', 'Só a C', 'Nenhuma']],
+    ['one out of its place', ['Todas', 'Nenhuma', 'A) Somente I']],
+    ['with a lower-case label', ['b. Lei 8.112', 'Decreto', 'Portaria']],
+  ])(
+    'an option whose own text begins like a label (%s) comes back the same question',
+    async (_, alternativas) => {
+      const q = questao('r1', {
+        enunciado: 'Assinale a correta.',
+        alternativas,
+        correta: 'A',
+        hash: hashQuestao('Assinale a correta.', alternativas),
+      });
+      const lidas = diagnosticarImportacao(exportarQuestoes([q], [])).resultado;
+      if (!lidas.ok) throw new Error('não leu');
+      expect(lidas.questoes[0]?.alternativas).toEqual(alternativas);
+      expect(lidas.questoes[0]?.hash).toBe(q.hash);
+      const loja = new MemoriaTarvix(true, dados({ questoes: [q] }));
+      expect(await loja.importar(lidas.questoes, new Map())).toEqual({
+        novas: 0,
+        repetidas: 1,
+        materiasNovas: 0,
+      });
+    },
+  );
 
   it('names the file after the day and hands its text over as UTF-8 in both forms', () => {
     expect(nomeDaExportacao('2024-03-05')).toBe('tarvix-questoes-2024-03-05.json');

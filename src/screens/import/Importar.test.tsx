@@ -147,12 +147,12 @@ describe('Importar: step 2', () => {
     expect(validar.disabled).toBe(true);
   });
 
-  it('refuses a paste above 5 MB with its sentence, before the text reaches the box', async () => {
+  it('refuses a paste above 16 MB with its sentence, before the text reaches the box', async () => {
     abrir();
     await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
-    colar(`{"questoes": [${'x'.repeat(6 * 1024 * 1024)}]}`);
+    colar(`{"questoes": [${'x'.repeat(17 * 1024 * 1024)}]}`);
     expect(screen.getByRole('list', { name: 'Validação' }).textContent).toContain(
-      'mais do que os 5 MB que o Tarvix lê de uma vez',
+      'mais do que os 16 MB que o Tarvix lê de uma vez',
     );
     expect(caixa().value).toBe('');
     expect(screen.queryByRole('button', { name: /^Importar/ })).toBeNull();
@@ -355,5 +355,93 @@ describe('Importar: step 2', () => {
     expect(etapas().join(' ')).toContain('<img src=x');
     expect(document.querySelector('main img, .imp img, .imp script, .imp b')).toBeNull();
     expect((window as { __xss?: number }).__xss).toBeUndefined();
+  });
+});
+
+describe('Importar: an answer the chat stopped inside item 8', () => {
+  const inteiro = JSON.stringify({ questoes: Array.from({ length: 8 }, (_, i) => item(i + 1)) }, null, 2);
+  const cortado = inteiro.slice(0, inteiro.indexOf('número 8') + 4);
+  const corte = () => screen.getByRole('region', { name: 'Resposta cortada' });
+
+  it('imports the 7 complete items and copies the request for the rest, with the same fields', async () => {
+    const escrever = vi.fn((_: string) => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: escrever } });
+    const loja = abrir();
+    fireEvent.change(await screen.findByRole('combobox', { name: 'Quantidade' }), {
+      target: { value: '20' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Copiar o pedido' }));
+    await screen.findByRole('button', { name: 'Copiado!' });
+    expect(escrever.mock.calls[0]?.[0]).toContain('- Quantidade: exatamente 20 questões');
+
+    colar(cortado);
+    expect(
+      within(corte()).getByText('A resposta parou na questão 8: as 7 anteriores estão completas.'),
+    ).toBeTruthy();
+    expect(etapas()[1]).toBe('✓JSON: certoA resposta parou na questão 8: as 7 anteriores estão completas.');
+    fireEvent.click(within(corte()).getByRole('button', { name: /^(Copiar o pedido|Copiado!)$/ }));
+    await waitFor(() => expect(escrever).toHaveBeenCalledTimes(2));
+    const continuacao = escrever.mock.calls[1]?.[0] ?? '';
+    expect(continuacao).toContain('Continue a partir da questão 8, sem repetir as 7 já entregues.');
+    expect(continuacao).toContain('- Quantidade: exatamente 13 questões');
+    expect(continuacao).toContain('explicacao, banca, dificuldade ("facil", "media" ou "dificil"), tags');
+    expect(document.querySelector('.imp-pedido-texto')?.textContent).toBe(continuacao);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Importar 7 questões' }));
+    expect(await screen.findByText('7 questões entraram no banco.')).toBeTruthy();
+    expect((await loja.carregar()).questoes).toHaveLength(7);
+    expect(document.activeElement).toBe(screen.getByRole('link', { name: 'Resolver agora' }));
+  });
+
+  it('without a request copied here, asks for the rest up to the end', async () => {
+    const escrever = vi.fn((_: string) => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: escrever } });
+    abrir();
+    await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
+    colar(cortado);
+    fireEvent.click(within(corte()).getByRole('button', { name: 'Copiar o pedido' }));
+    await waitFor(() => expect(escrever).toHaveBeenCalledTimes(1));
+    expect(escrever.mock.calls[0]?.[0]).toContain('- Quantidade: da questão 8 até o fim do pedido anterior');
+  });
+});
+
+describe('Importar: more questions than one part of the store takes', () => {
+  it('imports 1.200 questions in three parts, showing how many are in', async () => {
+    const loja = abrir();
+    await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
+    colar(comoTexto(Array.from({ length: 1200 }, (_, i) => item(i + 1))));
+    fireEvent.click(screen.getByRole('button', { name: 'Importar 1.200 questões' }));
+    expect(screen.getByRole('button', { name: 'Importando… 0 de 1.200' })).toBeTruthy();
+    expect(await screen.findByText('1.200 questões entraram no banco.')).toBeTruthy();
+    expect(loja.pedidos).toEqual(['importar', 'importar', 'importar']);
+    expect((await loja.carregar()).questoes).toHaveLength(1200);
+  });
+
+  it('reads a chosen file, such as the bank export, as if it were pasted', async () => {
+    abrir();
+    await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
+    const texto = JSON.stringify({ questoes: Array.from({ length: 600 }, (_, i) => item(i + 1)) }, null, 2);
+    const entrada = document.querySelector('input[type="file"]') as HTMLInputElement;
+    fireEvent.change(entrada, { target: { files: [new File([texto], 'tarvix-questoes.json')] } });
+    expect(await screen.findByText('Tudo certo: 600 questões prontas.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Importar 600 questões' })).toBeTruthy();
+  });
+
+  it('a part that fails says how many went in before it', async () => {
+    const loja = abrir();
+    await screen.findByRole('heading', { name: 'Cole a resposta da IA' });
+    colar(comoTexto(Array.from({ length: 700 }, (_, i) => item(i + 1))));
+    const importar = loja.importar.bind(loja);
+    loja.importar = (itens, cores) => {
+      if (loja.pedidos.length > 0) loja.semRede = true;
+      return importar(itens, cores);
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'Importar 700 questões' }));
+    await waitFor(() =>
+      expect(etapas().at(-1)).toBe(
+        `✕Gravação no banco: com problema500 de 700 entraram antes da falha. ${SEM_INTERNET} Importe de novo para levar o resto: as que já entraram são reconhecidas e não se repetem.`,
+      ),
+    );
+    expect((await loja.carregar()).questoes).toHaveLength(500);
   });
 });

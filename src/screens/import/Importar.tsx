@@ -3,19 +3,21 @@ import { useTarvix } from '../../data/estado';
 import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
 import {
   ajustarImportacao,
+  type Continuacao,
   colagemGrandeDemais,
   diagnosticarImportacao,
   type EtapaDiagnostico,
+  LIMITE_COLAGEM,
   promptIA,
   type ResultadoQuestoes,
   resumoImportacao,
 } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { dados, MateriaPlenaro } from '../../modelo/registros';
-import { COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao } from '../kit';
+import { COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao, trazerParaAVista } from '../kit';
 import { PassoPedido, PEDIDO_INICIAL, type Pedido } from './PassoPedido';
 import { type Gravacao, PassoResposta } from './PassoResposta';
-import { detalheDaGravacao, mensagemDeSucesso } from './textos';
+import { detalheDaGravacao, falhaNoMeio, mensagemDeSucesso } from './textos';
 import './importar.css';
 
 const COPIADO_MS = 2500;
@@ -65,8 +67,18 @@ function Passos({ dados: d }: { dados: dados }) {
   const [gravacao, setGravacao] = useState<Gravacao | null>(null);
   const [sucesso, setSucesso] = useState<string | null>(null);
   const [importando, setImportando] = useState(false);
+  /** How many questions are in while a write of several parts runs. */
+  const [progresso, setProgresso] = useState<number | null>(null);
+  /**
+   * How many questions the request behind the answer read asked for: the last request copied
+   * before that answer was pasted; null before any copy or when unknown.
+   */
+  const [quantidadePedida, setQuantidadePedida] = useState<number | null>(null);
+  const quantidadeCopiada = useRef<number | null>(null);
+  const faixaSucesso = useRef<HTMLDivElement | null>(null);
   const [copiado, setCopiado] = useState(false);
   const [falhouAreaTransferencia, setFalhouAreaTransferencia] = useState(false);
+  const [falhaArquivo, setFalhaArquivo] = useState<string | null>(null);
   const relogioCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
   const validarAoMudar = useRef(false);
   const emCurso = useRef(false);
@@ -77,6 +89,13 @@ function Passos({ dados: d }: { dados: dados }) {
     },
     [],
   );
+
+  // On a phone the banner sits far below the button that was pressed and then went away.
+  useEffect(() => {
+    if (sucesso === null) return;
+    trazerParaAVista(faixaSucesso.current);
+    faixaSucesso.current?.querySelector<HTMLElement>('a')?.focus({ preventScroll: true });
+  }, [sucesso]);
 
   const proprias = useMemo(() => d.materias.map((m) => m.nome), [d.materias]);
   const doPlenaro = useMemo(() => (plenaro ?? []).map((m) => m.nome), [plenaro]);
@@ -89,7 +108,19 @@ function Passos({ dados: d }: { dados: dados }) {
   const assuntos = useMemo(() => (materia ? assuntosDe(materia) : []), [materia, assuntosDe]);
   const usarAssuntos = pedido.assunto.trim() === '' && pedido.distribuir && assuntos.length > 0;
 
+  const cortadaEm = leitura?.ok ? leitura.cortadaEm : undefined;
+  const continuacao: Continuacao | null =
+    cortadaEm === undefined
+      ? null
+      : {
+          de: cortadaEm,
+          restantes:
+            quantidadePedida !== null && quantidadePedida > cortadaEm - 1
+              ? quantidadePedida - (cortadaEm - 1)
+              : null,
+        };
   const prompt = promptIA({
+    continuacao,
     materia: materia || null,
     assunto: pedido.assunto.trim() || null,
     banca: pedido.banca.trim() || null,
@@ -155,6 +186,7 @@ function Passos({ dados: d }: { dados: dados }) {
       return;
     }
     const { etapas: passos, resultado } = diagnosticarImportacao(texto);
+    setQuantidadePedida(quantidadeCopiada.current);
     setLeitura(resultado);
     setEtapas(passos);
   }
@@ -209,12 +241,35 @@ function Passos({ dados: d }: { dados: dados }) {
     validarTexto(texto);
   }
 
+  /** The text of a file, such as the bank's own export, read as if pasted. */
+  async function abrirArquivo(arquivo: File) {
+    // A file's bytes are at least its characters; far beyond the limit it is not even read.
+    if (arquivo.size > 4 * LIMITE_COLAGEM) {
+      setFalhaArquivo('Arquivo grande demais: o Tarvix lê até 16 MB de texto de uma vez.');
+      return;
+    }
+    let texto: string;
+    try {
+      texto = await arquivo.text();
+    } catch {
+      setFalhaArquivo('Não foi possível ler o arquivo.');
+      return;
+    }
+    setFalhaArquivo(null);
+    if (!colagemGrandeDemais(texto)) {
+      setResposta(texto);
+      setVersao((v) => v + 1);
+    }
+    validarTexto(texto);
+  }
+
   async function copiar() {
     try {
       await copiarTexto(prompt);
     } catch {
       return;
     }
+    quantidadeCopiada.current = continuacao ? continuacao.restantes : pedido.quantidade;
     setCopiado(true);
     if (relogioCopia.current !== null) clearTimeout(relogioCopia.current);
     relogioCopia.current = setTimeout(() => setCopiado(false), COPIADO_MS);
@@ -224,16 +279,26 @@ function Passos({ dados: d }: { dados: dados }) {
     if (ajustadas.length === 0 || emCurso.current) return;
     emCurso.current = true;
     setImportando(true);
+    let feitas = 0;
+    setProgresso(0);
     try {
-      const contagem = await importar(ajustadas);
+      const contagem = await importar(ajustadas, (n) => {
+        feitas = n;
+        setProgresso(n);
+      });
       setGravacao({ ok: true, detalhe: detalheDaGravacao(contagem) });
       setSucesso(mensagemDeSucesso(contagem));
     } catch (erro) {
       setSucesso(null);
-      setGravacao({ ok: false, detalhe: mensagemDeFalha(erro, 'Não foi possível gravar.') });
+      const mensagem = mensagemDeFalha(erro, 'Não foi possível gravar.');
+      setGravacao({
+        ok: false,
+        detalhe: feitas > 0 ? falhaNoMeio(feitas, ajustadas.length, mensagem) : mensagem,
+      });
     } finally {
       emCurso.current = false;
       setImportando(false);
+      setProgresso(null);
     }
   }
 
@@ -248,6 +313,7 @@ function Passos({ dados: d }: { dados: dados }) {
         assuntos={assuntos}
         materiasConhecidas={conhecidas.length}
         prompt={prompt}
+        continuacao={continuacao !== null}
         copiado={copiado}
         copiar={() => void copiar()}
       />
@@ -257,6 +323,8 @@ function Passos({ dados: d }: { dados: dados }) {
         aoEditar={editar}
         aoColar={colar}
         colarEValidar={() => void colarEValidar()}
+        abrirArquivo={(arquivo) => void abrirArquivo(arquivo)}
+        falhaArquivo={falhaArquivo}
         validar={() => validarTexto(resposta)}
         falhouAreaTransferencia={falhouAreaTransferencia}
         leitura={leitura}
@@ -266,8 +334,12 @@ function Passos({ dados: d }: { dados: dados }) {
         resumo={resumo}
         corDe={corDe}
         importando={importando}
+        progresso={progresso}
         importar={() => void gravar()}
         sucesso={sucesso}
+        faixaSucesso={faixaSucesso}
+        copiado={copiado}
+        copiar={() => void copiar()}
       />
     </>
   );

@@ -45,6 +45,8 @@ type Props = {
   assuntos: readonly string[];
   materiasConhecidas: number;
   prompt: string;
+  /** The request asks for the rest of a cut answer. */
+  continuacao: boolean;
   copiado: boolean;
   copiar: () => void;
 };
@@ -59,6 +61,7 @@ export function PassoPedido({
   assuntos,
   materiasConhecidas,
   prompt,
+  continuacao,
   copiado,
   copiar,
 }: Props) {
@@ -170,6 +173,11 @@ export function PassoPedido({
         onChange={(e) => mudar({ conteudo: e.target.value })}
       />
 
+      {continuacao && (
+        <p className="imp-nota imp-aviso">
+          A resposta colada parou no meio: o pedido agora continua de onde ela parou, com os mesmos campos.
+        </p>
+      )}
       <details className="imp-pedido">
         <summary>Ver o pedido</summary>
         <pre className="imp-pedido-texto">{prompt}</pre>

@@ -1,9 +1,10 @@
-import type { ClipboardEvent } from 'react';
+import { type ClipboardEvent, type RefObject, useRef } from 'react';
 import type { EtapaDiagnostico, GrupoResumo, ResultadoQuestoes } from '../../engine';
-import { numeroBR } from '../../modelo/chaves';
-import { Botao, BotaoLink, Cartao, Chip, cx, Icone, qtd } from '../kit';
+import { Botao, BotaoLink, Cartao, cx, Icone, qtd } from '../kit';
 import { CaixaResposta } from './CaixaResposta';
-import { linhaDeErro, MAXIMO_ERROS, prontas, ROTULO_ORIGEM } from './textos';
+import { CorteDaResposta } from './CorteDaResposta';
+import { GruposDaPrevia } from './GruposDaPrevia';
+import { linhaDeErro, MAXIMO_ERROS, prontas, rotuloImportando } from './textos';
 
 /** The outcome of the last write, shown as the step "Gravação no banco". */
 export type Gravacao = { ok: boolean; detalhe: string };
@@ -20,6 +21,9 @@ type Props = {
   aoEditar: (texto: string) => void;
   aoColar: (e: ClipboardEvent<HTMLTextAreaElement>) => void;
   colarEValidar: () => void;
+  /** A file chosen to be read as if its text were pasted. */
+  abrirArquivo: (arquivo: File) => void;
+  falhaArquivo: string | null;
   validar: () => void;
   falhouAreaTransferencia: boolean;
   leitura: ResultadoQuestoes | null;
@@ -30,13 +34,20 @@ type Props = {
   resumo: readonly GrupoResumo[];
   corDe: (materia: string | null) => string;
   importando: boolean;
+  /** How many are in while a write of several parts runs. */
+  progresso: number | null;
   importar: () => void;
   sucesso: string | null;
+  faixaSucesso: RefObject<HTMLDivElement | null>;
+  /** The request was just copied. */
+  copiado: boolean;
+  copiar: () => void;
 };
 
 /** Step 2: the pasted answer, its diagnosis, where the questions will land, and the import. */
 export function PassoResposta(props: Props) {
   const { leitura, etapas, gravacao, total, sucesso } = props;
+  const arquivo = useRef<HTMLInputElement>(null);
   const lida = leitura?.ok === true;
   const lista: Etapa[] = (etapas ?? []).map((e) => ({ ...e, estado: e.ok ? 'ok' : 'falha' }));
   if (lida) {
@@ -44,7 +55,9 @@ export function PassoResposta(props: Props) {
       id: 'gravacao',
       titulo: 'Gravação no banco',
       estado: gravacao === null ? 'pendente' : gravacao.ok ? 'ok' : 'falha',
-      detalhe: gravacao?.detalhe ?? 'Falta importar.',
+      detalhe: props.importando
+        ? rotuloImportando(props.progresso, total)
+        : (gravacao?.detalhe ?? 'Falta importar.'),
     });
   }
   const erros =
@@ -62,7 +75,28 @@ export function PassoResposta(props: Props) {
         <Botao icone="importar" onClick={props.colarEValidar}>
           Colar e validar
         </Botao>
+        <Botao variante="secundario" icone="arquivo" onClick={() => arquivo.current?.click()}>
+          Escolher arquivo
+        </Botao>
+        <input
+          ref={arquivo}
+          type="file"
+          accept=".json,.txt,application/json,text/plain"
+          className="sr-only"
+          tabIndex={-1}
+          aria-hidden="true"
+          onChange={(e) => {
+            const escolhido = e.target.files?.[0];
+            e.target.value = '';
+            if (escolhido) props.abrirArquivo(escolhido);
+          }}
+        />
       </div>
+      {props.falhaArquivo !== null && (
+        <p className="imp-nota imp-aviso" role="status">
+          {props.falhaArquivo}
+        </p>
+      )}
       {props.falhouAreaTransferencia && (
         <p className="imp-nota imp-aviso" role="status">
           Não consegui ler a área de transferência. Toque e segure a caixa abaixo e escolha Colar.
@@ -85,7 +119,9 @@ export function PassoResposta(props: Props) {
         </Botao>
         {lida && gravacao?.ok !== true && (
           <Botao icone="mais" carregando={props.importando} disabled={total === 0} onClick={props.importar}>
-            {props.importando ? 'Importando…' : `Importar ${qtd(total, 'questão', 'questões')}`}
+            {props.importando
+              ? rotuloImportando(props.progresso, total)
+              : `Importar ${qtd(total, 'questão', 'questões')}`}
           </Botao>
         )}
       </div>
@@ -125,47 +161,28 @@ export function PassoResposta(props: Props) {
       {leitura?.ok && (
         <div className="imp-previa">
           <p className="imp-prontas">{prontas(total)}</p>
-          {leitura.avisos.map((aviso) => (
+          {leitura.cortadaEm !== undefined && (
+            <CorteDaResposta
+              paradaEm={leitura.cortadaEm}
+              gravadas={gravacao?.ok === true}
+              copiado={props.copiado}
+              copiar={props.copiar}
+            />
+          )}
+          {leitura.avisos.slice(0, MAXIMO_ERROS).map((aviso) => (
             <p key={aviso} className="imp-nota">
               {aviso}
             </p>
           ))}
-          <ul className="imp-grupos" aria-label="Onde as questões vão entrar">
-            {props.resumo.map((g) => (
-              <li key={g.materia ?? ''} className="imp-grupo">
-                <div className="imp-grupo-topo">
-                  <span
-                    className="imp-ponto"
-                    style={{ background: props.corDe(g.materia) }}
-                    aria-hidden="true"
-                  />
-                  <span className="imp-grupo-nome">{g.materia ?? 'Sem matéria'}</span>
-                  <span className={cx('imp-selo', `imp-selo-${g.origem}`)}>{ROTULO_ORIGEM[g.origem]}</span>
-                  <span className="imp-grupo-conta">{qtd(g.questoes, 'questão', 'questões')}</span>
-                </div>
-                {g.assuntos.length > 0 && (
-                  <div className="imp-assuntos">
-                    {g.assuntos.map((a) => (
-                      <Chip key={a.nome} className={a.novo ? 'imp-assunto-novo' : undefined}>
-                        {`${a.nome} (${numeroBR(a.questoes)})${a.novo ? ' novo' : ''}`}
-                      </Chip>
-                    ))}
-                  </div>
-                )}
-              </li>
-            ))}
-          </ul>
-          {props.resumo.some((g) => g.origem === 'nova') && (
-            <p className="imp-nota">
-              Matéria nova é criada no Tarvix ao importar. Se era para ser uma das suas, escolha a matéria no
-              passo 1 e confira de novo.
-            </p>
+          {leitura.avisos.length > MAXIMO_ERROS && (
+            <p className="imp-nota">{`E mais ${qtd(leitura.avisos.length - MAXIMO_ERROS, 'repetida', 'repetidas')}.`}</p>
           )}
+          <GruposDaPrevia resumo={props.resumo} corDe={props.corDe} />
         </div>
       )}
 
       {sucesso !== null && (
-        <div className="imp-sucesso" role="status">
+        <div className="imp-sucesso" role="status" ref={props.faixaSucesso}>
           <Icone nome="check" tam={20} />
           <span>{sucesso}</span>
           <BotaoLink href="/resolver" tam="sm" icone="play">

@@ -1,6 +1,6 @@
 // The sentences of the import screen that are built from figures.
 import type { ContagemImportacao } from '../../data/contrato';
-import type { ErroQuestao, OrigemResumo } from '../../engine';
+import { type ErroQuestao, type OrigemResumo, QUESTOES_POR_PARTE } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import { qtd } from '../kit';
 
@@ -38,4 +38,16 @@ export function mensagemDeSucesso({ novas, repetidas, materiasNovas }: ContagemI
 /** "Tudo certo: 12 questões prontas." */
 export function prontas(n: number): string {
   return `Tudo certo: ${qtd(n, 'questão pronta', 'questões prontas')}.`;
+}
+
+/** The write step after a part failed: how many went in, the store's sentence, what to do. */
+export function falhaNoMeio(feitas: number, total: number, mensagem: string): string {
+  return `${numeroBR(feitas)} de ${numeroBR(total)} entraram antes da falha. ${mensagem} Importe de novo para levar o resto: as que já entraram são reconhecidas e não se repetem.`;
+}
+
+/** The import button while a write runs: with the count when it goes in several parts. */
+export function rotuloImportando(progresso: number | null, total: number): string {
+  return progresso === null || total <= QUESTOES_POR_PARTE
+    ? 'Importando…'
+    : `Importando… ${numeroBR(progresso)} de ${numeroBR(total)}`;
 }

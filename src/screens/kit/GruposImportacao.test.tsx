@@ -136,6 +136,17 @@ describe('GruposImportacao', () => {
     const { dialogo } = await abrir({ itens });
     const linhas = [...dialogo.querySelectorAll('.grupos-materia')].map((e) => e.textContent);
     expect(linhas).toEqual(['Português 3', 'Direito Penal 2', 'Sem matéria 2', 'Ética 1']);
+    const outras = dialogo.querySelector('.grupos-outras');
+    expect(outras?.getAttribute('title')).toBe('História 1, Física 1, Sem matéria 1');
+    expect(outras?.textContent).toBe('+3 matérias: História 1, Física 1, Sem matéria 1');
+  });
+
+  it('names every subject of a group of five, with no "+1"', async () => {
+    const itens = ['m0', 'm0', 'm1', 'm2', 'm3', 'm4'].map((m, i) => item(`q${i}`, { materiaId: m }));
+    const { dialogo } = await abrir({ itens });
+    const linhas = [...dialogo.querySelectorAll('.grupos-materia')].map((e) => e.textContent);
+    expect(linhas).toEqual(['Português 2', 'Direito Penal 1', 'Informática 1', 'Ética 1', 'História 1']);
+    expect(dialogo.querySelector('.grupos-outras')).toBeNull();
   });
 
   it('archives the whole group, keeps its buttons off meanwhile, and shows a failure', async () => {

@@ -11,7 +11,7 @@ import { Modal } from './Modal';
 import { qtd } from './texto';
 import './grupos.css';
 
-/** How many subjects a group's line names. */
+/** How many subjects a group's line names before it counts the rest as "+N". */
 const MATERIAS_POR_GRUPO = 4;
 
 type Props = {
@@ -66,11 +66,19 @@ export function GruposImportacao({ itens, unidade, podeArquivar, onArquivar, onA
           {grupos.map((g) => {
             const ativos = g.total - g.arquivados;
             const ocupado = arquivando === g.chave;
+            // "+1" would take the room of the one name it hides.
+            const mostradas =
+              g.porMateria.length <= MATERIAS_POR_GRUPO + 1
+                ? g.porMateria
+                : g.porMateria.slice(0, MATERIAS_POR_GRUPO);
+            const outras = g.porMateria.slice(mostradas.length);
+            const nomeDe = (materiaId: string | null) =>
+              (materiaId && materias.get(materiaId)?.nome) || 'Sem matéria';
             return (
               <li key={g.chave} className="grupos-item">
                 <h3 className="grupos-titulo">{rotuloDoGrupo(g, unidade)}</h3>
                 <p className="grupos-materias">
-                  {g.porMateria.slice(0, MATERIAS_POR_GRUPO).map((c) => {
+                  {mostradas.map((c) => {
                     const m = c.materiaId ? materias.get(c.materiaId) : undefined;
                     return (
                       <span key={c.materiaId ?? ''} className="grupos-materia">
@@ -79,10 +87,21 @@ export function GruposImportacao({ itens, unidade, podeArquivar, onArquivar, onA
                           style={{ background: m ? corMateria(m.cor) : 'var(--borda-2)' }}
                           aria-hidden="true"
                         />
-                        {`${m?.nome ?? 'Sem matéria'} ${numeroBR(c.n)}`}
+                        {`${nomeDe(c.materiaId)} ${numeroBR(c.n)}`}
                       </span>
                     );
                   })}
+                  {outras.length > 0 && (
+                    <span
+                      className="grupos-outras"
+                      title={outras.map((c) => `${nomeDe(c.materiaId)} ${numeroBR(c.n)}`).join(', ')}
+                    >
+                      {`+${numeroBR(outras.length)}`}
+                      <span className="sr-only">{` ${outras.length === 1 ? 'matéria' : 'matérias'}: ${outras
+                        .map((c) => `${nomeDe(c.materiaId)} ${numeroBR(c.n)}`)
+                        .join(', ')}`}</span>
+                    </span>
+                  )}
                   {g.arquivados > 0 && (
                     <span className="cor-ambar">{qtd(g.arquivados, 'arquivada', 'arquivadas')}</span>
                   )}

@@ -41,3 +41,9 @@ export function travarRolagem(): () => void {
     if (travas === 0) document.body.style.overflow = overflowAntes;
   };
 }
+
+/** Scrolls an element into the middle of the view, at once for those who asked for less motion. */
+export function trazerParaAVista(el: Element | null): void {
+  const menos = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  el?.scrollIntoView?.({ block: 'center', behavior: menos ? 'auto' : 'smooth' });
+}

@@ -22,6 +22,7 @@ export { Confirmar, type OpcaoConfirmar } from './Confirmar';
 export { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } from './cores';
 export { cx } from './cx';
 export { FALHA_PADRAO, mensagemDeFalha } from './falha';
+export { trazerParaAVista } from './foco';
 export { FONTES_QUESTOES, type FonteQuestoes, fonteDoParametro, type InfoFonte } from './fontes';
 export { GruposImportacao } from './GruposImportacao';
 export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
