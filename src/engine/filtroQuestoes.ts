@@ -149,3 +149,24 @@ export function opcoesDoFiltro(
     dificuldades: [...dificuldades.values()].sort((a, b) => a.valor - b.valor),
   };
 }
+
+/**
+ * The filter held to the options there are: a board or agency by its shown spelling, only the years,
+ * kind and difficulty that some question has. What an address names and the bank lacks is dropped.
+ */
+export function filtroNasOpcoes(f: FiltroQuestoes, o: OpcoesDoFiltro): FiltroQuestoes {
+  const nome = (valor: string | null, opcoes: readonly OpcaoContada<string>[]) => {
+    const chave = chaveOuNada(valor);
+    return opcoes.find((x) => x.n > 0 && chaveNome(x.valor) === chave)?.valor ?? null;
+  };
+  const tem = <T>(valor: T | null, opcoes: readonly OpcaoContada<T>[]) =>
+    opcoes.some((x) => x.n > 0 && x.valor === valor) ? valor : null;
+  return {
+    busca: f.busca,
+    banca: nome(f.banca, o.bancas),
+    orgao: nome(f.orgao, o.orgaos),
+    anos: f.anos.filter((ano) => o.anos.some((x) => x.n > 0 && x.valor === ano)),
+    tipo: tem(f.tipo, o.tipos),
+    dificuldade: tem(f.dificuldade, o.dificuldades),
+  };
+}

@@ -1,11 +1,12 @@
-// The bank's filters and the topics of a subject as chips.
+// The bank's own filters (subject, topic, status) and the topics of a subject as chips; search,
+// board, agency, year, kind and difficulty are the engine's filter, shared with the other lists.
+import { chaveDeBusca } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { Questao, Resposta } from '../../modelo/registros';
 
 export type StatusBanco = 'todas' | 'novas' | 'acertadas' | 'erradas' | 'arquivadas';
 
 export type FiltroBanco = {
-  busca: string;
   materiaId: string | null;
   /** The name key of a topic. */
   assunto: string | null;
@@ -13,20 +14,19 @@ export type FiltroBanco = {
 };
 
 export const FILTRO_INICIAL: FiltroBanco = Object.freeze({
-  busca: '',
   materiaId: null,
   assunto: null,
   status: 'todas',
 });
 
-// What the search looks into, made once per question record.
-const textosDeBusca = new WeakMap<Questao, string>();
+// What the search looks into, made once per question record: the list follows each keystroke.
+const chavesDeBusca = new WeakMap<Questao, string>();
 
-function textoDeBusca(q: Questao): string {
-  let t = textosDeBusca.get(q);
+export function chaveNaBusca(q: Questao): string {
+  let t = chavesDeBusca.get(q);
   if (t === undefined) {
-    t = `${q.enunciado} ${q.assunto ?? ''} ${q.banca ?? ''}`.toLowerCase();
-    textosDeBusca.set(q, t);
+    t = chaveDeBusca(q);
+    chavesDeBusca.set(q, t);
   }
   return t;
 }
@@ -42,13 +42,12 @@ function chaveDoAssunto(q: Questao): string {
   return k;
 }
 
-/** The questions that pass every filter, in their stored order. */
-export function filtrarBanco(
+/** The questions that pass the bank's own filters, in their stored order. */
+export function doBanco(
   questoes: readonly Questao[],
   ultimas: ReadonlyMap<string, Resposta>,
   filtro: FiltroBanco,
 ): Questao[] {
-  const busca = filtro.busca.trim().toLowerCase();
   const arquivadas = filtro.status === 'arquivadas';
   return questoes.filter((q) => {
     if (filtro.materiaId !== null && q.materiaId !== filtro.materiaId) return false;
@@ -56,8 +55,7 @@ export function filtrarBanco(
     if (Boolean(q.arquivadaEm) !== arquivadas) return false;
     if (filtro.status === 'novas' && ultimas.has(q.id)) return false;
     if (filtro.status === 'acertadas' && ultimas.get(q.id)?.acertou !== true) return false;
-    if (filtro.status === 'erradas' && ultimas.get(q.id)?.acertou !== false) return false;
-    return busca === '' || textoDeBusca(q).includes(busca);
+    return !(filtro.status === 'erradas' && ultimas.get(q.id)?.acertou !== false);
   });
 }
 
