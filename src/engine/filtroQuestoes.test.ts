@@ -67,7 +67,11 @@ describe('opcoesDoFiltro', () => {
       { valor: 'multipla', n: 2 },
       { valor: 'certo_errado', n: 1 },
     ]);
-    expect(o.dificuldades).toEqual([{ valor: 1, n: 1 }]);
+    expect(o.dificuldades).toEqual([
+      { valor: 1, n: 1 },
+      { valor: 2, n: 0 },
+      { valor: 3, n: 0 },
+    ]);
   });
 
   it('keeps a chosen option that nothing is left under, at zero', () => {

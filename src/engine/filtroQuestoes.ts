@@ -99,7 +99,8 @@ function contar<T>(mapa: Contador<T>, chave: string, valor: T) {
   else mapa.set(chave, { valor, n: 1 });
 }
 
-const porNumero = <T>(mapa: Contador<T>) => [...mapa.values()].sort((a, b) => b.n - a.n);
+const TIPOS: readonly TipoQuestao[] = Object.freeze(['multipla', 'certo_errado']);
+const DIFICULDADES: readonly Dificuldade[] = Object.freeze([1, 2, 3]);
 const porNome = (mapa: Contador<string>) =>
   [...mapa.values()].sort((a, b) => b.n - a.n || compararNomes(a.valor, b.valor));
 
@@ -138,15 +139,13 @@ export function opcoesDoFiltro(
   if (banca !== null && !bancas.has(banca)) bancas.set(banca, { valor: (f.banca ?? '').trim(), n: 0 });
   if (orgao !== null && !orgaos.has(orgao)) orgaos.set(orgao, { valor: (f.orgao ?? '').trim(), n: 0 });
   for (const ano of f.anos) if (!anos.has(String(ano))) anos.set(String(ano), { valor: ano, n: 0 });
-  if (f.tipo !== null && !tipos.has(f.tipo)) tipos.set(f.tipo, { valor: f.tipo, n: 0 });
-  if (f.dificuldade !== null && !dificuldades.has(String(f.dificuldade)))
-    dificuldades.set(String(f.dificuldade), { valor: f.dificuldade, n: 0 });
   return {
     bancas: porNome(bancas),
     orgaos: porNome(orgaos),
     anos: [...anos.values()].sort((a, b) => b.valor - a.valor),
-    tipos: porNumero(tipos),
-    dificuldades: [...dificuldades.values()].sort((a, b) => a.valor - b.valor),
+    // Kinds and difficulties are few and fixed: all of them, in their own order.
+    tipos: TIPOS.map((t) => tipos.get(t) ?? { valor: t, n: 0 }),
+    dificuldades: DIFICULDADES.map((d) => dificuldades.get(String(d)) ?? { valor: d, n: 0 }),
   };
 }
 

@@ -59,7 +59,8 @@ const mesmo = <T,>(x: T) => String(x);
 
 /**
  * Board, agency, kind and difficulty as selects and the years as chips (any set of them, a range
- * included), each option with the questions it leaves. A choice nobody's question has is not shown.
+ * included), each option with the questions it leaves. A board, agency or year choice shows only when
+ * some question has one.
  */
 export function FiltrosQuestoes({ filtro, opcoes, mudar }: Props) {
   const alternarAno = (ano: number) =>
@@ -87,26 +88,22 @@ export function FiltrosQuestoes({ filtro, opcoes, mudar }: Props) {
             escolher={(orgao) => mudar({ orgao })}
           />
         )}
-        {(opcoes.tipos.length > 1 || filtro.tipo !== null) && (
-          <Selecao<TipoQuestao>
-            rotulo="Tipo"
-            todas="Todos os tipos"
-            opcoes={opcoes.tipos}
-            valor={filtro.tipo}
-            texto={(t) => ROTULO_TIPO[t]}
-            escolher={(tipo) => mudar({ tipo })}
-          />
-        )}
-        {opcoes.dificuldades.length > 0 && (
-          <Selecao<Dificuldade>
-            rotulo="Dificuldade"
-            todas="Qualquer"
-            opcoes={opcoes.dificuldades}
-            valor={filtro.dificuldade}
-            texto={(d) => ROTULO_DIFICULDADE[d]}
-            escolher={(dificuldade) => mudar({ dificuldade })}
-          />
-        )}
+        <Selecao<TipoQuestao>
+          rotulo="Tipo"
+          todas="Todos os tipos"
+          opcoes={opcoes.tipos}
+          valor={filtro.tipo}
+          texto={(t) => ROTULO_TIPO[t]}
+          escolher={(tipo) => mudar({ tipo })}
+        />
+        <Selecao<Dificuldade>
+          rotulo="Dificuldade"
+          todas="Qualquer"
+          opcoes={opcoes.dificuldades}
+          valor={filtro.dificuldade}
+          texto={(d) => ROTULO_DIFICULDADE[d]}
+          escolher={(dificuldade) => mudar({ dificuldade })}
+        />
       </div>
       {opcoes.anos.length > 0 && (
         <fieldset className="filtros-anos" aria-label="Ano">

@@ -79,15 +79,19 @@ export const mudouNoLugar = (estado: unknown, visita: string): boolean =>
 
 /**
  * A screen's question filter, read from the address when the screen opens (held to what `questoes`
- * has) and written back in place on each change.
+ * has) and written back in place on each change. A screen without a search field reads none.
  */
 export function useFiltroNoEndereco(
   questoes: readonly Questao[],
+  comBusca = true,
 ): [FiltroQuestoes, (parte: Partial<FiltroQuestoes>) => void] {
   const [params, setParams] = useSearchParams();
   const [visita] = useState(useLocation().key);
   const [filtro, setFiltro] = useState<FiltroQuestoes>(() =>
-    filtroNasOpcoes(filtroDoEndereco(params), opcoesDoFiltro(questoes, FILTRO_QUESTOES_VAZIO)),
+    filtroNasOpcoes(
+      { ...filtroDoEndereco(params), ...(comBusca ? {} : { busca: '' }) },
+      opcoesDoFiltro(questoes, FILTRO_QUESTOES_VAZIO),
+    ),
   );
   const mudar = (parte: Partial<FiltroQuestoes>) => {
     const novo = { ...filtro, ...parte };
