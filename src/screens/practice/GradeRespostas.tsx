@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { origemDaQuestao } from '../../engine';
 import type { Questao } from '../../modelo/registros';
 import { Cartao, cx, Icone } from '../kit';
 import type { ItemSessao } from './itemSessao';
@@ -22,6 +23,8 @@ const situacao = (item: ItemSessao): Situacao =>
 /** The answer sheet of a handed-in mock exam: number, your choice, the key, and how it went. */
 export function GradeRespostas({ itens }: { itens: readonly ItemSessao[] }) {
   const id = useId();
+  const origens = itens.map((item) => origemDaQuestao(item.questao));
+  const comOrigem = origens.some(Boolean);
   return (
     <Cartao className="resumo-cartao">
       <h2 className="resumo-subtitulo" id={id}>
@@ -34,6 +37,7 @@ export function GradeRespostas({ itens }: { itens: readonly ItemSessao[] }) {
             <th scope="col">Sua</th>
             <th scope="col">Gabarito</th>
             <th scope="col">Resultado</th>
+            {comOrigem && <th scope="col">Origem</th>}
           </tr>
         </thead>
         <tbody>
@@ -50,6 +54,7 @@ export function GradeRespostas({ itens }: { itens: readonly ItemSessao[] }) {
                     {ROTULO_SITUACAO[s]}
                   </span>
                 </td>
+                {comOrigem && <td className="resumo-grade-origem">{origens[i]}</td>}
               </tr>
             );
           })}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTarvix } from '../../data/estado';
+import { origemDaQuestao } from '../../engine';
 import { AJUSTES } from '../../data/plataforma';
 import { numeroBR } from '../../modelo/chaves';
 import type { Prova, Questao, TipoSessao } from '../../modelo/registros';
@@ -79,8 +80,10 @@ function Principal({
 /** The figures of a finished run, its mistakes, and a way to redo them at once. */
 function ErroDoResumo({ item }: { item: ItemSessao }) {
   const { questao, escolhida } = item;
+  const origem = origemDaQuestao(questao);
   return (
     <li>
+      {origem && <p className="resumo-origem">{origem}</p>}
       <p className="resumo-enunciado">{questao.enunciado}</p>
       <div className="resumo-respostas">
         <p className={escolhida === null ? 'resumo-sua-branco' : 'resumo-sua'}>
