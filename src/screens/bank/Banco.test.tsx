@@ -347,7 +347,9 @@ describe('the shared filter in the address', () => {
     await abrir(bundle({ questoes: PROVAS }), '/banco?banca=FGV&ano=2023-2024&orgao=tj-rj');
     expect(enunciados()).toEqual(['FGV 2023 do TJ.', 'FGV 2024 do TJ.']);
     expect(screen.getByText('2 de 5 questões')).toBeTruthy();
-    expect(cabecas()[0]?.querySelector('.banco-linha')?.textContent).toBe('· Certo/errado · FGV · 2023 · TJ-RJ');
+    expect(cabecas()[0]?.querySelector('.banco-linha')?.textContent).toBe(
+      '· Certo/errado · FGV · 2023 · TJ-RJ',
+    );
     // Each option keeps the board's name as its value and shows how many it would leave.
     expect(opcoes('Banca')).toEqual(['=Todas as bancas', 'FGV=FGV (2)']);
     expect(opcoes('Órgão')).toEqual(['=Todos os órgãos', 'TJ-RJ=TJ-RJ (2)', 'Senado=Senado (1)']);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTarvix } from '../../data/estado';
-import { origemDaQuestao } from '../../engine';
 import { AJUSTES } from '../../data/plataforma';
+import { origemDaQuestao } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { Prova, Questao, TipoSessao } from '../../modelo/registros';
 import {
