@@ -145,7 +145,7 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
         assunto={assunto}
         escolherAssunto={setAssunto}
       />
-      <section className="cfg-secao" aria-label="Banca, órgão, ano, tipo e dificuldade">
+      <section className="cfg-secao">
         <FiltrosQuestoes filtro={escolhas} opcoes={opcoes} mudar={mudarEscolhas} />
       </section>
       {!simulado && (
