@@ -132,7 +132,7 @@ describe('cadernoDeProva', () => {
     // The detail line sits a little above the number, the statement just under it.
     const i = linhas.indexOf('01') - 1;
     expect(linhas.slice(i, i + 9)).toEqual([
-      'Direito Constitucional | Poder | FGV 2024',
+      'Direito Constitucional | Poder | FGV · 2024',
       '01',
       'Qual é a capital?',
       '(A) Primeira',
