@@ -159,3 +159,22 @@ test('narrow the bank to a board, a range of years and an agency, then practise 
   await expect(page.getByRole('heading', { name: 'Treino concluído' })).toBeVisible();
   expect(vistas.sort()).toEqual(enunciados.sort());
 });
+
+test('the search finds words typed without accents, and the address reopens it', async ({ page }) => {
+  await page.goto('/banco');
+  const busca = page.getByRole('searchbox', { name: 'Buscar questões' });
+  await busca.click();
+  // Key by key, as on a phone: the screen stays open while the address follows the search.
+  await page.keyboard.type('constituicao');
+  await expect(busca).toHaveValue('constituicao');
+  await expect(busca).toBeFocused();
+  await expect(page).toHaveURL(/\/banco\?busca=constituicao$/);
+  const achadas = lista(page).locator('.banco-enunciado');
+  await expect(achadas.first()).toContainText(/constituição/i);
+  const quantas = await achadas.count();
+  await expect(page.getByText(`${quantas} de 18 questões`)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('searchbox', { name: 'Buscar questões' })).toHaveValue('constituicao');
+  await expect(lista(page).locator('.banco-enunciado')).toHaveCount(quantas);
+});
