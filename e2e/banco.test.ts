@@ -139,8 +139,9 @@ test('narrow the bank to a board, a range of years and an agency, then practise 
   const enunciados = (await lista(page).locator('.banco-enunciado').allInnerTexts()).map((t) => t.trim());
   await fotografar(page, info, 'banco-filtrado');
 
-  // The address opens the same filter anywhere: here, the practice setup.
-  await page.goto(`/resolver${new URL(page.url()).search}`);
+  // The same choices go to the practice setup in its address.
+  await page.getByRole('link', { name: 'Resolver estas' }).click();
+  await expect(page).toHaveURL(/\/resolver\?banca=FGV&orgao=TJ-RJ&ano=2023-2024$/);
   await expect(page.getByLabel('Banca')).toHaveValue('FGV');
   await expect(page.getByLabel('Órgão')).toHaveValue('TJ-RJ');
   await expect(page.getByText('4 de 4 questões disponíveis')).toBeVisible();

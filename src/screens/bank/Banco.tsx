@@ -24,6 +24,7 @@ import {
   doBanco,
   FILTRO_INICIAL,
   type FiltroBanco,
+  praticaDoBanco,
   type StatusBanco,
 } from './filtroBanco';
 import { ItemQuestao } from './ItemQuestao';
@@ -61,6 +62,7 @@ function TelaBanco({ dados: d }: { dados: dados }) {
   const proprias = useMemo(() => doBanco(d.questoes, ultimas, filtro), [d.questoes, ultimas, filtro]);
   const filtradas = useMemo(() => filtrarQuestoes(proprias, escolhas, chaveNaBusca), [proprias, escolhas]);
   const opcoes = useMemo(() => opcoesDoFiltro(proprias, escolhas, chaveNaBusca), [proprias, escolhas]);
+  const pratica = praticaDoBanco(filtro, escolhas);
   const filtrando =
     filtroAtivo(escolhas) ||
     filtro.materiaId !== null ||
@@ -209,9 +211,16 @@ function TelaBanco({ dados: d }: { dados: dados }) {
         />
       ) : (
         filtrando && (
-          <p className="banco-contagem" aria-live="polite">
-            {`${numeroBR(filtradas.length)} de ${qtd(d.questoes.length, 'questão', 'questões')}`}
-          </p>
+          <div className="banco-contagem">
+            <p aria-live="polite">
+              {`${numeroBR(filtradas.length)} de ${qtd(d.questoes.length, 'questão', 'questões')}`}
+            </p>
+            {pratica !== null && filtradas.length > 0 && (
+              <BotaoLink href={pratica} icone="play" tam="sm" variante="secundario">
+                Resolver estas
+              </BotaoLink>
+            )}
+          </div>
         )
       )}
 

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FILTRO_QUESTOES_VAZIO, type FiltroQuestoes, filtrarQuestoes, ultimaResposta } from '../../engine';
 import { questao, resposta } from '../../testes/fixturas';
-import { assuntosDoBanco, chaveNaBusca, doBanco, FILTRO_INICIAL, type FiltroBanco } from './filtroBanco';
+import {
+  assuntosDoBanco,
+  chaveNaBusca,
+  doBanco,
+  FILTRO_INICIAL,
+  type FiltroBanco,
+  praticaDoBanco,
+} from './filtroBanco';
 
 const Q = [
   questao('q1', { materiaId: 'pt', assunto: 'Crase', enunciado: 'Uso da crase antes de palavra feminina.' }),
@@ -67,5 +74,23 @@ describe('assuntosDoBanco', () => {
       { chave: 'crase', nome: 'Crase', questoes: 2 },
       { chave: 'pontuacao', nome: 'Pontuação', questoes: 1 },
     ]);
+  });
+});
+
+describe('praticaDoBanco', () => {
+  it.each<[Partial<FiltroBanco & FiltroQuestoes>, string | null]>([
+    [{ banca: 'FGV', anos: [2023, 2024], orgao: 'TJ-RJ' }, '/resolver?banca=FGV&orgao=TJ-RJ&ano=2023-2024'],
+    [
+      { materiaId: 'pt', status: 'erradas', tipo: 'certo_errado' },
+      '/resolver?materia=pt&fonte=erradas&tipo=certo_errado',
+    ],
+    [{ status: 'novas', dificuldade: 3 }, '/resolver?fonte=novas&dificuldade=3'],
+    // What the practice setup cannot name gives no practice.
+    [{ banca: 'FGV', busca: 'crase' }, null],
+    [{ materiaId: 'pt', assunto: 'crase' }, null],
+    [{ status: 'acertadas' }, null],
+    [{ status: 'arquivadas' }, null],
+  ])('%j opens %s', (f, endereco) => {
+    expect(praticaDoBanco({ ...FILTRO_INICIAL, ...f }, { ...FILTRO_QUESTOES_VAZIO, ...f })).toBe(endereco);
   });
 });

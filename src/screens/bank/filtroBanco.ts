@@ -1,8 +1,9 @@
 // The bank's own filters (subject, topic, status) and the topics of a subject as chips; search,
 // board, agency, year, kind and difficulty are the engine's filter, shared with the other lists.
-import { chaveDeBusca } from '../../engine';
+import { chaveDeBusca, type FiltroQuestoes } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { Questao, Resposta } from '../../modelo/registros';
+import { enderecoComFiltro } from '../kit';
 
 export type StatusBanco = 'todas' | 'novas' | 'acertadas' | 'erradas' | 'arquivadas';
 
@@ -73,4 +74,25 @@ export function assuntosDoBanco(questoes: readonly Questao[], materiaId: string)
   }
   // A stable sort keeps groups of equal size in the order first met.
   return [...grupos.values()].sort((a, b) => b.questoes - a.questoes);
+}
+
+/** The practice source that draws the questions of a status; the others have none. */
+const FONTE_DA_SITUACAO: Readonly<Partial<Record<StatusBanco, string>>> = Object.freeze({
+  todas: '',
+  novas: 'novas',
+  erradas: 'erradas',
+});
+
+/**
+ * The practice of exactly the listed questions, when the practice setup can name them: a subject,
+ * the never-answered or the last-wrong ones, and the shared choices; a search or a topic cannot be
+ * handed over, so they give none.
+ */
+export function praticaDoBanco(filtro: FiltroBanco, escolhas: FiltroQuestoes): string | null {
+  const fonte = FONTE_DA_SITUACAO[filtro.status];
+  if (fonte === undefined || filtro.assunto !== null || chaveNome(escolhas.busca) !== '') return null;
+  const p = new URLSearchParams();
+  if (filtro.materiaId !== null) p.set('materia', filtro.materiaId);
+  if (fonte) p.set('fonte', fonte);
+  return `/resolver?${enderecoComFiltro(p, escolhas).toString()}`;
 }

@@ -23,7 +23,7 @@ export { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } f
 export { cx } from './cx';
 export { FiltrosQuestoes, ROTULO_TIPO } from './FiltrosQuestoes';
 export { FALHA_PADRAO, mensagemDeFalha } from './falha';
-export { useFiltroNoEndereco } from './filtroNoEndereco';
+export { enderecoComFiltro, useFiltroNoEndereco } from './filtroNoEndereco';
 export { FONTES_QUESTOES, type FonteQuestoes, fonteDoParametro, type InfoFonte } from './fontes';
 export { GruposImportacao } from './GruposImportacao';
 export { Icone, NOMES_ICONE, type NomeIcone } from './Icone';
