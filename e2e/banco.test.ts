@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fotografar, navegarPara } from './ajuda';
+import { fotografar, navegarPara, questaoNaTela } from './ajuda';
 import { ADMINISTRATIVO, respostaDoChat } from './respostasIA';
 
 test.beforeEach(async ({ context }) => {
@@ -119,4 +119,63 @@ test('delete a group of imported questions; the export reads back with nothing n
   await page.getByRole('button', { name: 'Colar e validar' }).click();
   await page.getByRole('button', { name: 'Importar 23 questões' }).click();
   await expect(page.getByText('0 questões entraram no banco, 23 já estavam lá.')).toBeVisible();
+});
+
+test('narrow the bank to a board, a range of years and an agency, then practise that set', async ({
+  page,
+}, info) => {
+  await page.goto('/banco');
+  await expect(page.getByText('18 questões em 3 matérias')).toBeVisible();
+  await page.getByLabel('Banca').selectOption('FGV');
+  const anos = page.getByRole('group', { name: 'Ano' });
+  await anos.getByRole('button', { name: /^2023 / }).click();
+  await anos.getByRole('button', { name: /^2024 / }).click();
+  await page.getByLabel('Órgão').selectOption('TJ-RJ');
+  await expect(page.getByText('4 de 18 questões')).toBeVisible();
+  await expect(page).toHaveURL(/\/banco\?banca=FGV&orgao=TJ-RJ&ano=2023-2024$/);
+  const linhas = lista(page).locator('.banco-linha');
+  await expect(linhas).toHaveCount(4);
+  for (const linha of await linhas.all()) await expect(linha).toContainText(/· FGV · 202[34] · TJ-RJ( ·|$)/);
+  const enunciados = (await lista(page).locator('.banco-enunciado').allInnerTexts()).map((t) => t.trim());
+  await fotografar(page, info, 'banco-filtrado');
+
+  // The same choices go to the practice setup in its address.
+  await page.getByRole('link', { name: 'Resolver estas' }).click();
+  await expect(page).toHaveURL(/\/resolver\?banca=FGV&orgao=TJ-RJ&ano=2023-2024$/);
+  await expect(page.getByLabel('Banca')).toHaveValue('FGV');
+  await expect(page.getByLabel('Órgão')).toHaveValue('TJ-RJ');
+  await expect(page.getByText('4 de 4 questões disponíveis')).toBeVisible();
+  await page.getByRole('button', { name: 'Começar', exact: true }).click();
+  const vistas: string[] = [];
+  for (let n = 1; n <= 4; n++) {
+    await expect(page.getByText(`Treino · ${n} de 4`)).toBeVisible();
+    await expect(page.locator('.questao-origem')).toHaveText(/^· FGV · 202[34] · TJ-RJ$/);
+    const q = await questaoNaTela(page);
+    vistas.push(q.enunciado.trim());
+    await page.keyboard.press(q.correta);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Certa! +10 XP')).toBeVisible();
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByRole('heading', { name: 'Treino concluído' })).toBeVisible();
+  expect(vistas.sort()).toEqual(enunciados.sort());
+});
+
+test('the search finds words typed without accents, and the address reopens it', async ({ page }) => {
+  await page.goto('/banco');
+  const busca = page.getByRole('searchbox', { name: 'Buscar questões' });
+  await busca.click();
+  // Key by key, as on a phone: the screen stays open while the address follows the search.
+  await page.keyboard.type('constituicao');
+  await expect(busca).toHaveValue('constituicao');
+  await expect(busca).toBeFocused();
+  await expect(page).toHaveURL(/\/banco\?busca=constituicao$/);
+  const achadas = lista(page).locator('.banco-enunciado');
+  await expect(achadas.first()).toContainText(/constituição/i);
+  const quantas = await achadas.count();
+  await expect(page.getByText(`${quantas} de 18 questões`)).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('searchbox', { name: 'Buscar questões' })).toHaveValue('constituicao');
+  await expect(lista(page).locator('.banco-enunciado')).toHaveCount(quantas);
 });

@@ -68,8 +68,13 @@ test('a mock exam asks before the hand-in and before leaving, naming the blank a
 
   // The answer sheet comes before the lists, and the mistakes name the texts of the options.
   const grade = page.getByRole('table', { name: 'Gabarito' });
-  await expect(grade.getByRole('row')).toHaveCount(11);
-  await expect(grade.getByRole('row').nth(2)).toContainText('Em branco');
+  // One row per item, each followed by the line of where it comes from.
+  await expect(grade.getByRole('rowheader')).toHaveCount(10);
+  const segunda = grade
+    .getByRole('row')
+    .filter({ has: page.getByRole('rowheader', { name: '2', exact: true }) });
+  await expect(segunda).toContainText('Em branco');
+  await expect(grade.getByRole('row').nth(4)).toHaveText(/^(FGV|Cebraspe) · 202\d · /);
   await expect(
     page.getByRole('button', { name: /^Refazer as \d+ (\(\d+ errada, 9 em branco\)|em branco)$/ }),
   ).toBeVisible();

@@ -61,7 +61,7 @@ test('the practice setup marks a chosen subject plainly, and reads well', async 
   await expect(chip.locator('svg.chip-marca')).toBeVisible();
   const depois = await chip.evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(depois).not.toBe(antes);
-  await expect(page.getByRole('group', { name: 'Banca' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Banca' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Ano' })).toBeVisible();
   await semTextoFraco(page, '/resolver');
   await fotografar(page, info, 'configurar');

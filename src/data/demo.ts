@@ -45,6 +45,9 @@ function em(dia: ChaveDia, hora: number, seg = 0): Instante {
 const letraErrada = (q: Questao) =>
   q.tipo === 'certo_errado' ? (q.correta === 'C' ? 'E' : 'C') : q.correta === 'A' ? 'B' : 'A';
 
+/** The agencies of the sample, by question number modulo 4: FGV's odd numbers get TJ-RJ or the Senate. */
+const ORGAOS_DEMO: readonly string[] = Object.freeze(['Polícia Federal', 'TJ-RJ', 'INSS', 'Senado Federal']);
+
 function questoesDemo(criadoEm: Instante): Questao[] {
   return QUESTOES_DEMO.map((q, i) => {
     const n = i + 1;
@@ -60,7 +63,7 @@ function questoesDemo(criadoEm: Instante): Questao[] {
       explicacao: q.explicacao,
       banca: n % 2 ? 'FGV' : 'Cebraspe',
       ano: 2023 + ((n - 1) % 3),
-      orgao: null,
+      orgao: ORGAOS_DEMO[n % ORGAOS_DEMO.length] ?? null,
       dificuldade: q.dificuldade,
       tags: [],
       hash: hashQuestao(q.enunciado, alternativas),

@@ -71,8 +71,8 @@ describe('metaDaQuestao', () => {
   it.each([
     [
       'every part',
-      { materiaId: 'm1', assunto: 'Crase', banca: 'FGV', ano: 2023, dificuldade: 2 as const },
-      'Português  |  Crase  |  FGV 2023  |  Média',
+      { materiaId: 'm1', assunto: 'Crase', banca: 'FGV', ano: 2023, orgao: 'TJ-RJ', dificuldade: 2 as const },
+      'Português  |  Crase  |  FGV · 2023 · TJ-RJ  |  Média',
     ],
     ['board without year', { banca: 'Cebraspe' }, 'Cebraspe'],
     ['only the difficulty', { dificuldade: 3 as const }, 'Difícil'],

@@ -1,5 +1,6 @@
 // Text helpers shared by every document: the cleaning that keeps the standard font readable,
 // dates, percentages and the detail line of a question.
+import { origemDaQuestao } from '../engine/origem';
 import { arredondar, ROTULO_DIFICULDADE } from '../modelo/chaves';
 import type { ChaveDia, Questao } from '../modelo/registros';
 
@@ -126,15 +127,12 @@ export function pctPdf(fracao: number | null | undefined): string {
   return `${arredondar(arredondar(fracao * 100, 9))}%`;
 }
 
-/** Subject, topic, board and year, difficulty: the detail line printed over a question. */
+/** Subject, topic, origin, difficulty: the detail line printed over a question. */
 export function metaDaQuestao(questao: Questao, nomeMateria: (id: string) => string): string {
-  const banca = [questao.banca?.trim() ?? '', questao.ano ? String(questao.ano) : '']
-    .filter(Boolean)
-    .join(' ');
   return [
     questao.materiaId ? nomeMateria(questao.materiaId) : '',
     questao.assunto ?? '',
-    banca,
+    origemDaQuestao(questao),
     questao.dificuldade ? ROTULO_DIFICULDADE[questao.dificuldade] : '',
   ]
     .map((parte) => parte.trim())

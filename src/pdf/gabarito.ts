@@ -38,7 +38,12 @@ export function gabaritoComentado(pedido: PedidoGabarito): jsPDF {
   });
   e.espaco(ALTURA_LINHA * Math.ceil(questoes.length / POR_LINHA) + 3);
 
-  const nota = pedido.cebraspe ? '      Nota líquida (certos - errados): _____' : '';
+  const nota =
+    !pedido.cebraspe || !questoes.some((q) => q.tipo === 'certo_errado')
+      ? ''
+      : questoes.some((q) => q.tipo === 'multipla')
+        ? '      Nota líquida (acertos - errados em Certo/Errado): _____'
+        : '      Nota líquida (certos - errados): _____';
   e.texto(`Meus acertos: _____ de ${questoes.length}${nota}`, { tam: 10, depois: 5 });
 
   e.secao('Comentários');

@@ -100,6 +100,18 @@ describe('cadernoDeProva', () => {
     expect(linhasDe(livre.paginas[0])[1]).toBe('2 questões');
   });
 
+  it('tells the cancelling rule only where it applies: to true/false items under that scoring', async () => {
+    const [soMultipla, mista] = await Promise.all([
+      lerPdf(caderno([multipla('a'), multipla('b')], { cebraspe: true })),
+      lerPdf(caderno([multipla('a'), questao('b')], { cebraspe: true })),
+    ]);
+    const texto = (l: typeof mista) => linhasDe(l.paginas[0]).join(' ');
+    expect(texto(soMultipla)).toContain('Marque a alternativa correta de cada questão');
+    expect(texto(soMultipla)).not.toContain('anula');
+    expect(texto(mista)).toContain('Nos itens de Certo ou Errado, cada item errado anula um item certo');
+    expect(texto(mista)).toContain('o erro não desconta');
+  });
+
   it('prints options with their letters, the true/false line and the detail line', async () => {
     const lido = await lerPdf(
       caderno(
@@ -120,7 +132,7 @@ describe('cadernoDeProva', () => {
     // The detail line sits a little above the number, the statement just under it.
     const i = linhas.indexOf('01') - 1;
     expect(linhas.slice(i, i + 9)).toEqual([
-      'Direito Constitucional | Poder | FGV 2024',
+      'Direito Constitucional | Poder | FGV · 2024',
       '01',
       'Qual é a capital?',
       '(A) Primeira',
@@ -292,5 +304,16 @@ describe('gabaritoComentado', () => {
       'Sem comentário cadastrado para esta questão.',
       'Tarvix Gabarito - Treino 1/1',
     ]);
+  });
+
+  it.each([
+    [[multipla('a')], 'Meus acertos: _____ de 1'],
+    [
+      [multipla('a'), questao('b')],
+      'Meus acertos: _____ de 2 Nota líquida (acertos - errados em Certo/Errado): _____',
+    ],
+  ])('counts the net score over the true/false items only', async (questoes, linha) => {
+    const lido = await lerPdf(gabaritoComentado({ titulo: 'Treino', questoes, nomeMateria, cebraspe: true }));
+    expect(linhasDe(lido.paginas[0])).toContain(linha);
   });
 });

@@ -18,6 +18,8 @@ export type PedidoCadernoDeProva = {
 
 const INSTRUCAO_CEBRASPE =
   'Julgue cada item como Certo ou Errado. Cada item errado anula um item certo; deixar em branco não pontua nem anula. Marque a folha de respostas ao final.';
+const INSTRUCAO_MISTA =
+  'Nos itens de Certo ou Errado, cada item errado anula um item certo; deixar em branco não pontua nem anula. Nas questões de múltipla escolha, marque a alternativa correta: o erro não desconta. Marque tudo na folha de respostas ao final.';
 const INSTRUCAO_MULTIPLA =
   'Marque a alternativa correta de cada questão na folha de respostas, na última página. Faça sem consultar nada, no tempo da prova.';
 const INSTRUCAO_FOLHA =
@@ -37,6 +39,12 @@ const ALTURA_LINHA = 7.6;
 const RAIO_BOLHA = 2.5;
 /** From one bubble's centre to the next. */
 const PASSO_BOLHA = 7.6;
+
+/** The cancelling rule is told only where it applies: to true/false items under that scoring. */
+function instrucaoDoCaderno(questoes: readonly Questao[], cebraspe: boolean): string {
+  if (!cebraspe || !questoes.some((q) => q.tipo === 'certo_errado')) return INSTRUCAO_MULTIPLA;
+  return questoes.some((q) => q.tipo === 'multipla') ? INSTRUCAO_MISTA : INSTRUCAO_CEBRASPE;
+}
 
 function campo(e: EscritorPdf, rotulo: string, x: number, largura: number): void {
   e.fonte(9);
@@ -69,7 +77,7 @@ function cabecalho(e: EscritorPdf, pedido: PedidoCadernoDeProva): void {
   e.espaco(8);
 
   e.espaco(1);
-  e.texto(pedido.cebraspe ? INSTRUCAO_CEBRASPE : INSTRUCAO_MULTIPLA, {
+  e.texto(instrucaoDoCaderno(pedido.questoes, pedido.cebraspe), {
     tam: 9,
     italico: true,
     cor: COR_SUAVE,

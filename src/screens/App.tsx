@@ -1,7 +1,8 @@
-import { type ComponentType, Suspense, useEffect } from 'react';
+import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import type { SessaoDeConta } from '../data/contrato';
 import { TarvixProvider } from '../data/estado';
+import { mudouNoLugar } from './kit/filtroNoEndereco';
 import { LimiteDeErro } from './kit/LimiteDeErro';
 import { NaoEncontrada } from './quadro/NaoEncontrada';
 import { Quadro, QuadroSobDemanda } from './quadro/Quadro';
@@ -10,10 +11,13 @@ import { TituloDaPagina } from './TituloDaPagina';
 
 /**
  * A screen opened anew on every visit of its route, so that following a link to the route
- * you are on (the navigation, "/resolver?plano=1") reads its address again.
+ * you are on (the navigation, "/resolver?plano=1") reads its address again. An address the screen
+ * itself rewrites in place (its filter) keeps it open.
  */
 function ACadaVisita({ tela: Tela }: { tela: ComponentType }) {
-  const { key } = useLocation();
+  const { key: chave, state } = useLocation();
+  const [key, setKey] = useState(chave);
+  if (chave !== key && !mudouNoLugar(state, key)) setKey(chave);
   return (
     <LimiteDeErro key={key}>
       <Tela key={key} />

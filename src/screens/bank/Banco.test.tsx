@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { dados as Dados, Questao } from '../../modelo/registros';
 import { dados, materia, questao, resposta } from '../../testes/fixturas';
@@ -44,12 +45,24 @@ const BASICAS: Questao[] = [
   }),
 ];
 
-async function abrir(d: Dados = bundle({ questoes: BASICAS })) {
+async function abrir(d: Dados = bundle({ questoes: BASICAS }), rota = '/banco') {
   // The store changes the records it is given: each test gets its own.
   const loja = new LojaSemRede(true, structuredClone(d));
-  montar(<Banco />, { loja, rota: '/banco' });
+  montar(
+    <>
+      <Banco />
+      <Endereco />
+    </>,
+    { loja, rota, caminho: '/banco' },
+  );
   await screen.findByRole('heading', { name: 'Banco de questões' });
   return loja;
+}
+
+/** Where the screen has written its filter. */
+function Endereco() {
+  const { pathname, search } = useLocation();
+  return <p>{`endereço: ${pathname}${search}`}</p>;
 }
 
 const lista = () => screen.queryByRole('list', { name: 'Questões' });
@@ -316,5 +329,44 @@ describe('Banco: export and text safety', () => {
     expect(document.querySelector('.banco-linha')?.textContent).toContain(`Matéria ${m} · Assunto ${m}`);
     expect(document.querySelector('.banco img, .banco script, .banco b')).toBeNull();
     expect((window as { __xss?: number }).__xss).toBeUndefined();
+  });
+});
+
+describe('the shared filter in the address', () => {
+  const PROVAS: Questao[] = [
+    questao('f23', { enunciado: 'FGV 2023 do TJ.', banca: 'FGV', ano: 2023, orgao: 'TJ-RJ' }),
+    questao('f24', { enunciado: 'FGV 2024 do TJ.', banca: 'fgv', ano: 2024, orgao: 'TJ-RJ' }),
+    questao('f22', { enunciado: 'FGV 2022 do TJ.', banca: 'FGV', ano: 2022, orgao: 'TJ-RJ' }),
+    questao('fs', { enunciado: 'FGV 2024 do Senado.', banca: 'FGV', ano: 2024, orgao: 'Senado' }),
+    questao('c24', { enunciado: 'A revogação do ato.', banca: 'Cebraspe', ano: 2024, orgao: 'INSS' }),
+  ];
+  const selecao = (rotulo: string) => screen.getByLabelText<HTMLSelectElement>(rotulo);
+  const opcoes = (rotulo: string) => [...selecao(rotulo).options].map((o) => `${o.value}=${o.text}`);
+
+  it('opens filtered, tells how many match, and keeps each change in the address', async () => {
+    await abrir(bundle({ questoes: PROVAS }), '/banco?banca=FGV&ano=2023-2024&orgao=tj-rj');
+    expect(enunciados()).toEqual(['FGV 2023 do TJ.', 'FGV 2024 do TJ.']);
+    expect(screen.getByText('2 de 5 questões')).toBeTruthy();
+    expect(cabecas()[0]?.querySelector('.banco-linha')?.textContent).toBe(
+      '· Certo/errado · FGV · 2023 · TJ-RJ',
+    );
+    // Each option keeps the board's name as its value and shows how many it would leave.
+    expect(opcoes('Banca')).toEqual(['=Todas as bancas', 'FGV=FGV (2)']);
+    expect(opcoes('Órgão')).toEqual(['=Todos os órgãos', 'TJ-RJ=TJ-RJ (2)', 'Senado=Senado (1)']);
+    expect(selecao('Órgão').value).toBe('TJ-RJ');
+
+    fireEvent.change(selecao('Órgão'), { target: { value: '' } });
+    expect(screen.getByText('3 de 5 questões')).toBeTruthy();
+    expect(screen.getByText(/^endereço:/).textContent).toBe('endereço: /banco?banca=FGV&ano=2023-2024');
+  });
+
+  it('finds a statement typed without its accents, and shows no count without a filter', async () => {
+    await abrir(bundle({ questoes: PROVAS }));
+    expect(screen.queryByText(/de 5 questões/)).toBeNull();
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Buscar questões' }), {
+      target: { value: 'revogacao' },
+    });
+    expect(enunciados()).toEqual(['A revogação do ato.']);
+    expect(screen.getByText('1 de 5 questões')).toBeTruthy();
   });
 });

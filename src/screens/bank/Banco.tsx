@@ -1,19 +1,30 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { entregarArquivo, foiCancelado } from '../../data/plataforma';
-import { ultimaResposta } from '../../engine';
+import { filtrarQuestoes, filtroAtivo, opcoesDoFiltro, ultimaResposta } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { dados, Questao } from '../../modelo/registros';
-import { Botao, BotaoLink, Confirmar, GruposImportacao, mensagemDeFalha, qtd, Vazio } from '../kit';
+import {
+  Botao,
+  BotaoLink,
+  Confirmar,
+  GruposImportacao,
+  mensagemDeFalha,
+  qtd,
+  useFiltroNoEndereco,
+  Vazio,
+} from '../kit';
 import { BarraSelecao } from './BarraSelecao';
 import { EditorQuestao } from './EditorQuestao';
 import { arquivoDaExportacao, exportarQuestoes } from './exportacao';
 import { FiltrosBanco } from './FiltrosBanco';
 import {
   assuntosDoBanco,
+  chaveNaBusca,
+  doBanco,
   FILTRO_INICIAL,
   type FiltroBanco,
-  filtrarBanco,
+  praticaDoBanco,
   type StatusBanco,
 } from './filtroBanco';
 import { ItemQuestao } from './ItemQuestao';
@@ -36,6 +47,7 @@ function TelaBanco({ dados: d }: { dados: dados }) {
   const { hoje, corAssunto, arquivarQuestoes, apagarQuestoes } = useTarvix();
   const podeArquivar = d.recursos.arquivar;
   const [filtro, setFiltro] = useState<FiltroBanco>(FILTRO_INICIAL);
+  const [escolhas, mudarEscolhas] = useFiltroNoEndereco(d.questoes);
   const [editor, setEditor] = useState<Editor>(null);
   const [expandida, setExpandida] = useState<string | null>(null);
   const [mostrados, setMostrados] = useState(PASSO_LISTA);
@@ -47,7 +59,15 @@ function TelaBanco({ dados: d }: { dados: dados }) {
 
   const ultimas = useMemo(() => ultimaResposta(d.respostas), [d.respostas]);
   const materias = useMemo(() => new Map(d.materias.map((m) => [m.id, m])), [d.materias]);
-  const filtradas = useMemo(() => filtrarBanco(d.questoes, ultimas, filtro), [d.questoes, ultimas, filtro]);
+  const proprias = useMemo(() => doBanco(d.questoes, ultimas, filtro), [d.questoes, ultimas, filtro]);
+  const filtradas = useMemo(() => filtrarQuestoes(proprias, escolhas, chaveNaBusca), [proprias, escolhas]);
+  const opcoes = useMemo(() => opcoesDoFiltro(proprias, escolhas, chaveNaBusca), [proprias, escolhas]);
+  const pratica = praticaDoBanco(filtro, escolhas);
+  const filtrando =
+    filtroAtivo(escolhas) ||
+    filtro.materiaId !== null ||
+    filtro.assunto !== null ||
+    filtro.status !== 'todas';
   const assuntos = useMemo(
     () => (filtro.materiaId ? assuntosDoBanco(d.questoes, filtro.materiaId) : []),
     [d.questoes, filtro.materiaId],
@@ -160,6 +180,9 @@ function TelaBanco({ dados: d }: { dados: dados }) {
 
       <FiltrosBanco
         filtro={filtro}
+        escolhas={escolhas}
+        opcoes={opcoes}
+        mudarEscolhas={mudarEscolhas}
         mudar={(parte) => setFiltro((f) => ({ ...f, ...parte }))}
         mudarStatus={mudarStatus}
         materias={d.materias}
@@ -186,7 +209,22 @@ function TelaBanco({ dados: d }: { dados: dados }) {
             </Botao>
           }
         />
-      ) : filtradas.length === 0 ? (
+      ) : (
+        filtrando && (
+          <div className="banco-contagem">
+            <p aria-live="polite">
+              {`${numeroBR(filtradas.length)} de ${qtd(d.questoes.length, 'questão', 'questões')}`}
+            </p>
+            {pratica !== null && filtradas.length > 0 && (
+              <BotaoLink href={pratica} icone="play" tam="sm" variante="secundario">
+                Resolver estas
+              </BotaoLink>
+            )}
+          </div>
+        )
+      )}
+
+      {d.questoes.length === 0 ? null : filtradas.length === 0 ? (
         <p className="banco-nada">Nenhuma questão com esse filtro.</p>
       ) : (
         <>

@@ -133,6 +133,16 @@ describe('EditorQuestao', () => {
     });
   });
 
+  it('shows the agency and saves it trimmed, or none when emptied', async () => {
+    const q = questao('q1', { orgao: 'PF' });
+    const { loja, onFechar } = await abrir(q, [q]);
+    expect(campo('Órgão').value).toBe('PF');
+    escrever(campo('Órgão'), '  TJ-RJ ');
+    salvar();
+    await waitFor(() => expect(onFechar).toHaveBeenCalled());
+    expect((await loja.carregar()).questoes[0]?.orgao).toBe('TJ-RJ');
+  });
+
   it('the year keeps only four digits', async () => {
     await abrir();
     escrever(campo('Ano'), 'ab12c3');

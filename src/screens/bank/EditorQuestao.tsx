@@ -21,6 +21,7 @@ import {
   formularioInicial,
   MAX_ASSUNTO,
   MAX_BANCA,
+  MAX_ORGAO,
 } from './formularioQuestao';
 import './editor.css';
 
@@ -113,7 +114,7 @@ function Formulario({ questao, onFechar, dados }: Props & { dados: dados }) {
         explicacao: f.explicacao.trim() || null,
         banca: f.banca.trim() || null,
         ano: conferida.ano,
-        orgao: questao?.orgao ?? null,
+        orgao: f.orgao.trim() || null,
         tags: questao ? [...questao.tags] : [],
         dificuldade: f.dificuldade,
         // Saving an edit must not bring an archived question back to the lists.
@@ -255,6 +256,16 @@ function Formulario({ questao, onFechar, dados }: Props & { dados: dados }) {
               type="text"
               value={f.banca}
               onChange={(e) => mudar({ banca: e.target.value.slice(0, MAX_BANCA) })}
+            />
+          </label>
+          <label className="editor-campo">
+            <span className="editor-rotulo">Órgão</span>
+            <input
+              className="campo"
+              type="text"
+              placeholder="Ex.: TJ-RJ"
+              value={f.orgao}
+              onChange={(e) => mudar({ orgao: e.target.value.slice(0, MAX_ORGAO) })}
             />
           </label>
           <label className="editor-campo">

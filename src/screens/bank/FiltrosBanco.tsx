@@ -1,6 +1,7 @@
+import type { FiltroQuestoes, OpcoesDoFiltro } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { Materia } from '../../modelo/registros';
-import { Cartao, Chip, corMateria, Icone } from '../kit';
+import { Cartao, Chip, corMateria, FiltrosQuestoes, Icone } from '../kit';
 import type { AssuntoDoBanco, FiltroBanco, StatusBanco } from './filtroBanco';
 
 const STATUS: readonly { valor: StatusBanco; rotulo: string }[] = Object.freeze([
@@ -13,6 +14,9 @@ const STATUS: readonly { valor: StatusBanco; rotulo: string }[] = Object.freeze(
 
 type Props = {
   filtro: FiltroBanco;
+  escolhas: FiltroQuestoes;
+  opcoes: OpcoesDoFiltro;
+  mudarEscolhas: (parte: Partial<FiltroQuestoes>) => void;
   mudar: (parte: Partial<FiltroBanco>) => void;
   mudarStatus: (status: StatusBanco) => void;
   materias: readonly Materia[];
@@ -22,9 +26,12 @@ type Props = {
   arquivadas: number;
 };
 
-/** The search and the subject, topic and status chips of the bank. */
+/** The search, the subject, topic and status chips, and the shared question filter of the bank. */
 export function FiltrosBanco({
   filtro,
+  escolhas,
+  opcoes,
+  mudarEscolhas,
   mudar,
   mudarStatus,
   materias,
@@ -40,10 +47,10 @@ export function FiltrosBanco({
         <input
           className="campo"
           type="search"
-          placeholder="Buscar no enunciado, assunto ou banca"
+          placeholder="Buscar no enunciado, assunto, banca, órgão ou ano"
           aria-label="Buscar questões"
-          value={filtro.busca}
-          onChange={(e) => mudar({ busca: e.target.value })}
+          value={escolhas.busca}
+          onChange={(e) => mudarEscolhas({ busca: e.target.value })}
         />
       </div>
       <fieldset className="banco-chips">
@@ -97,6 +104,7 @@ export function FiltrosBanco({
           </Chip>
         ))}
       </fieldset>
+      <FiltrosQuestoes filtro={escolhas} opcoes={opcoes} mudar={mudarEscolhas} />
     </Cartao>
   );
 }

@@ -1,7 +1,8 @@
 import { memo } from 'react';
+import { origemDaQuestao } from '../../engine';
 import { LETRAS } from '../../modelo/chaves';
 import type { Materia, Questao, Resposta } from '../../modelo/registros';
-import { Botao, corMateria, cx } from '../kit';
+import { Botao, corMateria, cx, ROTULO_TIPO } from '../kit';
 
 const ROTULO_SELECAO = 60;
 
@@ -36,6 +37,7 @@ export const ItemQuestao = memo(function ItemQuestao({
   aoApagar,
 }: Props) {
   const aberta = expandida && !selecionando;
+  const origem = origemDaQuestao(q);
   return (
     <li className="banco-item">
       {selecionando && (
@@ -66,7 +68,8 @@ export const ItemQuestao = memo(function ItemQuestao({
               </>
             )}
             {q.assunto && <span>{`· ${q.assunto} `}</span>}
-            <span>{`· ${q.tipo === 'multipla' ? 'Múltipla' : 'Certo/errado'}`}</span>
+            <span>{`· ${ROTULO_TIPO[q.tipo]}`}</span>
+            {origem && <span>{` · ${origem}`}</span>}
             {ultima && (
               <span className={ultima.acertou ? 'cor-verde' : 'cor-vermelho'}>
                 {` · ${ultima.acertou ? 'acertou' : 'errou'} da última vez`}

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ultimaResposta } from '../../engine';
+import { FILTRO_QUESTOES_VAZIO, type FiltroQuestoes, filtrarQuestoes, ultimaResposta } from '../../engine';
 import { questao, resposta } from '../../testes/fixturas';
-import { assuntosDoBanco, FILTRO_INICIAL, type FiltroBanco, filtrarBanco } from './filtroBanco';
+import {
+  assuntosDoBanco,
+  chaveNaBusca,
+  doBanco,
+  FILTRO_INICIAL,
+  type FiltroBanco,
+  praticaDoBanco,
+} from './filtroBanco';
 
 const Q = [
   questao('q1', { materiaId: 'pt', assunto: 'Crase', enunciado: 'Uso da crase antes de palavra feminina.' }),
@@ -22,11 +29,15 @@ const ultimas = ultimaResposta([
   resposta('q2', false, '2024-03-04'),
 ]);
 
-const ids = (f: Partial<FiltroBanco>) =>
-  filtrarBanco(Q, ultimas, { ...FILTRO_INICIAL, ...f }).map((q) => q.id);
+const ids = (f: Partial<FiltroBanco & FiltroQuestoes>) =>
+  filtrarQuestoes(
+    doBanco(Q, ultimas, { ...FILTRO_INICIAL, ...f }),
+    { ...FILTRO_QUESTOES_VAZIO, ...f },
+    chaveNaBusca,
+  ).map((q) => q.id);
 
-describe('filtrarBanco', () => {
-  it.each<[Partial<FiltroBanco>, string[]]>([
+describe('the bank filters', () => {
+  it.each<[Partial<FiltroBanco & FiltroQuestoes>, string[]]>([
     [{}, ['q1', 'q2', 'q3', 'q5']],
     [{ materiaId: 'pt' }, ['q1', 'q2']],
     [{ materiaId: 'pt', assunto: 'crase' }, ['q1', 'q2']],
@@ -38,8 +49,10 @@ describe('filtrarBanco', () => {
     [{ busca: 'LEI' }, ['q2']],
     [{ busca: '  fgv ' }, ['q2']],
     [{ busca: 'cebraspe' }, ['q5']],
-    [{ busca: 'licitacao' }, []],
+    [{ busca: 'licitacao' }, ['q3']],
     [{ busca: 'licitação' }, ['q3']],
+    [{ busca: 'fgv', materiaId: 'dc' }, []],
+    [{ banca: 'cebraspe', status: 'novas' }, ['q5']],
   ])('%j gives %j', (filtro, esperados) => {
     expect(ids(filtro)).toEqual(esperados);
   });
@@ -61,5 +74,23 @@ describe('assuntosDoBanco', () => {
       { chave: 'crase', nome: 'Crase', questoes: 2 },
       { chave: 'pontuacao', nome: 'Pontuação', questoes: 1 },
     ]);
+  });
+});
+
+describe('praticaDoBanco', () => {
+  it.each<[Partial<FiltroBanco & FiltroQuestoes>, string | null]>([
+    [{ banca: 'FGV', anos: [2023, 2024], orgao: 'TJ-RJ' }, '/resolver?banca=FGV&orgao=TJ-RJ&ano=2023-2024'],
+    [
+      { materiaId: 'pt', status: 'erradas', tipo: 'certo_errado' },
+      '/resolver?materia=pt&fonte=erradas&tipo=certo_errado',
+    ],
+    [{ status: 'novas', dificuldade: 3 }, '/resolver?fonte=novas&dificuldade=3'],
+    // What the practice setup cannot name gives no practice.
+    [{ banca: 'FGV', busca: 'crase' }, null],
+    [{ materiaId: 'pt', assunto: 'crase' }, null],
+    [{ status: 'acertadas' }, null],
+    [{ status: 'arquivadas' }, null],
+  ])('%j opens %s', (f, endereco) => {
+    expect(praticaDoBanco({ ...FILTRO_INICIAL, ...f }, { ...FILTRO_QUESTOES_VAZIO, ...f })).toBe(endereco);
   });
 });

@@ -1,11 +1,13 @@
-// The bank's filters and the topics of a subject as chips.
+// The bank's own filters (subject, topic, status) and the topics of a subject as chips; search,
+// board, agency, year, kind and difficulty are the engine's filter, shared with the other lists.
+import { chaveDeBusca, type FiltroQuestoes } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { Questao, Resposta } from '../../modelo/registros';
+import { enderecoComFiltro } from '../kit';
 
 export type StatusBanco = 'todas' | 'novas' | 'acertadas' | 'erradas' | 'arquivadas';
 
 export type FiltroBanco = {
-  busca: string;
   materiaId: string | null;
   /** The name key of a topic. */
   assunto: string | null;
@@ -13,20 +15,19 @@ export type FiltroBanco = {
 };
 
 export const FILTRO_INICIAL: FiltroBanco = Object.freeze({
-  busca: '',
   materiaId: null,
   assunto: null,
   status: 'todas',
 });
 
-// What the search looks into, made once per question record.
-const textosDeBusca = new WeakMap<Questao, string>();
+// What the search looks into, made once per question record: the list follows each keystroke.
+const chavesDeBusca = new WeakMap<Questao, string>();
 
-function textoDeBusca(q: Questao): string {
-  let t = textosDeBusca.get(q);
+export function chaveNaBusca(q: Questao): string {
+  let t = chavesDeBusca.get(q);
   if (t === undefined) {
-    t = `${q.enunciado} ${q.assunto ?? ''} ${q.banca ?? ''}`.toLowerCase();
-    textosDeBusca.set(q, t);
+    t = chaveDeBusca(q);
+    chavesDeBusca.set(q, t);
   }
   return t;
 }
@@ -42,13 +43,12 @@ function chaveDoAssunto(q: Questao): string {
   return k;
 }
 
-/** The questions that pass every filter, in their stored order. */
-export function filtrarBanco(
+/** The questions that pass the bank's own filters, in their stored order. */
+export function doBanco(
   questoes: readonly Questao[],
   ultimas: ReadonlyMap<string, Resposta>,
   filtro: FiltroBanco,
 ): Questao[] {
-  const busca = filtro.busca.trim().toLowerCase();
   const arquivadas = filtro.status === 'arquivadas';
   return questoes.filter((q) => {
     if (filtro.materiaId !== null && q.materiaId !== filtro.materiaId) return false;
@@ -56,8 +56,7 @@ export function filtrarBanco(
     if (Boolean(q.arquivadaEm) !== arquivadas) return false;
     if (filtro.status === 'novas' && ultimas.has(q.id)) return false;
     if (filtro.status === 'acertadas' && ultimas.get(q.id)?.acertou !== true) return false;
-    if (filtro.status === 'erradas' && ultimas.get(q.id)?.acertou !== false) return false;
-    return busca === '' || textoDeBusca(q).includes(busca);
+    return !(filtro.status === 'erradas' && ultimas.get(q.id)?.acertou !== false);
   });
 }
 
@@ -75,4 +74,25 @@ export function assuntosDoBanco(questoes: readonly Questao[], materiaId: string)
   }
   // A stable sort keeps groups of equal size in the order first met.
   return [...grupos.values()].sort((a, b) => b.questoes - a.questoes);
+}
+
+/** The practice source that draws the questions of a status; the others have none. */
+const FONTE_DA_SITUACAO: Readonly<Partial<Record<StatusBanco, string>>> = Object.freeze({
+  todas: '',
+  novas: 'novas',
+  erradas: 'erradas',
+});
+
+/**
+ * The practice of exactly the listed questions, when the practice setup can name them: a subject,
+ * the never-answered or the last-wrong ones, and the shared choices; a search or a topic cannot be
+ * handed over, so they give none.
+ */
+export function praticaDoBanco(filtro: FiltroBanco, escolhas: FiltroQuestoes): string | null {
+  const fonte = FONTE_DA_SITUACAO[filtro.status];
+  if (fonte === undefined || filtro.assunto !== null || chaveNome(escolhas.busca) !== '') return null;
+  const p = new URLSearchParams();
+  if (filtro.materiaId !== null) p.set('materia', filtro.materiaId);
+  if (fonte) p.set('fonte', fonte);
+  return `/resolver?${enderecoComFiltro(p, escolhas).toString()}`;
 }

@@ -12,6 +12,7 @@ export type FormularioQuestao = {
   materia: string;
   assunto: string;
   banca: string;
+  orgao: string;
   ano: string;
   dificuldade: Dificuldade | null;
 };
@@ -19,6 +20,8 @@ export type FormularioQuestao = {
 const LINHAS_NOVAS = 5;
 const MINIMO_ENUNCIADO = 5;
 export const MAX_BANCA = 80;
+/** As long as an imported question's agency may be. */
+export const MAX_ORGAO = 120;
 export const MAX_ASSUNTO = 120;
 
 const vazias = () => Array.from({ length: LINHAS_NOVAS }, () => '');
@@ -35,6 +38,7 @@ export function formularioInicial(q: Questao | null, nomeMateria: string): Formu
       materia: '',
       assunto: '',
       banca: '',
+      orgao: '',
       ano: '',
       dificuldade: null,
     };
@@ -48,6 +52,7 @@ export function formularioInicial(q: Questao | null, nomeMateria: string): Formu
     materia: nomeMateria,
     assunto: q.assunto ?? '',
     banca: q.banca ?? '',
+    orgao: q.orgao ?? '',
     ano: q.ano === null ? '' : String(q.ano),
     dificuldade: q.dificuldade,
   };

@@ -1,6 +1,16 @@
 import { useId, useState } from 'react';
+import type { FiltroQuestoes, OpcoesDoFiltro } from '../../engine';
 import type { Materia } from '../../modelo/registros';
-import { Botao, Cartao, Chip, corMateria, FONTES_QUESTOES, type FonteQuestoes, qtd } from '../kit';
+import {
+  Botao,
+  Cartao,
+  Chip,
+  corMateria,
+  FiltrosQuestoes,
+  FONTES_QUESTOES,
+  type FonteQuestoes,
+  qtd,
+} from '../kit';
 import type { ChaveDocumento, UltimaProva } from './documentos';
 
 export type EscolhasProva = {
@@ -60,6 +70,9 @@ type Props = {
   materias: readonly Materia[];
   escolhas: EscolhasProva;
   mudar: (mudanca: Partial<EscolhasProva>) => void;
+  filtro: FiltroQuestoes;
+  opcoes: OpcoesDoFiltro;
+  mudarFiltro: (parte: Partial<FiltroQuestoes>) => void;
   disponiveis: number;
   ultima: UltimaProva | null;
   ocupado: ChaveDocumento | null;
@@ -68,7 +81,18 @@ type Props = {
 };
 
 /** The exam to solve on paper: its filter, size, time and title, and the two documents. */
-export function CartaoSimulado({ materias, escolhas, mudar, disponiveis, ultima, ocupado, ...acoes }: Props) {
+export function CartaoSimulado({
+  materias,
+  escolhas,
+  mudar,
+  filtro,
+  opcoes,
+  mudarFiltro,
+  disponiveis,
+  ultima,
+  ocupado,
+  ...acoes
+}: Props) {
   const idTitulo = useId();
   const alternar = (id: string) =>
     mudar({
@@ -100,6 +124,7 @@ export function CartaoSimulado({ materias, escolhas, mudar, disponiveis, ultima,
           ))}
         </div>
       </fieldset>
+      <FiltrosQuestoes filtro={filtro} opcoes={opcoes} mudar={mudarFiltro} />
       <fieldset className="pdf-grupo">
         <legend>Quais questões</legend>
         <div className="pdf-chips">

@@ -72,6 +72,7 @@ describe('MaterialPdf', () => {
     expect(simulado.getByText('Matérias', { exact: false }).textContent).toBe('Matérias (todas)');
     expect(simulado.getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
       ...d.materias.map((m) => m.nome),
+      ...[2025, 2024, 2023].map((ano) => `${ano} ${d.questoes.filter((q) => q.ano === ano).length}`),
       'Só as novas',
       'Só as que errei',
     ]);

@@ -1,8 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
-import { cadernoDeErros, montarSessao, PERIODOS, type Periodo } from '../../engine';
+import {
+  cadernoDeErros,
+  filtrarQuestoes,
+  montarSessao,
+  opcoesDoFiltro,
+  PERIODOS,
+  type Periodo,
+} from '../../engine';
 import type { ChaveDia, dados } from '../../modelo/registros';
-import { Botao, Cartao, Chip, mensagemDeFalha, qtd } from '../kit';
+import { Botao, Cartao, Chip, mensagemDeFalha, qtd, useFiltroNoEndereco } from '../kit';
 import { CartaoSimulado, type EscolhasProva } from './CartaoSimulado';
 import {
   type ChaveDocumento,
@@ -50,18 +57,31 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
   const [falhou, setFalhou] = useState(false);
   const caixa = useRef<HTMLParagraphElement>(null);
   const [ultima, setUltima] = useState<UltimaProva | null>(null);
+  // Archived questions never enter an exam: they are neither counted nor offered.
+  const ativas = useMemo(() => d.questoes.filter((q) => !q.arquivadaEm), [d]);
+  const [filtro, mudarFiltro] = useFiltroNoEndereco(ativas, false);
+  const opcoes = useMemo(
+    () =>
+      opcoesDoFiltro(
+        escolhas.materias.length === 0
+          ? ativas
+          : ativas.filter((q) => q.materiaId !== null && escolhas.materias.includes(q.materiaId)),
+        filtro,
+      ),
+    [ativas, escolhas.materias, filtro],
+  );
 
   const disponiveis = useMemo(
     () =>
       montarSessao(
-        d.questoes,
+        filtrarQuestoes(ativas, filtro),
         d.respostas,
         d.revisoes,
         { materias: escolhas.materias, fonte: escolhas.fonte, quantidade: TOTAL_DISPONIVEL },
         hoje,
         1,
       ).length,
-    [d, escolhas.materias, escolhas.fonte, hoje],
+    [d, ativas, filtro, escolhas.materias, escolhas.fonte, hoje],
   );
   const caderno = useMemo(
     () =>
@@ -100,7 +120,7 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
 
   const gerarProva = () =>
     gerar('prova', (pdf) => {
-      const prova = provaDoPedido(contexto, { ...escolhas, semente: Date.now() % MODULO_SEMENTE });
+      const prova = provaDoPedido(contexto, { ...escolhas, filtro, semente: Date.now() % MODULO_SEMENTE });
       setUltima(prova);
       return documentoDaProva(pdf, contexto, prova, escolhas.comMeta);
     });
@@ -130,6 +150,9 @@ function Material({ d, hoje, nomeMateria }: MaterialProps) {
         materias={d.materias}
         escolhas={escolhas}
         mudar={(mudanca) => setEscolhas((atual) => ({ ...atual, ...mudanca }))}
+        filtro={filtro}
+        opcoes={opcoes}
+        mudarFiltro={mudarFiltro}
         disponiveis={disponiveis}
         ultima={ultima}
         ocupado={ocupado}

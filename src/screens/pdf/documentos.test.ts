@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cadernoDeErros } from '../../engine';
+import { cadernoDeErros, FILTRO_QUESTOES_VAZIO } from '../../engine';
 import { dadosVazios } from '../../modelo/registros';
 import * as pdf from '../../pdf';
 import { questao, resposta } from '../../testes/fixturas';
@@ -14,6 +14,7 @@ const contexto = (campos: Partial<Contexto['d']> = {}): Contexto => ({
 
 const pedido = {
   materias: [],
+  filtro: FILTRO_QUESTOES_VAZIO,
   fonte: 'todas' as const,
   quantidade: 20,
   minutos: 0,
@@ -39,6 +40,17 @@ describe('provaDoPedido', () => {
     const feita = provaDoPedido(c, { ...pedido, titulo, quantidade: 1, minutos: 30 });
     expect(feita).toMatchObject({ titulo: esperado, minutos: 30 });
     expect(feita.questoes).toHaveLength(1);
+  });
+
+  it('draws only from the questions of the filter', () => {
+    const c = contexto({
+      questoes: [questao('a', { banca: 'FGV', ano: 2024 }), questao('b', { banca: 'FGV' })],
+    });
+    const feita = provaDoPedido(c, {
+      ...pedido,
+      filtro: { ...FILTRO_QUESTOES_VAZIO, banca: 'fgv', anos: [2024] },
+    });
+    expect(feita.questoes.map((q) => q.id)).toEqual(['a']);
   });
 });
 

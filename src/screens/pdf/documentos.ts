@@ -1,6 +1,12 @@
 // What each button of the PDF screen builds, given the document code once it has loaded.
 import type { jsPDF } from 'jspdf';
-import { type EntradaCaderno, montarSessao, type Periodo } from '../../engine';
+import {
+  type EntradaCaderno,
+  type FiltroQuestoes,
+  filtrarQuestoes,
+  montarSessao,
+  type Periodo,
+} from '../../engine';
 import { chaveDia, chaveNome } from '../../modelo/chaves';
 import type { ChaveDia, dados, Questao } from '../../modelo/registros';
 import type { FonteQuestoes } from '../kit';
@@ -23,6 +29,8 @@ export type Contexto = {
 
 export type PedidoProva = {
   materias: readonly string[];
+  /** Board, agency, years, kind and difficulty. */
+  filtro: FiltroQuestoes;
   fonte: FonteQuestoes;
   quantidade: number;
   minutos: number;
@@ -37,7 +45,7 @@ export const MAX_FOLHAS_RECUPERACAO = 6;
 /** The exam's list and title; fails when the filter leaves nothing. */
 export function provaDoPedido({ d, hoje }: Contexto, pedido: PedidoProva): UltimaProva {
   const questoes = montarSessao(
-    d.questoes,
+    filtrarQuestoes(d.questoes, pedido.filtro),
     d.respostas,
     d.revisoes,
     { materias: pedido.materias, fonte: pedido.fonte, quantidade: pedido.quantidade },

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTarvix } from '../../data/estado';
-import { dominioDaQuestao } from '../../engine';
+import { dominioDaQuestao, origemDaQuestao } from '../../engine';
 import { ROTULO_DIFICULDADE } from '../../modelo/chaves';
 import { Cartao, corMateria, cx, Icone } from '../kit';
 import { Alternativas } from './Alternativas';
@@ -16,7 +16,7 @@ function LinhaDaQuestao({ sessao }: { sessao: SessaoEmCurso }) {
   const questao = sessao.item?.questao;
   if (!questao) return null;
   const materia = dados?.materias.find((m) => m.id === questao.materiaId) ?? null;
-  const prova = [questao.banca, questao.ano].filter((x) => x !== null && x !== '').join(' ');
+  const origem = origemDaQuestao(questao);
   const dominio = sessao.estudoAtivo ? dominioDaQuestao(dados?.respostas ?? [], questao.id) : 0;
   return (
     <div className="questao-linha">
@@ -31,7 +31,7 @@ function LinhaDaQuestao({ sessao }: { sessao: SessaoEmCurso }) {
         </span>
       )}
       {questao.assunto && <span>{questao.assunto}</span>}
-      {prova && <span>· {prova}</span>}
+      {origem && <span className="questao-origem">· {origem}</span>}
       {questao.dificuldade && <span>· {ROTULO_DIFICULDADE[questao.dificuldade]}</span>}
       {sessao.estudoAtivo && (
         <span className="questao-dominio" title="Domínio: acertos em dias diferentes (3 = dominada)">

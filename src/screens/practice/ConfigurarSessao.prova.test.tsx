@@ -34,36 +34,50 @@ function abrir(rota: string, simulado = false) {
 beforeEach(() => localStorage.clear());
 afterEach(cleanup);
 
+const selecao = (rotulo: string) => screen.getByLabelText<HTMLSelectElement>(rotulo);
+const opcoes = (rotulo: string) =>
+  [...selecao(rotulo).options].map((o) => `${o.text}${o.selected && o.value !== '' ? ' ✓' : ''}`);
+
 describe('the board and year filters of the setup', () => {
-  it('offers the boards and years of the bank with their counts', async () => {
+  it('offers the boards and years of the bank, each counting what it would leave', async () => {
     abrir('/resolver');
     await screen.findByRole('heading', { name: 'Resolver questões' });
-    expect(chips('Banca')).toEqual(['Todas as bancas ✓', 'Cebraspe 3', 'FGV 1']);
+    expect(opcoes('Banca')).toEqual(['Todas as bancas', 'Cebraspe (3)', 'FGV (1)']);
     expect(chips('Ano')).toEqual(['Todos os anos ✓', '2024 1', '2023 3']);
     expect(rodape()).toBe('5 de 5 questões disponíveis');
 
-    fireEvent.click(grupo('Banca').getByRole('button', { name: 'Cebraspe 3' }));
+    fireEvent.change(selecao('Banca'), { target: { value: 'Cebraspe' } });
     expect(rodape()).toBe('3 de 3 questões disponíveis');
-    fireEvent.click(grupo('Ano').getByRole('button', { name: '2023 3' }));
+    fireEvent.click(grupo('Ano').getByRole('button', { name: '2023 2' }));
     expect(rodape()).toBe('2 de 2 questões disponíveis');
-    fireEvent.click(grupo('Banca').getByRole('button', { name: 'Todas as bancas' }));
+    expect(opcoes('Banca')).toEqual(['Todas as bancas', 'Cebraspe (2) ✓', 'FGV (1)']);
+    fireEvent.change(selecao('Banca'), { target: { value: '' } });
     expect(rodape()).toBe('3 de 3 questões disponíveis');
   });
 
   it('reads both from the address and starts on those questions only', async () => {
     const aoComecar = abrir('/resolver?banca=CEBRASPE&ano=2023');
     await screen.findByRole('heading', { name: 'Resolver questões' });
-    expect(chips('Banca')).toEqual(['Todas as bancas', 'Cebraspe 3 ✓', 'FGV 1']);
-    expect(chips('Ano')).toEqual(['Todos os anos', '2024 1', '2023 3 ✓']);
+    expect(opcoes('Banca')).toEqual(['Todas as bancas', 'Cebraspe (2) ✓', 'FGV (1)']);
+    expect(chips('Ano')).toEqual(['Todos os anos', '2024 1', '2023 2 ✓']);
     fireEvent.click(screen.getByRole('button', { name: 'Começar' }));
     const [lista] = aoComecar.mock.calls[0] as [{ id: string }[]];
     expect(lista.map((q) => q.id).sort()).toEqual(['c2', 'c3']);
   });
 
+  it('reads a range of years', async () => {
+    const aoComecar = abrir('/resolver?ano=2023-2024&banca=FGV');
+    await screen.findByRole('heading', { name: 'Resolver questões' });
+    expect(chips('Ano')).toEqual(['Todos os anos', '2024 0 ✓', '2023 1 ✓']);
+    fireEvent.click(screen.getByRole('button', { name: 'Começar' }));
+    const [lista] = aoComecar.mock.calls[0] as [{ id: string }[]];
+    expect(lista.map((q) => q.id)).toEqual(['f1']);
+  });
+
   it('ignores a board or year of the address that the bank does not hold', async () => {
     abrir('/simulado?banca=Vunesp&ano=1999', true);
     await screen.findByRole('heading', { name: 'Simulado' });
-    expect(chips('Banca')[0]).toBe('Todas as bancas ✓');
+    expect(selecao('Banca').value).toBe('');
     expect(chips('Ano')[0]).toBe('Todos os anos ✓');
     expect(rodape()).toBe('5 de 5 questões disponíveis');
   });

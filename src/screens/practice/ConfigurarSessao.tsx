@@ -1,10 +1,16 @@
 import { useId, useMemo, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useTarvix } from '../../data/estado';
-import { type FiltroSessao, montarSessao, ultimaResposta } from '../../engine';
+import {
+  type FiltroSessao,
+  filtrarQuestoes,
+  montarSessao,
+  opcoesDoFiltro,
+  ultimaResposta,
+} from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
-import type { ChaveDia, Dificuldade, dados, Questao } from '../../modelo/registros';
-import { Botao, qtd } from '../kit';
+import type { ChaveDia, dados, Questao } from '../../modelo/registros';
+import { Botao, FiltrosQuestoes, qtd, useFiltroNoEndereco } from '../kit';
 import {
   assuntosDaMateria,
   LIMITE_NOME_SIMULADO,
@@ -17,15 +23,8 @@ import {
   rotuloMinutos,
   sementeDoRelogio,
 } from './escolhas';
-import {
-  anoDoParametro,
-  anosDasQuestoes,
-  bancaDoParametro,
-  bancasDasQuestoes,
-  filtrarPorProva,
-} from './filtroDaProva';
 import { type FonteQuestoes, fonteDoParametro } from './fontes';
-import { SecaoDificuldade, SecaoEscolha, SecaoFontes, SecaoMaterias, SecaoProva } from './SecoesConfiguracao';
+import { SecaoEscolha, SecaoFontes, SecaoMaterias } from './SecoesConfiguracao';
 import './configuracao.css';
 
 /** The chosen list and, for a mock exam, its limit in seconds (none without limit) and title. */
@@ -56,12 +55,10 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
     return id && d.materias.some((m) => m.id === id) ? [id] : [];
   });
   const [assunto, setAssunto] = useState<string | null>(() => params.get('assunto') || null);
-  const bancas = useMemo(() => bancasDasQuestoes(d.questoes), [d]);
-  const anos = useMemo(() => anosDasQuestoes(d.questoes), [d]);
-  const [banca, setBanca] = useState<string | null>(() => bancaDoParametro(params.get('banca'), bancas));
-  const [ano, setAno] = useState<number | null>(() => anoDoParametro(params.get('ano'), anos));
+  // Archived questions never enter a session: they are neither counted nor offered.
+  const ativas = useMemo(() => d.questoes.filter((q) => !q.arquivadaEm), [d]);
+  const [escolhas, mudarEscolhas] = useFiltroNoEndereco(ativas, false);
   const [fonte, setFonte] = useState<FonteQuestoes>(() => fonteDoParametro(params.get('fonte')));
-  const [dificuldade, setDificuldade] = useState<Dificuldade | null>(null);
   const [quantidade, setQuantidade] = useState(
     simulado ? QUANTIDADE_INICIAL_SIMULADO : QUANTIDADE_INICIAL_TREINO,
   );
@@ -78,12 +75,21 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
       materias,
       assunto: assuntoDoFiltro,
       fonte: fonteDoFiltro,
-      dificuldade,
     }),
-    [materias, assuntoDoFiltro, fonteDoFiltro, dificuldade],
+    [materias, assuntoDoFiltro, fonteDoFiltro],
   );
-  // Board and year narrow the questions the assembly draws from.
-  const daProva = useMemo(() => filtrarPorProva(d.questoes, { banca, ano }), [d, banca, ano]);
+  // Board, agency, year, kind and difficulty narrow the questions the assembly draws from.
+  const daProva = useMemo(() => filtrarQuestoes(ativas, escolhas), [ativas, escolhas]);
+  const opcoes = useMemo(
+    () =>
+      opcoesDoFiltro(
+        materias.length === 0
+          ? ativas
+          : ativas.filter((q) => q.materiaId !== null && materias.includes(q.materiaId)),
+        escolhas,
+      ),
+    [ativas, materias, escolhas],
+  );
   const disponiveis = useMemo(
     () =>
       montarSessao(daProva, d.respostas, d.revisoes, { ...filtro, quantidade: TOTAL_DISPONIVEL }, hoje, 1)
@@ -139,18 +145,12 @@ function Configuracao({ d, hoje, simulado, aoComecar }: ConfiguracaoProps) {
         assunto={assunto}
         escolherAssunto={setAssunto}
       />
-      <SecaoProva
-        bancas={bancas}
-        banca={banca}
-        escolherBanca={setBanca}
-        anos={anos}
-        ano={ano}
-        escolherAno={setAno}
-      />
+      <section className="cfg-secao">
+        <FiltrosQuestoes filtro={escolhas} opcoes={opcoes} mudar={mudarEscolhas} />
+      </section>
       {!simulado && (
         <SecaoFontes fonte={fonte} escolher={setFonte} respondidas={respondidas} total={d.questoes.length} />
       )}
-      <SecaoDificuldade dificuldade={dificuldade} escolher={setDificuldade} />
       <SecaoEscolha
         rotulo="Quantas questões"
         opcoes={simulado ? QUANTIDADES_SIMULADO : QUANTIDADES_TREINO}

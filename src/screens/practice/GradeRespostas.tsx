@@ -1,4 +1,5 @@
-import { useId } from 'react';
+import { Fragment, useId } from 'react';
+import { origemDaQuestao } from '../../engine';
 import type { Questao } from '../../modelo/registros';
 import { Cartao, cx, Icone } from '../kit';
 import type { ItemSessao } from './itemSessao';
@@ -39,18 +40,28 @@ export function GradeRespostas({ itens }: { itens: readonly ItemSessao[] }) {
         <tbody>
           {itens.map((item, i) => {
             const s = situacao(item);
+            const origem = origemDaQuestao(item.questao);
             return (
-              <tr key={item.questao.id} className={`resumo-grade-${s}`}>
-                <th scope="row">{i + 1}</th>
-                <td>{item.escolhida === null ? '—' : marca(item.questao, item.escolhida)}</td>
-                <td>{marca(item.questao, item.questao.correta)}</td>
-                <td>
-                  <span className={cx('resumo-grade-situacao', `resumo-grade-situacao-${s}`)}>
-                    {s !== 'branco' && <Icone nome={s === 'certa' ? 'check' : 'x'} tam={14} />}
-                    {ROTULO_SITUACAO[s]}
-                  </span>
-                </td>
-              </tr>
+              <Fragment key={item.questao.id}>
+                <tr className={cx(`resumo-grade-${s}`, origem && 'resumo-grade-com-origem')}>
+                  <th scope="row">{i + 1}</th>
+                  <td>{item.escolhida === null ? '—' : marca(item.questao, item.escolhida)}</td>
+                  <td>{marca(item.questao, item.questao.correta)}</td>
+                  <td>
+                    <span className={cx('resumo-grade-situacao', `resumo-grade-situacao-${s}`)}>
+                      {s !== 'branco' && <Icone nome={s === 'certa' ? 'check' : 'x'} tam={14} />}
+                      {ROTULO_SITUACAO[s]}
+                    </span>
+                  </td>
+                </tr>
+                {/* Where the item comes from, on a line of its own: a column would not fit a phone. */}
+                {origem && (
+                  <tr className="resumo-grade-origem">
+                    <td />
+                    <td colSpan={3}>{origem}</td>
+                  </tr>
+                )}
+              </Fragment>
             );
           })}
         </tbody>

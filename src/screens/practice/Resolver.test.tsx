@@ -57,7 +57,7 @@ describe('Resolver', () => {
     expect(legenda('Matérias')).toBe('Matérias (todas)');
     expect(ativos('Matérias')).toEqual([]);
     expect(ativos('Quais questões')).toEqual(['Todas']);
-    expect(ativos('Dificuldade')).toEqual(['Qualquer']);
+    expect(screen.getByLabelText<HTMLSelectElement>('Dificuldade').value).toBe('');
     expect(ativos('Quantas questões')).toEqual(['10']);
     expect(
       within(screen.getByRole('group', { name: 'Quantas questões' }))
@@ -145,14 +145,16 @@ describe('Resolver', () => {
   it('filters by difficulty', async () => {
     abrir('/resolver');
     await pronto();
-    expect(
-      within(screen.getByRole('group', { name: 'Dificuldade' }))
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Qualquer', 'Fácil', 'Média', 'Difícil']);
-    fireEvent.click(chip('Dificuldade', 'Fácil'));
+    const dificuldade = screen.getByLabelText<HTMLSelectElement>('Dificuldade');
+    expect([...dificuldade.options].map((o) => o.text)).toEqual([
+      'Qualquer',
+      'Fácil (2)',
+      'Média (0)',
+      'Difícil (1)',
+    ]);
+    fireEvent.change(dificuldade, { target: { value: '1' } });
     expect(rodape()).toBe('2 de 2 questões disponíveis');
-    fireEvent.click(chip('Dificuldade', 'Média'));
+    fireEvent.change(dificuldade, { target: { value: '2' } });
     expect(rodape()).toBe('Nenhuma questão com esse filtro.');
     expect((comecar() as HTMLButtonElement).disabled).toBe(true);
   });

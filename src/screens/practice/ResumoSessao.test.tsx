@@ -19,25 +19,31 @@ const CEBRASPE: Prova = {
   retencao: 0.9,
 };
 
-/** "c" right, "e" wrong (marked A), "-" blank; each question with B right, subjects by position. */
+/**
+ * "c" right, "e" wrong (marked A), "-" blank; each question with B right, subjects by position.
+ * In capitals, a true/false item: "C" right, "E" wrong (marked Errado, Certo is right), "_" blank.
+ */
 function itens(codigo: string, materias: (string | null)[] = []): ItemSessao[] {
+  const certoErrado = (i: number) => /[CE_]/.test(codigo[i] ?? '');
   const questoes = [...codigo].map((_, i) =>
     questao(`q${i + 1}`, {
       materiaId: materias[i] ?? null,
-      alternativas: ['a', 'b'],
-      correta: 'B',
+      alternativas: certoErrado(i) ? null : ['a', 'b'],
+      correta: certoErrado(i) ? 'C' : 'B',
       enunciado: `Enunciado ${i + 1}\nsegunda linha`,
       explicacao: i === 0 ? null : `Porque ${i + 1}`,
     }),
   );
+  const certa = (i: number) => (certoErrado(i) ? 'C' : 'B');
+  const errada = (i: number) => (certoErrado(i) ? 'E' : 'A');
   return criarItens(questoes).map((item, i) =>
-    codigo[i] === '-'
+    codigo[i] === '-' || codigo[i] === '_'
       ? item
       : {
           ...item,
-          escolhida: codigo[i] === 'c' ? 'B' : 'A',
+          escolhida: codigo[i]?.toLowerCase() === 'c' ? certa(i) : errada(i),
           respostaId: `r${i}`,
-          acertou: codigo[i] === 'c',
+          acertou: codigo[i]?.toLowerCase() === 'c',
         },
   );
 }
@@ -75,7 +81,7 @@ afterEach(() => {
 
 describe('ResumoSessao', () => {
   it('sums up a Cebraspe mock exam of 6 right, 2 wrong and 2 blank', async () => {
-    const lista = itens('ceccecc-c-', ['pt', 'pt', 'dc', null, 'pt', 'pt', 'dc', 'dc', 'pt', 'pt']);
+    const lista = itens('CECCECC_C_', ['pt', 'pt', 'dc', null, 'pt', 'pt', 'dc', 'dc', 'pt', 'pt']);
     abrir(lista, 'simulado', comProva(CEBRASPE));
     await passar();
 
@@ -85,7 +91,7 @@ describe('ResumoSessao', () => {
     expect(screen.getByText('6 de 10 certas em 25min · +64 XP')).toBeTruthy();
     expect(
       screen.getByText(
-        'Nota líquida (um erro anula um acerto): 4 pontos, com 6 certas, 2 erradas e 2 em branco. O corte que você definiu é 70.',
+        'Nota líquida (um erro anula um acerto): 4 pontos, com 6 certas, 2 erradas e 2 em branco. O corte que você definiu é 70 pontos.',
       ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refazer as 4 (2 erradas, 2 em branco)' })).toBeTruthy();
@@ -102,17 +108,17 @@ describe('ResumoSessao', () => {
     expect(
       linhas.map((li) => [...li.querySelectorAll('.resumo-respostas p')].map((p) => p.textContent)),
     ).toEqual([
-      ['Sua: A — a', 'Certa: B — b'],
-      ['Sua: A — a', 'Certa: B — b'],
-      ['Sua: em branco', 'Certa: B — b'],
-      ['Sua: em branco', 'Certa: B — b'],
+      ['Sua: Errado', 'Certa: Certo'],
+      ['Sua: Errado', 'Certa: Certo'],
+      ['Sua: em branco', 'Certa: Certo'],
+      ['Sua: em branco', 'Certa: Certo'],
     ]);
     expect(linhas[0]?.querySelector('.resumo-enunciado')?.textContent).toBe('Enunciado 2\nsegunda linha');
     expect(linhas[0]?.textContent).toContain('Porque 2');
   });
 
   it('gives the bonus note to a mock exam of 70% or more over at least 5 questions', async () => {
-    abrir(itens('cccce'), 'simulado', comProva({ ...CEBRASPE, corte: null }));
+    abrir(itens('CCCCE'), 'simulado', comProva({ ...CEBRASPE, corte: null }));
     await passar();
     expect(screen.getByText('80%').className).toContain('cor-verde');
     expect(screen.getByText('4 de 5 certas em 25min · +92 XP (com o bônus de 70%+)')).toBeTruthy();
@@ -163,12 +169,28 @@ describe('ResumoSessao', () => {
 });
 
 describe('linhaNotaLiquida', () => {
+  it('says that the multiple-choice mistakes take nothing away', () => {
+    expect(linhaNotaLiquida(resultadoDaSessao(itens('CEce'), 'simulado'), 1)).toBe(
+      'Nota líquida (um erro anula um acerto): 1 ponto, com 2 certas, 2 erradas e 0 em branco; ' +
+        'os erros de múltipla escolha não descontam. O corte que você definiu é 1 ponto.',
+    );
+  });
+
+  it('is not shown for a mock exam without true/false items', async () => {
+    abrir(itens('cce'), 'simulado', comProva(CEBRASPE));
+    await passar();
+    expect(screen.queryByText(/Nota líquida/)).toBeNull();
+  });
+
   it.each([
-    ['c', '1 ponto'],
-    ['e', '-1 ponto'],
-    ['ce', '0 pontos'],
-    ['cc', '2 pontos'],
-    ['eee', '-3 pontos'],
+    ['C', '1 ponto'],
+    ['E', '-1 ponto'],
+    ['CE', '0 pontos'],
+    ['CC', '2 pontos'],
+    ['EEE', '-3 pontos'],
+    // A wrong multiple-choice answer takes nothing from the true/false ones.
+    ['CCee', '2 pontos'],
+    ['Cce', '2 pontos'],
   ])('%s reads %s', (codigo, pontos) => {
     expect(linhaNotaLiquida(resultadoDaSessao(itens(codigo), 'simulado'), null)).toMatch(
       new RegExp(`^Nota líquida \\(um erro anula um acerto\\): ${pontos}, com`),
@@ -176,8 +198,8 @@ describe('linhaNotaLiquida', () => {
   });
 
   it('writes a fractional cut in the Brazilian form', () => {
-    expect(linhaNotaLiquida(resultadoDaSessao(itens('c'), 'simulado'), 62.5)).toMatch(
-      /em branco\. O corte que você definiu é 62,5\.$/,
+    expect(linhaNotaLiquida(resultadoDaSessao(itens('C'), 'simulado'), 62.5)).toMatch(
+      /em branco\. O corte que você definiu é 62,5 pontos\.$/,
     );
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTarvix } from '../../data/estado';
 import { AJUSTES } from '../../data/plataforma';
+import { origemDaQuestao } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { Prova, Questao, TipoSessao } from '../../modelo/registros';
 import {
@@ -38,13 +39,18 @@ function tituloDoResumo(tipo: TipoSessao): string {
   return tipo === 'revisao' ? 'Revisão concluída' : 'Treino concluído';
 }
 
-/** "Nota líquida…" of the boards where a wrong answer cancels a right one. */
+const pontos = (n: number) => `${numeroBR(n)} ${Math.abs(n) === 1 ? 'ponto' : 'pontos'}`;
+
+/**
+ * "Nota líquida…" of the boards where a wrong true/false item cancels a right one. The cut-off is
+ * read in the unit of the net score beside it: points.
+ */
 export function linhaNotaLiquida(r: ResultadoSessao, corte: number | null): string {
-  const pontos = Math.abs(r.liquida) === 1 ? 'ponto' : 'pontos';
-  const fim = corte === null ? '.' : `. O corte que você definiu é ${numeroBR(corte)}.`;
+  const semDesconto = r.erradasSemDesconto > 0 ? '; os erros de múltipla escolha não descontam' : '';
+  const fim = corte === null ? '.' : `. O corte que você definiu é ${pontos(corte)}.`;
   return (
-    `Nota líquida (um erro anula um acerto): ${numeroBR(r.liquida)} ${pontos}, ` +
-    `com ${contagemDoSimulado(r)}${fim}`
+    `Nota líquida (um erro anula um acerto): ${pontos(r.liquida)}, ` +
+    `com ${contagemDoSimulado(r)}${semDesconto}${fim}`
   );
 }
 
@@ -69,7 +75,7 @@ function Principal({
         {numeroBR(r.certas)} de {numeroBR(r.contadas)} certas em {tempoCurto(segundos)} · +{numeroBR(r.xp)} XP
         {bonus && ' (com o bônus de 70%+)'}
       </p>
-      {simulado && prova?.pontuacao === 'cebraspe' && (
+      {simulado && prova?.pontuacao === 'cebraspe' && r.itensCertoErrado > 0 && (
         <p className="resumo-liquida">{linhaNotaLiquida(r, prova.corte)}</p>
       )}
     </>
@@ -79,8 +85,10 @@ function Principal({
 /** The figures of a finished run, its mistakes, and a way to redo them at once. */
 function ErroDoResumo({ item }: { item: ItemSessao }) {
   const { questao, escolhida } = item;
+  const origem = origemDaQuestao(questao);
   return (
     <li>
+      {origem && <p className="resumo-origem">{origem}</p>}
       <p className="resumo-enunciado">{questao.enunciado}</p>
       <div className="resumo-respostas">
         <p className={escolhida === null ? 'resumo-sua-branco' : 'resumo-sua'}>

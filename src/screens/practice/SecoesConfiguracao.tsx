@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { numeroBR, ROTULO_DIFICULDADE } from '../../modelo/chaves';
-import type { Dificuldade, Materia } from '../../modelo/registros';
+import { numeroBR } from '../../modelo/chaves';
+import type { Materia } from '../../modelo/registros';
 import { Chip, corMateria, qtd } from '../kit';
 import type { AssuntoContado } from './escolhas';
-import type { AnoContado, BancaContada } from './filtroDaProva';
 import { FONTES_QUESTOES, type FonteQuestoes } from './fontes';
 
 type GrupoProps = {
@@ -112,73 +111,6 @@ export function SecaoFontes({ fonte, escolher, respondidas, total }: FontesProps
           respondidas === 1 ? 'respondida' : 'respondidas'
         }.`}
       </p>
-    </section>
-  );
-}
-
-type ProvaProps = {
-  bancas: readonly BancaContada[];
-  banca: string | null;
-  escolherBanca: (banca: string | null) => void;
-  anos: readonly AnoContado[];
-  ano: number | null;
-  escolherAno: (ano: number | null) => void;
-};
-
-/** Board and year, from the questions the user has; each section only when there is a choice. */
-export function SecaoProva(p: ProvaProps) {
-  if (p.bancas.length === 0 && p.anos.length === 0) return null;
-  return (
-    <section className="cfg-secao">
-      {p.bancas.length > 0 && (
-        <GrupoChips rotulo="Banca">
-          <Chip ativo={p.banca === null} onClick={() => p.escolherBanca(null)}>
-            Todas as bancas
-          </Chip>
-          {p.bancas.map((b) => (
-            <Chip key={b.nome} ativo={p.banca === b.nome} conta={b.n} onClick={() => p.escolherBanca(b.nome)}>
-              {b.nome}
-            </Chip>
-          ))}
-        </GrupoChips>
-      )}
-      {p.anos.length > 0 && (
-        <GrupoChips rotulo="Ano">
-          <Chip ativo={p.ano === null} onClick={() => p.escolherAno(null)}>
-            Todos os anos
-          </Chip>
-          {p.anos.map((a) => (
-            <Chip key={a.ano} ativo={p.ano === a.ano} conta={a.n} onClick={() => p.escolherAno(a.ano)}>
-              {String(a.ano)}
-            </Chip>
-          ))}
-        </GrupoChips>
-      )}
-    </section>
-  );
-}
-
-const DIFICULDADES: readonly Dificuldade[] = Object.freeze([1, 2, 3]);
-
-export function SecaoDificuldade({
-  dificuldade,
-  escolher,
-}: {
-  dificuldade: Dificuldade | null;
-  escolher: (d: Dificuldade | null) => void;
-}) {
-  return (
-    <section className="cfg-secao">
-      <GrupoChips rotulo="Dificuldade">
-        <Chip ativo={dificuldade === null} onClick={() => escolher(null)}>
-          Qualquer
-        </Chip>
-        {DIFICULDADES.map((d) => (
-          <Chip key={d} ativo={dificuldade === d} onClick={() => escolher(d)}>
-            {ROTULO_DIFICULDADE[d]}
-          </Chip>
-        ))}
-      </GrupoChips>
     </section>
   );
 }

@@ -34,6 +34,31 @@ describe('resultadoDaSessao', () => {
     expect(r.erros.map((x) => x.questao.id)).toEqual(['q6', 'q7', 'q8', 'q9']);
   });
 
+  it('takes only wrong true/false items off the net score, never a wrong multiple-choice one', () => {
+    const multipla = { alternativas: ['a', 'b', 'c', 'd', 'e'], correta: 'A' };
+    const questoes = [
+      questao('ce1', { correta: 'C' }),
+      questao('ce2', { correta: 'C' }),
+      questao('ce3', { correta: 'C' }),
+      questao('m1', multipla),
+      questao('m2', multipla),
+      questao('m3', multipla),
+    ];
+    const acertos = [true, true, false, true, false, false];
+    const lista = criarItens(questoes).map((item, i) => ({
+      ...item,
+      escolhida: 'X',
+      acertou: acertos[i] ?? null,
+    }));
+    expect(resultadoDaSessao(lista, 'simulado')).toMatchObject({
+      certas: 3,
+      erradas: 3,
+      liquida: 2,
+      itensCertoErrado: 3,
+      erradasSemDesconto: 2,
+    });
+  });
+
   it('counts only answered items in practice, and blanks are no mistakes there', () => {
     const r = resultadoDaSessao(itens('ce-c'), 'treino');
     expect(r).toMatchObject({ contadas: 3, certas: 2, erradas: 1, xp: 22 });

@@ -45,8 +45,15 @@ export type ResultadoSessao = {
   erradas: number;
   emBranco: number;
   fracao: number;
-  /** Right minus wrong, the net score of the "certo/errado" boards. */
+  /**
+   * The net score of the boards where a wrong true/false item cancels a right one: every right
+   * answer less the wrong true/false ones; a wrong multiple-choice answer takes nothing away.
+   */
   liquida: number;
+  /** True/false items in the run: without them the net score says nothing new. */
+  itensCertoErrado: number;
+  /** Wrong multiple-choice answers, which the net score does not take away. */
+  erradasSemDesconto: number;
   xp: number;
   /** Wrong items, and in a mock exam the blank ones too, in session order. */
   erros: ItemSessao[];
@@ -56,12 +63,19 @@ export function resultadoDaSessao(itens: readonly ItemSessao[], tipo: TipoSessao
   const simulado = ehSimulado(tipo);
   let certas = 0;
   let respondidas = 0;
+  let itensCertoErrado = 0;
+  let erradasSemDesconto = 0;
   const erros: ItemSessao[] = [];
   for (const item of itens) {
+    const certoErrado = item.questao.tipo === 'certo_errado';
+    if (certoErrado) itensCertoErrado++;
     if (foiGravado(item)) {
       respondidas++;
       if (item.acertou) certas++;
-      else erros.push(item);
+      else {
+        erros.push(item);
+        if (!certoErrado) erradasSemDesconto++;
+      }
     } else if (simulado) {
       erros.push(item);
     }
@@ -76,7 +90,9 @@ export function resultadoDaSessao(itens: readonly ItemSessao[], tipo: TipoSessao
     erradas,
     emBranco,
     fracao: contadas ? certas / contadas : 0,
-    liquida: certas - erradas,
+    liquida: certas - (erradas - erradasSemDesconto),
+    itensCertoErrado,
+    erradasSemDesconto,
     xp: xpDaSessao(certas, contadas, tipo) - (simulado ? 2 * emBranco : 0),
     erros,
   };
