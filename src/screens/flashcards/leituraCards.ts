@@ -26,8 +26,7 @@ export function nomesDeMaterias(
 
 export function lerCardsColados(texto: string, materiasConhecidas: readonly string[]): LeituraCards {
   if (pareceCardsEmTexto(texto)) {
-    const doArquivo = lerCardsEmTexto(texto, materiasConhecidas);
-    return doArquivo.ok ? { ...doArquivo, consertos: [] } : doArquivo;
+    return lerCardsEmTexto(texto, materiasConhecidas);
   }
   const lida = lerImportacaoCards(texto);
   return lida.ok ? { ...lida, ignoradas: [] } : lida;
