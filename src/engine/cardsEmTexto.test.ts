@@ -112,6 +112,33 @@ describe('a file of a desktop flashcard program', () => {
   });
 });
 
+describe('the subject of a deck', () => {
+  it.each([
+    ['Concursos::Português', ['Língua Portuguesa', 'Informática'], 'Língua Portuguesa', []],
+    ['Concursos::portugues', ['Português', 'Língua Portuguesa'], 'Português', []],
+    ['Concursos::Português', [], 'Português', []],
+    ['Português::Crase', ['Português'], 'Crase', []],
+    ['Default', ['Português'], null, []],
+    ['Tarvix', ['Português'], null, []],
+    ['Lei', ['Lei Seca'], 'Lei', []],
+    [
+      'Concursos::Direito',
+      ['Direito Administrativo', 'Direito Constitucional'],
+      'Direito',
+      [
+        {
+          baralho: 'Concursos::Direito',
+          materia: 'Direito',
+          opcoes: ['Direito Administrativo', 'Direito Constitucional'],
+        },
+      ],
+    ],
+  ])('%s among %j is %s', (baralho, conhecidas, materia, duvidas) => {
+    const lida = lerCardsEmTexto(`#deck column:1\n${baralho}\tFrente\tVerso`, conhecidas);
+    expect(lida.ok && [lida.cards[0]?.materia, lida.duvidas]).toEqual([materia, duvidas]);
+  });
+});
+
 describe('lerCardsEmTexto', () => {
   it('gives back the exported cards: two gaps, accents, a tab and a line break in a field', () => {
     const originais = [

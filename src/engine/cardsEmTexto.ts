@@ -6,14 +6,17 @@
 import { chaveNome, hashCard, hashQuestao, numeroBR } from '../modelo/chaves';
 import type { CardImportado, TipoCard } from '../modelo/registros';
 import { lerCabecalho, registros, semHtml } from './arquivoDeNotas';
-import { materiaDoBaralho } from './baralhos';
+import { materiasDoBaralho } from './baralhos';
 import { MAXIMO_FRENTE, MAXIMO_VERSO, validarCard } from './cards';
 import { TAG_EXPLIQUE } from './exportacaoCards';
 import { tagsDoMembro } from './membrosImportados';
 import { semCaracteresInvalidos } from './textoLimpo';
 
+/** A deck that looks like more than one known subject: the user says which (or none). */
+export type DuvidaDeBaralho = { baralho: string; materia: string; opcoes: string[] };
+
 export type LeituraCardsEmTexto =
-  | { ok: true; cards: CardImportado[]; ignoradas: string[]; consertos: string[] }
+  | { ok: true; cards: CardImportado[]; ignoradas: string[]; consertos: string[]; duvidas: DuvidaDeBaralho[] }
   | { ok: false; erros: string[] };
 
 /** The most cards one file may bring. */
@@ -97,7 +100,7 @@ function cardsDaNota(nota: Nota): CardDaNota[] {
  * number of a cloze note, both directions of a reversed note. Every card keeps its note's GUID
  * (made from the note's text when the file has none), note type and deck; the deck's last level
  * is the card's subject, spelled as one of `materiasConhecidas` when that is its name or, alone,
- * looks like it. Notes that cannot be read are left out and listed by line number; what was
+ * looks like it; a deck that looks like several is listed in `duvidas`. Notes that cannot be read are left out and listed by line number; what was
  * cleaned is listed too. Never throws.
  */
 export function lerCardsEmTexto(
@@ -113,6 +116,7 @@ export function lerCardsEmTexto(
   const ignoradas: string[] = [];
   const consertos: string[] = [];
   const vistos = new Set<string>();
+  const duvidas = new Map<string, DuvidaDeBaralho>();
   for (const r of registros(limpo, desde, linha, c.separador)) {
     const onde = `Linha ${numeroBR(r.linha)}: `;
     if (r.aberto) {
@@ -152,6 +156,11 @@ export function lerCardsEmTexto(
       ignoradas.push(`${onde}esperava frente e verso separados por ${separado}.`);
       continue;
     }
+    const { ultimo, opcoes } = materiasDoBaralho(nota.baralho, materiasConhecidas);
+    const materia = opcoes.length === 1 ? (opcoes[0] as string) : ultimo;
+    if (opcoes.length > 1 && nota.baralho !== null && ultimo !== null && !duvidas.has(nota.baralho)) {
+      duvidas.set(nota.baralho, { baralho: nota.baralho, materia: ultimo, opcoes });
+    }
     const guid = nota.guid ?? hashQuestao(`nota|${modelo ?? ''}`, campos);
     const tags = tagsDoMembro(
       [...new Set(tagsDaNota.filter((t) => t.toLowerCase() !== TAG_EXPLIQUE))],
@@ -167,7 +176,7 @@ export function lerCardsEmTexto(
       if (vistos.has(hash)) continue;
       vistos.add(hash);
       cards.push({
-        materia: materiaDoBaralho(nota.baralho, materiasConhecidas),
+        materia,
         assunto: null,
         ...card,
         dica: null,
@@ -185,7 +194,7 @@ export function lerCardsEmTexto(
   if (cards.length === 0) {
     return { ok: false, erros: ignoradas.length > 0 ? ignoradas : ['Nenhum card no arquivo.'] };
   }
-  return { ok: true, cards, ignoradas, consertos };
+  return { ok: true, cards, ignoradas, consertos, duvidas: [...duvidas.values()] };
 }
 
 const qtdCaracteres = (n: number) => `${numeroBR(n)} ${n === 1 ? 'caractere' : 'caracteres'}`;

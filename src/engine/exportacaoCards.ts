@@ -1,8 +1,10 @@
 // Cards out to the plain-text notes format of desktop flashcard programs. A card read from such
 // a file goes back as its own note: same GUID, note type and deck, and the cards of one note
 // (each cloze number, both directions of a reversed note) as that one note again.
+
+import { chaveNome } from '../modelo/chaves';
 import type { Card, ChaveDia, Materia } from '../modelo/registros';
-import { BARALHO_SEM_MATERIA, materiaDoBaralho } from './baralhos';
+import { BARALHO_SEM_MATERIA, materiasDoBaralho } from './baralhos';
 import { partesCloze } from './cards';
 
 /**
@@ -53,12 +55,20 @@ function camposDaNota(c: Card): [string, string] {
 }
 
 /**
- * The deck a card leaves in: the one it came from while the card stays in the subject that deck
- * gives, else its subject's name.
+ * The deck a card leaves in: the one it came from while the card stays in a subject that deck
+ * may stand for, else its subject's name.
  */
 function baralhoDoCard(c: Card, nomes: ReadonlyMap<string, string>, conhecidas: readonly string[]): string {
   const materia = (c.materiaId ? nomes.get(c.materiaId) : undefined) ?? null;
-  if (c.baralho !== null && materiaDoBaralho(c.baralho, conhecidas) === materia) return c.baralho;
+  if (c.baralho !== null) {
+    const { ultimo, opcoes } = materiasDoBaralho(c.baralho, conhecidas);
+    const chave = materia === null ? null : chaveNome(materia);
+    if (
+      chave === (ultimo === null ? null : chaveNome(ultimo)) ||
+      (materia !== null && opcoes.includes(materia))
+    )
+      return c.baralho;
+  }
   return materia ?? BARALHO_SEM_MATERIA;
 }
 
