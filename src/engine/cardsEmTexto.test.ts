@@ -225,6 +225,7 @@ describe('lerCardsEmTexto', () => {
         expect.objectContaining({ frente: 'Frente em\nduas linhas', verso: 'Verso.' }),
       ],
       consertos: [],
+      duvidas: [],
       ignoradas: [
         'Linha 7: Escreva o verso (a resposta).',
         'Linha 8: No card de lacuna, marque a parte escondida com {{ }}. Ex.: A capital do Brasil é {{Brasília}}.',
