@@ -162,10 +162,10 @@ export function lerCardsEmTexto(
       duvidas.set(nota.baralho, { baralho: nota.baralho, materia: ultimo, opcoes });
     }
     const guid = nota.guid ?? hashQuestao(`nota|${modelo ?? ''}`, campos);
-    const tags = tagsDoMembro(
-      [...new Set(tagsDaNota.filter((t) => t.toLowerCase() !== TAG_EXPLIQUE))],
-      false,
-    );
+    // The tag that makes an "Explique" card is no tag of it.
+    const explique = daNota[0]?.tipo === 'explique';
+    const proprias = explique ? tagsDaNota.filter((t) => t.toLowerCase() !== TAG_EXPLIQUE) : tagsDaNota;
+    const tags = tagsDoMembro([...new Set(proprias)], false);
     for (const card of daNota) {
       const problema = validarCard(card.tipo, card.frente, card.verso);
       if (problema !== null) {
