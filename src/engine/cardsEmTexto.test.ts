@@ -45,7 +45,7 @@ describe('exportarCardsEmTexto', () => {
     expect(nomeDoArquivoDeCards('2026-03-05')).toBe('tarvix-cards-2026-03-05.txt');
   });
 
-  it('writes an edited card of a note as a note of its own, and a moved card in its subject', () => {
+  it('writes an edited card of a note as a note of its own, a moved card in its subject and a card of another type as a note of that type', () => {
     const origem = { guid: 'G1', modelo: 'Cloze', baralho: 'Concursos::Português' };
     const frente = '{{c1::Crase}} é {{c2::fusão}}.';
     const texto = exportarCardsEmTexto(
@@ -53,6 +53,7 @@ describe('exportarCardsEmTexto', () => {
         card('c1', { ...origem, materiaId: 'pt', tipo: 'cloze', frente, ordem: 1 }),
         card('c2', { ...origem, materiaId: 'pt', tipo: 'cloze', frente: `${frente} Editado.`, ordem: 2 }),
         card('c3', { ...origem, materiaId: 'dc', tipo: 'cloze', frente, ordem: 3 }),
+        card('b1', { ...origem, materiaId: 'pt', frente: 'Virou pergunta?', verso: 'Sim', ordem: 1 }),
       ],
       materias,
     );
@@ -60,6 +61,7 @@ describe('exportarCardsEmTexto', () => {
       `G1\tCloze\tConcursos::Português\t${frente}\t\t`,
       `c2\tCloze\tConcursos::Português\t${frente} Editado.\t\t`,
       `c3\tCloze\tDireito Constitucional\t${frente}\t\t`,
+      'b1\tBasic\tConcursos::Português\tVirou pergunta?\tSim\t',
     ]);
   });
 });

@@ -8,7 +8,7 @@ import type { CardImportado, TipoCard } from '../modelo/registros';
 import { lerCabecalho, registros, semHtml } from './arquivoDeNotas';
 import { materiasDoBaralho } from './baralhos';
 import { MAXIMO_FRENTE, MAXIMO_VERSO, validarCard } from './cards';
-import { TAG_EXPLIQUE } from './exportacaoCards';
+import { modeloDeLacuna, TAG_EXPLIQUE } from './exportacaoCards';
 import { tagsDoMembro } from './membrosImportados';
 import { semCaracteresInvalidos } from './textoLimpo';
 
@@ -77,8 +77,7 @@ type CardDaNota = { tipo: TipoCard; frente: string; verso: string; ordem: number
 /** The cards of one note, each with its number within the note. */
 function cardsDaNota(nota: Nota): CardDaNota[] {
   const [primeiro = '', segundo = ''] = nota.campos;
-  const cloze =
-    nota.modelo === null ? /\{\{c\d+::/.test(primeiro) : chaveTem(nota.modelo, 'cloze', 'omiss', 'lacuna');
+  const cloze = nota.modelo === null ? /\{\{c\d+::/.test(primeiro) : modeloDeLacuna(nota.modelo);
   if (cloze) {
     const nossa = emNossaSintaxe(primeiro);
     const numeros = numerosDasLacunas(primeiro);
@@ -89,7 +88,8 @@ function cardsDaNota(nota: Nota): CardDaNota[] {
   }
   const tipo: TipoCard = nota.tags.some((t) => t.toLowerCase() === TAG_EXPLIQUE) ? 'explique' : 'basico';
   const ida = { tipo, frente: primeiro, verso: segundo, ordem: 1 };
-  // A note type that may give a reverse card gives it only when it says so in a third field.
+  // Whether an optional reverse card exists is said by a field this reader does not keep: such a
+  // note gives its forward card alone.
   const invertida =
     chaveTem(nota.modelo, 'revers', 'invert') && !chaveTem(nota.modelo, 'optional', 'opcional');
   return invertida ? [ida, { tipo, frente: segundo, verso: primeiro, ordem: 2 }] : [ida];
@@ -100,8 +100,9 @@ function cardsDaNota(nota: Nota): CardDaNota[] {
  * number of a cloze note, both directions of a reversed note. Every card keeps its note's GUID
  * (made from the note's text when the file has none), note type and deck; the deck's last level
  * is the card's subject, spelled as one of `materiasConhecidas` when that is its name or, alone,
- * looks like it; a deck that looks like several is listed in `duvidas`. Notes that cannot be read are left out and listed by line number; what was
- * cleaned is listed too. Never throws.
+ * looks like it; a deck that looks like several is listed in `duvidas`. Notes that cannot be
+ * read, or whose fields pass the editor's limits, are left out and listed by line number; what
+ * was cleaned is listed too. Never throws.
  */
 export function lerCardsEmTexto(
   texto: string,

@@ -40,6 +40,19 @@ function emHtml(texto: string): string {
     .replace(/\n/g, '<br>');
 }
 
+/** Whether a note type's name is that of a cloze note type, in English or Portuguese. */
+export function modeloDeLacuna(nome: string): boolean {
+  const k = chaveNome(nome);
+  return k.includes('cloze') || k.includes('omiss') || k.includes('lacuna');
+}
+
+/** The note type a card leaves as: its own while it still fits the card's type. */
+function modeloDoCard(c: Card): string {
+  const cloze = c.tipo === 'cloze';
+  if (c.modelo !== null && modeloDeLacuna(c.modelo) === cloze) return c.modelo;
+  return cloze ? 'Cloze' : 'Basic';
+}
+
 /** Our {{gaps}} as c1 gaps: every gap hides at once, as one card, the way those programs show it. */
 function frenteDeLacunas(frente: string): string {
   return partesCloze(frente)
@@ -84,7 +97,7 @@ export function exportarCardsEmTexto(cards: readonly Card[], materias: readonly 
   for (const c of cards) {
     const tags = c.tags.map((t) => t.trim().replace(/\s+/g, '_')).filter((t) => t !== '');
     if (c.tipo === 'explique' && !tags.includes(TAG_EXPLIQUE)) tags.push(TAG_EXPLIQUE);
-    const modelo = c.modelo ?? (c.tipo === 'cloze' ? 'Cloze' : 'Basic');
+    const modelo = modeloDoCard(c);
     const [primeiro, segundo] = camposDaNota(c);
     const baralho = baralhoDoCard(c, nomes, conhecidas);
     const chave = JSON.stringify([c.guid, modelo, baralho, primeiro, segundo]);
