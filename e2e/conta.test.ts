@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
 import { caminhosDasRotas } from '../scripts/rotas.mjs';
@@ -393,4 +394,33 @@ test('after one visit the account opens every screen offline from its device cop
   } finally {
     await semRede(context, false);
   }
+});
+
+test("keeps a flashcard program's notes in the account: one card per cloze, sent back as the same note", async ({
+  page,
+}, info) => {
+  const guid = `Gc${Date.now()}`;
+  const nota = `${guid}\tCloze\tConcursos::Português\t{{c1::Crase}} é a {{c2::fusão}} de {{c3::a + a::duas vogais}}.\t\tcrase`;
+  const arquivo = `#separator:tab\n#html:true\n#guid column:1\n#notetype column:2\n#deck column:3\n#tags column:6\n${nota}\n`;
+  await entrar(page);
+  await page.goto('/flashcards?aba=criar');
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from(arquivo) });
+  await page.getByRole('button', { name: 'Importar 3 cards' }).click();
+  await expect(page.getByText(/^3 cards entraram/)).toBeVisible();
+  const guardados = (await rest(
+    `tarvix_cards?select=ordem,modelo,baralho&guid=eq.${guid}&order=ordem`,
+  )) as unknown[];
+  expect(guardados).toEqual(
+    [1, 2, 3].map((ordem) => ({ ordem, modelo: 'Cloze', baralho: 'Concursos::Português' })),
+  );
+
+  await page.getByRole('tab', { name: /^Meus cards/ }).click();
+  const baixado = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exportar cards' }).click();
+  const caminho = info.outputPath('exportados.txt');
+  await (await baixado).saveAs(caminho);
+  const linhas = readFileSync(caminho, 'utf8').split('\n');
+  expect(linhas.filter((l) => l.startsWith(guid))).toEqual([nota]);
 });

@@ -155,14 +155,15 @@ test('exports the cards as a text file and reads it back', async ({ page }, info
   const caminho = info.outputPath(arquivo.suggestedFilename());
   await arquivo.saveAs(caminho);
   const texto = readFileSync(caminho, 'utf8');
-  expect(texto.split('\n').slice(0, 5)).toEqual([
+  expect(texto.split('\n').slice(0, 6)).toEqual([
     '#separator:tab',
-    '#html:false',
-    '#notetype column:1',
-    '#deck column:2',
-    '#tags column:5',
+    '#html:true',
+    '#guid column:1',
+    '#notetype column:2',
+    '#deck column:3',
+    '#tags column:6',
   ]);
-  expect(texto).toContain('Cloze\tPortuguês\tO verbo {{c1::haver}}, no sentido de existir');
+  expect(texto).toContain('\tCloze\tPortuguês\tO verbo {{c1::haver}}, no sentido de existir');
 
   await page.getByRole('tab', { name: 'Criar com IA' }).click();
   await page.locator('input[type="file"]').setInputFiles(caminho);
@@ -171,6 +172,46 @@ test('exports the cards as a text file and reads it back', async ({ page }, info
   ).toBeVisible();
   await page.getByRole('button', { name: 'Importar 9 cards' }).click();
   await expect(page.getByText('0 cards entraram, 9 já existiam.')).toBeVisible();
+});
+
+/** Notes as a desktop flashcard program exports them. */
+const NOTAS = [
+  'Gq1\tCloze\tConcursos::Português\t{{c1::Crase}} é a {{c2::fusão}} de {{c3::a + a::duas vogais}}.\tArt. 1º<br>Ver &amp; rever\tcrase',
+  'Gq2\tBasic (and reversed card)\tConcursos::Constitucional\tHabeas data\t"Remédio de ""dados"" pessoais"\tremedios',
+];
+const ARQUIVO = `#separator:tab\n#html:true\n#guid column:1\n#notetype column:2\n#deck column:3\n#tags column:6\n${NOTAS.join('\n')}\n`;
+
+test("brings in a flashcard program's notes one card per cloze and sends them back unchanged", async ({
+  page,
+}, info) => {
+  await page.goto('/flashcards?aba=criar');
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles({ name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from(ARQUIVO) });
+  await expect(
+    page.getByText('5 cards prontos (2 pergunta e resposta, 3 lacuna, 0 explique).'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Importar 5 cards' }).click();
+  await expect(page.getByText('5 cards entraram.')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Meus cards (14)' }).click();
+  await page.getByLabel('Buscar nos cards').fill('crase');
+  for (const frente of [
+    '[Crase] é a fusão de a + a.',
+    'Crase é a [fusão] de a + a.',
+    'Crase é a fusão de [a + a].',
+  ]) {
+    await expect(page.getByText(frente, { exact: true })).toBeVisible();
+  }
+  await page.getByLabel('Buscar nos cards').fill('');
+
+  const baixado = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exportar cards' }).click();
+  const caminho = info.outputPath('exportados.txt');
+  await (await baixado).saveAs(caminho);
+  const linhas = readFileSync(caminho, 'utf8').split('\n');
+  for (const nota of NOTAS) expect(linhas.filter((l) => l === nota)).toHaveLength(1);
+  expect(linhas.filter((l) => l.startsWith('Gq'))).toHaveLength(2);
 });
 
 test('turns the error notebook into cards', async ({ page }, info) => {

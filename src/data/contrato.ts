@@ -28,9 +28,11 @@ export type MateriaNova = { nome: string; cor: string; id?: string };
 /** A question as the editor sends it: every field but the hash and the creation instant. */
 export type QuestaoNova = Omit<Questao, 'hash' | 'criadoEm' | 'id'> & { id?: string };
 
-export type CardNovo = Pick<Card, 'materiaId' | 'assunto' | 'tipo' | 'frente' | 'verso' | 'dica' | 'tags'> & {
-  id?: string;
-};
+/** An edit that leaves out the origin fields keeps those of the stored card. */
+export type CardNovo = Pick<Card, 'materiaId' | 'assunto' | 'tipo' | 'frente' | 'verso' | 'dica' | 'tags'> &
+  Partial<Pick<Card, 'guid' | 'modelo' | 'baralho' | 'ordem'>> & {
+    id?: string;
+  };
 
 export type SessaoNova = {
   tipo: TipoSessao;

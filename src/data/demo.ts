@@ -12,7 +12,7 @@ import type {
   Revisao,
   Sessao,
 } from '../modelo/registros';
-import { recursosCompletos } from '../modelo/registros';
+import { recursosCompletos, SEM_ORIGEM } from '../modelo/registros';
 import { CARDS_DEMO, PLENARO_DEMO, QUESTOES_DEMO } from './demoConteudo';
 import { EscritorDeInstantes } from './escritorDeInstantes';
 import { MemoriaTarvix } from './memoria';
@@ -96,6 +96,7 @@ function cardsDemo(hoje: ChaveDia): Card[] {
       dica: null,
       tags: [],
       hash: hashCard(c.frente, c.verso),
+      ...SEM_ORIGEM,
       facilidade: 2.5,
       arquivadoEm: null,
       criadoEm,

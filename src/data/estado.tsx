@@ -388,7 +388,14 @@ export function TarvixProvider({
       criarAssunto: (materiaId, nome) => pedirE((l) => l.criarAssunto(materiaId, nome)),
       corDoAssunto: (materiaId, nome, cor) => pedirE((l) => l.corDoAssunto(materiaId, nome, cor)),
       apagarAssunto: (id) => pedirE((l) => l.apagarAssunto(id)),
-      salvarCard: (card) => pedirE((l) => l.salvarCard(card)),
+      salvarCard(card) {
+        // The editor knows nothing of a card's origin; the hash of a cloze note's card needs it.
+        const guardado = card.id ? dadosRef.current?.cards.find((c) => c.id === card.id) : undefined;
+        const origem = guardado
+          ? { guid: guardado.guid, modelo: guardado.modelo, baralho: guardado.baralho, ordem: guardado.ordem }
+          : {};
+        return pedirE((l) => l.salvarCard({ ...origem, ...card }));
+      },
       apagarCards: (ids) => pedirE((l) => l.apagarCards(ids)),
       arquivarCards: (ids, arquivar) => pedirE((l) => l.arquivarCards(ids, arquivar)),
       revisarCard(card, nota, detalhes) {

@@ -1,7 +1,7 @@
 // The in-memory store: the demonstration's store and the offline store's device copy. Each change
 // to its bundle is the one written in mudancas.ts; the bundle is never changed in place, so the
 // application state keeps the very bundle the store gives.
-import { agendaInicial, chaveDia, chaveNome, corDaPosicao, hashCard, hashQuestao } from '../modelo/chaves';
+import { agendaInicial, chaveDia, chaveNome, corDaPosicao, hashDoCard, hashQuestao } from '../modelo/chaves';
 import type {
   AgendaCard,
   Assunto,
@@ -18,7 +18,7 @@ import type {
   Revisao,
   Sessao,
 } from '../modelo/registros';
-import { dadosVazios } from '../modelo/registros';
+import { dadosVazios, SEM_ORIGEM } from '../modelo/registros';
 import type {
   CardNovo,
   CardRevisaoNova,
@@ -177,10 +177,10 @@ export class MemoriaTarvix implements LojaTarvix {
   }
 
   private gravarCard(card: CardNovo): Card {
-    const hash = hashCard(card.frente, card.verso);
+    const guardado = card.id === undefined ? undefined : this.d.cards.find((c) => c.id === card.id);
+    const hash = hashDoCard({ ordem: guardado?.ordem ?? null, ...card });
     if (this.d.cards.some((c) => c.hash === hash && c.id !== card.id))
       throw new Error('Você já tem esse card.');
-    const guardado = card.id === undefined ? undefined : this.d.cards.find((c) => c.id === card.id);
     const base: Card = guardado ?? {
       ...agendaInicial(chaveDia(new Date())),
       id: '',
@@ -192,6 +192,7 @@ export class MemoriaTarvix implements LojaTarvix {
       dica: null,
       tags: [],
       hash,
+      ...SEM_ORIGEM,
       arquivadoEm: null,
       criadoEm: agora(),
     };

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEM_ORIGEM } from '../modelo/registros';
 import { abertas, aparelho, desligarTodas, RemotoFalso } from '../testes/bancadaOffline';
 import { card } from '../testes/fixturas';
 import type { SessaoDeConta } from './contrato';
@@ -48,6 +49,7 @@ describe('card reviews in account mode', () => {
           dica: null,
           tags: [],
           hash: 'h1',
+          ...SEM_ORIGEM,
         },
       ],
       new Map(),

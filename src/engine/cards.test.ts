@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashCard } from '../modelo/chaves';
+import { SEM_ORIGEM } from '../modelo/registros';
 import { questao } from '../testes/fixturas';
 import { cardDeQuestao, partesCloze, TIPOS_CARD, validarCard } from './cards';
 
@@ -83,6 +84,7 @@ describe('cardDeQuestao', () => {
       dica: null,
       tags: ['do-caderno-de-erros'],
       hash: hashCard(frente, verso),
+      ...SEM_ORIGEM,
     });
   });
 
@@ -112,5 +114,52 @@ describe('cardDeQuestao', () => {
     expect(card.frente).toBe('x'.repeat(4000));
     expect(card.verso.length).toBe(6000);
     expect(card.hash).toBe(hashCard(enunciado, `B) \n\n${explicacao}`));
+  });
+});
+
+describe('partesCloze with numbered gaps', () => {
+  const NOTA = '{{c1::Brasília}} é a capital do {{c2::Brasil}}, fundada em {{c3::1960::ano}}.';
+  it.each([
+    [
+      'every gap hides without a number',
+      null,
+      [
+        { texto: 'Brasília', lacuna: true },
+        { texto: ' é a capital do ', lacuna: false },
+        { texto: 'Brasil', lacuna: true },
+        { texto: ', fundada em ', lacuna: false },
+        { texto: '1960', lacuna: true, dica: 'ano' },
+        { texto: '.', lacuna: false },
+      ],
+    ],
+    [
+      'c2 hides its own gap, the others read as text',
+      2,
+      [
+        { texto: 'Brasília é a capital do ', lacuna: false },
+        { texto: 'Brasil', lacuna: true },
+        { texto: ', fundada em 1960.', lacuna: false },
+      ],
+    ],
+    [
+      'c3 shows its hint',
+      3,
+      [
+        { texto: 'Brasília é a capital do Brasil, fundada em ', lacuna: false },
+        { texto: '1960', lacuna: true, dica: 'ano' },
+        { texto: '.', lacuna: false },
+      ],
+    ],
+    ['a number no gap has hides them all', 9, null],
+  ])('%s', (_, numero, esperado) => {
+    expect(partesCloze(NOTA, numero)).toEqual(esperado ?? partesCloze(NOTA));
+  });
+
+  it('hides both gaps of one number', () => {
+    expect(
+      partesCloze('{{c1::a}} e {{c2::b}} e {{c1::c}}', 1)
+        .filter((p) => p.lacuna)
+        .map((p) => p.texto),
+    ).toEqual(['a', 'c']);
   });
 });

@@ -2,6 +2,7 @@
 // made from a wrongly answered question.
 import { hashCard, LETRAS, opcoesDaQuestao } from '../modelo/chaves';
 import type { CardImportado, Questao, TipoCard } from '../modelo/registros';
+import { SEM_ORIGEM } from '../modelo/registros';
 import { cortar } from './membrosImportados';
 
 export type TipoCardInfo = { valor: TipoCard; rotulo: string; dica: string };
@@ -24,19 +25,33 @@ export const TIPOS_CARD: readonly TipoCardInfo[] = Object.freeze([
   } as const),
 ]);
 
-export type ParteCloze = { texto: string; lacuna: boolean };
+/** `dica`: the hint of a hidden part written {{c1::texto::dica}}, shown in place of the text. */
+export type ParteCloze = { texto: string; lacuna: boolean; dica?: string };
 
 export const MAXIMO_FRENTE = 4000;
 export const MAXIMO_VERSO = 6000;
 export const TAG_CADERNO_DE_ERROS = 'do-caderno-de-erros';
 
+/** A gap written as desktop flashcard programs number them: {{c2::texto}} or {{c2::texto::dica}}. */
+const RE_NUMERADA = /^c(\d+)::([\s\S]*?)(?:::([\s\S]*))?$/;
+
+type Lacuna = { texto: string; numero: number | null; dica: string | null };
+
+function lacuna(dentro: string): Lacuna {
+  const m = RE_NUMERADA.exec(dentro);
+  if (!m) return { texto: dentro, numero: null, dica: null };
+  return { texto: m[2] as string, numero: Number(m[1]), dica: m[3]?.trim() || null };
+}
+
 /**
  * The front split into plain text and hidden parts. The first "}}" after a "{{" closes it;
- * an empty "{{}}" hides nothing and stays in the plain text.
+ * an empty "{{}}" hides nothing and stays in the plain text. A numbered gap ({{c2::texto}})
+ * counts by its text alone; given the cloze number a card asks (`numero`), only that number's
+ * gaps hide and the others read as plain text, unless no gap has that number.
  */
-export function partesCloze(frente: string): ParteCloze[] {
+export function partesCloze(frente: string, numero: number | null = null): ParteCloze[] {
   const t = typeof frente === 'string' ? frente : '';
-  const partes: ParteCloze[] = [];
+  const pedacos: (string | Lacuna)[] = [];
   let desde = 0;
   let busca = 0;
   for (;;) {
@@ -46,11 +61,21 @@ export function partesCloze(frente: string): ParteCloze[] {
     if (fecha < 0) break;
     busca = fecha + 2;
     if (fecha === abre + 2) continue;
-    if (abre > desde) partes.push({ texto: t.slice(desde, abre), lacuna: false });
-    partes.push({ texto: t.slice(abre + 2, fecha), lacuna: true });
+    if (abre > desde) pedacos.push(t.slice(desde, abre));
+    pedacos.push(lacuna(t.slice(abre + 2, fecha)));
     desde = busca;
   }
-  if (desde < t.length) partes.push({ texto: t.slice(desde), lacuna: false });
+  if (desde < t.length) pedacos.push(t.slice(desde));
+  const sua = numero !== null && pedacos.some((p) => typeof p !== 'string' && p.numero === numero);
+  const partes: ParteCloze[] = [];
+  for (const p of pedacos) {
+    const escondida = typeof p !== 'string' && (!sua || p.numero === numero);
+    const texto = typeof p === 'string' ? p : p.texto;
+    const anterior = partes[partes.length - 1];
+    if (!escondida && anterior && !anterior.lacuna) anterior.texto += texto;
+    else if (escondida && typeof p !== 'string' && p.dica) partes.push({ texto, lacuna: true, dica: p.dica });
+    else partes.push({ texto, lacuna: escondida });
+  }
   return partes;
 }
 
@@ -91,5 +116,6 @@ export function cardDeQuestao(q: Questao): CardImportado {
     dica: null,
     tags: [TAG_CADERNO_DE_ERROS],
     hash: hashCard(frente, verso),
+    ...SEM_ORIGEM,
   };
 }

@@ -2,12 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { hashCard } from '../modelo/chaves';
 import type { Materia } from '../modelo/registros';
 import { card } from '../testes/fixturas';
-import {
-  exportarCardsEmTexto,
-  lerCardsEmTexto,
-  nomeDoArquivoDeCards,
-  pareceCardsEmTexto,
-} from './cardsEmTexto';
+import { lerCardsEmTexto, pareceCardsEmTexto } from './cardsEmTexto';
+import { exportarCardsEmTexto, nomeDoArquivoDeCards } from './exportacaoCards';
 
 const materias: Materia[] = [
   { id: 'dc', nome: 'Direito Constitucional', cor: 'violet' },
@@ -15,13 +11,18 @@ const materias: Materia[] = [
 ];
 const NOMES = materias.map((m) => m.nome);
 
-const CABECALHO = '#separator:tab\n#html:false\n#notetype column:1\n#deck column:2\n#tags column:5\n';
+const CABECALHO =
+  '#separator:tab\n#html:true\n#guid column:1\n#notetype column:2\n#deck column:3\n#tags column:6\n';
 
 describe('exportarCardsEmTexto', () => {
-  it('writes the headers, one note a line, cloze gaps as c1 and escaped fields', () => {
+  it('writes the headers, one note a line with its id as GUID, cloze gaps as c1 and fields as HTML', () => {
     const texto = exportarCardsEmTexto(
       [
-        card('a', { materiaId: 'pt', frente: 'Quando ocorre a crase?', verso: 'Antes de "a" feminino.' }),
+        card('a', {
+          materiaId: 'pt',
+          frente: 'Quando ocorre a crase?',
+          verso: 'Antes de "a" <feminino> & só.',
+        }),
         card('b', { tipo: 'cloze', frente: 'O {{habeas data}} protege {{dados}}.', verso: '' }),
         card('c', {
           materiaId: 'dc',
@@ -34,14 +35,109 @@ describe('exportarCardsEmTexto', () => {
       materias,
     );
     expect(texto).toBe(
-      `${CABECALHO}Basic\tPortuguês\tQuando ocorre a crase?\t"Antes de ""a"" feminino."\t\n` +
-        'Cloze\tTarvix\tO {{c1::habeas data}} protege {{c1::dados}}.\t\t\n' +
-        'Basic\tDireito Constitucional\t"Explique a competência\tconcorrente."\t"União: normas gerais;\nestados: suplementam."\tlei_seca art24 explique\n',
+      `${CABECALHO}a\tBasic\tPortuguês\tQuando ocorre a crase?\t"Antes de ""a"" &lt;feminino&gt; &amp; só."\t\n` +
+        'b\tCloze\tTarvix\tO {{c1::habeas data}} protege {{c1::dados}}.\t\t\n' +
+        'c\tBasic\tDireito Constitucional\t"Explique a competência\tconcorrente."\tUnião: normas gerais;<br>estados: suplementam.\tlei_seca art24 explique\n',
     );
   });
 
   it('names the file after the day', () => {
     expect(nomeDoArquivoDeCards('2026-03-05')).toBe('tarvix-cards-2026-03-05.txt');
+  });
+
+  it('writes an edited card of a note as a note of its own, a moved card in its subject and a card of another type as a note of that type', () => {
+    const origem = { guid: 'G1', modelo: 'Cloze', baralho: 'Concursos::Português' };
+    const frente = '{{c1::Crase}} é {{c2::fusão}}.';
+    const texto = exportarCardsEmTexto(
+      [
+        card('c1', { ...origem, materiaId: 'pt', tipo: 'cloze', frente, ordem: 1 }),
+        card('c2', { ...origem, materiaId: 'pt', tipo: 'cloze', frente: `${frente} Editado.`, ordem: 2 }),
+        card('c3', { ...origem, materiaId: 'dc', tipo: 'cloze', frente, ordem: 3 }),
+        card('b1', { ...origem, materiaId: 'pt', frente: 'Virou pergunta?', verso: 'Sim', ordem: 1 }),
+      ],
+      materias,
+    );
+    expect(texto.split('\n').slice(6, -1)).toEqual([
+      `G1\tCloze\tConcursos::Português\t${frente}\t\t`,
+      `c2\tCloze\tConcursos::Português\t${frente} Editado.\t\t`,
+      `c3\tCloze\tDireito Constitucional\t${frente}\t\t`,
+      'b1\tBasic\tConcursos::Português\tVirou pergunta?\tSim\t',
+    ]);
+  });
+});
+
+/** A file as a desktop flashcard program exports its notes. */
+const EXPORTADO = [
+  CABECALHO.trimEnd(),
+  'Gq1\tCloze\tConcursos::Português\t{{c1::Crase}} é a {{c2::fusão}} de {{c3::a + a::duas vogais}}.\tArt. 1º<br>Ver &amp; rever\tcrase gramática::uso',
+  'Gq2\tBasic (and reversed card)\tConcursos::Direito Constitucional\tHabeas data\t"Remédio de ""dados"" pessoais"\tremedios',
+  'Gq3\tBasic\tDefault\tQuanto é 2 &lt; 3?\tVerdadeiro\t',
+  'Gq4\tCloze\tConcursos::Português\t{{c1::Ênclise}} após vírgula.\t\t',
+  '',
+].join('\n');
+
+describe('a file of a desktop flashcard program', () => {
+  const lida = lerCardsEmTexto(EXPORTADO, ['Língua Portuguesa', 'Direito Constitucional']);
+  const cards = lida.ok ? lida.cards : [];
+
+  it('gives one card per cloze number and both directions of a reversed note, each with its note', () => {
+    expect(cards.map((c) => [c.guid, c.modelo, c.tipo, c.ordem, c.frente.slice(0, 12), c.materia])).toEqual([
+      ['Gq1', 'Cloze', 'cloze', 1, '{{c1::Crase}', 'Língua Portuguesa'],
+      ['Gq1', 'Cloze', 'cloze', 2, '{{c1::Crase}', 'Língua Portuguesa'],
+      ['Gq1', 'Cloze', 'cloze', 3, '{{c1::Crase}', 'Língua Portuguesa'],
+      ['Gq2', 'Basic (and reversed card)', 'basico', 1, 'Habeas data', 'Direito Constitucional'],
+      ['Gq2', 'Basic (and reversed card)', 'basico', 2, 'Remédio de "', 'Direito Constitucional'],
+      ['Gq3', 'Basic', 'basico', 1, 'Quanto é 2 <', null],
+      ['Gq4', 'Cloze', 'cloze', null, '{{Ênclise}} ', 'Língua Portuguesa'],
+    ]);
+    expect(new Set(cards.map((c) => c.hash)).size).toBe(cards.length);
+    expect(cards[0]).toMatchObject({
+      verso: 'Art. 1º\nVer & rever',
+      tags: ['crase', 'gramática::uso'],
+      baralho: 'Concursos::Português',
+    });
+  });
+
+  it('goes back out as the same file: GUIDs, note types, cloze numbers, decks and tags', () => {
+    const materiasDaConta: Materia[] = [
+      { id: 'lp', nome: 'Língua Portuguesa', cor: 'amber' },
+      { id: 'dc', nome: 'Direito Constitucional', cor: 'violet' },
+    ];
+    const id = (nome: string | null) => materiasDaConta.find((m) => m.nome === nome)?.id ?? null;
+    const guardados = cards.map(({ materia, ...c }, i) => card(`x${i}`, { ...c, materiaId: id(materia) }));
+    expect(exportarCardsEmTexto(guardados, materiasDaConta)).toBe(EXPORTADO);
+  });
+
+  it('is recognised when read again: the same hashes', () => {
+    const outra = lerCardsEmTexto(EXPORTADO, ['Língua Portuguesa']);
+    expect(outra.ok && outra.cards.map((c) => c.hash)).toEqual(cards.map((c) => c.hash));
+  });
+});
+
+describe('the subject of a deck', () => {
+  it.each([
+    ['Concursos::Português', ['Língua Portuguesa', 'Informática'], 'Língua Portuguesa', []],
+    ['Concursos::portugues', ['Português', 'Língua Portuguesa'], 'Português', []],
+    ['Concursos::Português', [], 'Português', []],
+    ['Português::Crase', ['Português'], 'Crase', []],
+    ['Default', ['Português'], null, []],
+    ['Tarvix', ['Português'], null, []],
+    ['Lei', ['Lei Seca'], 'Lei', []],
+    [
+      'Concursos::Direito',
+      ['Direito Administrativo', 'Direito Constitucional'],
+      'Direito',
+      [
+        {
+          baralho: 'Concursos::Direito',
+          materia: 'Direito',
+          opcoes: ['Direito Administrativo', 'Direito Constitucional'],
+        },
+      ],
+    ],
+  ])('%s among %j is %s', (baralho, conhecidas, materia, duvidas) => {
+    const lida = lerCardsEmTexto(`#deck column:1\n${baralho}\tFrente\tVerso`, conhecidas);
+    expect(lida.ok && [lida.cards[0]?.materia, lida.duvidas]).toEqual([materia, duvidas]);
   });
 });
 
@@ -67,55 +163,26 @@ describe('lerCardsEmTexto', () => {
       }),
     ];
     const lida = lerCardsEmTexto(exportarCardsEmTexto(originais, materias), NOMES);
-    expect(lida).toEqual({
-      ok: true,
-      ignoradas: [],
-      cards: originais.map((c) => ({
+    expect(
+      lida.ok &&
+        lida.cards.map(({ materia, tipo, frente, verso, tags, hash }) => ({
+          materia,
+          tipo,
+          frente,
+          verso,
+          tags,
+          hash,
+        })),
+    ).toEqual(
+      originais.map((c) => ({
         materia: materias.find((m) => m.id === c.materiaId)?.nome ?? null,
-        assunto: null,
         tipo: c.tipo,
         frente: c.frente,
         verso: c.verso,
-        dica: null,
         tags: c.tags,
         hash: hashCard(c.frente, c.verso),
       })),
-    });
-  });
-
-  it('reads the note types, hints of gaps, shared headers and decks of sibling subjects', () => {
-    const texto = [
-      '#separator:tab',
-      '#html:true',
-      '#notetype:Cloze',
-      '#deck column:1',
-      '#tags:importado',
-      'Concursos::portugues\tA crase é {{c1::a + a::fusão}} e {{c2::só antes de feminino}}.\t',
-      'Informática\tO {{c1::firewall}} filtra pacotes.<br>Camada de rede.\tVer <b>RFC</b> &amp; notas',
-    ].join('\n');
-    const lida = lerCardsEmTexto(texto, [...NOMES, 'Informática']);
-    expect(lida.ok && lida.cards).toEqual([
-      {
-        materia: 'Português',
-        assunto: null,
-        tipo: 'cloze',
-        frente: 'A crase é {{a + a}} e {{só antes de feminino}}.',
-        verso: '',
-        dica: 'fusão',
-        tags: ['importado'],
-        hash: hashCard('A crase é {{a + a}} e {{só antes de feminino}}.', ''),
-      },
-      {
-        materia: 'Informática',
-        assunto: null,
-        tipo: 'cloze',
-        frente: 'O {{firewall}} filtra pacotes.\nCamada de rede.',
-        verso: 'Ver RFC & notas',
-        dica: null,
-        tags: ['importado'],
-        hash: hashCard('O {{firewall}} filtra pacotes.\nCamada de rede.', 'Ver RFC & notas'),
-      },
-    ]);
+    );
   });
 
   it.each([
@@ -125,8 +192,13 @@ describe('lerCardsEmTexto', () => {
       ['basico', 'cloze'],
     ],
     [
-      'a named note type that is not cloze stays basic',
+      'a reversed note gives both directions',
       '#notetype column:1\nBasic (and reversed card)\tFrente\tVerso',
+      ['basico', 'basico'],
+    ],
+    [
+      'a named note type that is not cloze stays basic',
+      '#notetype column:1\nBasic\tFrente\tVerso',
       ['basico'],
     ],
     ['a comma-separated file', '#separator:Comma\nFrente,"Verso, com vírgula"', ['basico']],
@@ -137,7 +209,7 @@ describe('lerCardsEmTexto', () => {
 
   it('lists the lines it cannot read by number and imports the others', () => {
     const texto = [
-      CABECALHO.trimEnd(),
+      '#separator:tab\n#html:false\n#notetype column:1\n#deck column:2\n#tags column:5',
       'Basic\tPortuguês\tPergunta boa?\tResposta boa.\t',
       'Basic\tPortuguês\tSó a frente\t\t',
       'Cloze\tPortuguês\tSem lacuna nenhuma.\t\t',
@@ -154,11 +226,66 @@ describe('lerCardsEmTexto', () => {
         expect.objectContaining({ frente: 'Pergunta boa?' }),
         expect.objectContaining({ frente: 'Frente em\nduas linhas', verso: 'Verso.' }),
       ],
+      consertos: [],
+      duvidas: [],
       ignoradas: [
         'Linha 7: Escreva o verso (a resposta).',
         'Linha 8: No card de lacuna, marque a parte escondida com {{ }}. Ex.: A capital do Brasil é {{Brasília}}.',
         'Linha 12: esperava frente e verso separados por tabulação.',
         'Linha 13: aspas abertas sem fechamento.',
+      ],
+    });
+  });
+
+  it.each([
+    [
+      '#deck column:3 takes the third column as the deck',
+      '#separator:tab\n#deck column:3\nCrase?\tFusão\tConcursos::Português',
+      ['Crase?', 'Fusão', 'Português'],
+    ],
+    [
+      '#deck column:1 takes the first',
+      '#separator:tab\n#html:true\n#deck column:1\nConcursos::Português\tCrase?\tFusão',
+      ['Crase?', 'Fusão', 'Português'],
+    ],
+    ['no headers read the columns as front and back', 'Crase?\tFusão\tsobra', ['Crase?', 'Fusão', null]],
+    [
+      'HTML as text only with #html:true',
+      '#html:true\n<b>Crase</b>?\tA&nbsp;+ a<br>fusão',
+      ['Crase?', 'A + a\nfusão', null],
+    ],
+    ['HTML kept without it', '<b>Crase</b>?\tfusão', ['<b>Crase</b>?', 'fusão', null]],
+    [
+      'quoted fields with doubled quotes and line breaks',
+      '"O ""a""\tcom\nquebra"\tsim',
+      ['O "a"\tcom\nquebra', 'sim', null],
+    ],
+  ])('%s', (_, texto, [frente, verso, materia]) => {
+    const lida = lerCardsEmTexto(texto);
+    expect(lida.ok && lida.cards.map((c) => [c.frente, c.verso, c.materia])).toEqual([
+      [frente, verso, materia],
+    ]);
+  });
+
+  it('cleans control characters and says on which line', () => {
+    const lida = lerCardsEmTexto('Cra\u0007se?\tFu\u0000são\u001b\nBoa?\tSim');
+    expect(lida).toMatchObject({
+      ok: true,
+      cards: [{ frente: 'Crase?', verso: 'Fusão' }, { frente: 'Boa?' }],
+      consertos: ['Linha 1: removi 3 caracteres de controle'],
+    });
+  });
+
+  it("leaves out a note with a field past the editor's limit, naming the line, instead of cutting it", () => {
+    const lida = lerCardsEmTexto(
+      `Boa?\tSim\n${'a'.repeat(4001)}\tverso\nFrente\t${'b'.repeat(6001)}\n${'c'.repeat(4000)}\tok`,
+    );
+    expect(lida).toMatchObject({
+      ok: true,
+      cards: [{ frente: 'Boa?' }, { verso: 'ok' }],
+      ignoradas: [
+        'Linha 2: a frente passa de 4.000 caracteres.',
+        'Linha 3: o verso passa de 6.000 caracteres.',
       ],
     });
   });

@@ -1,287 +1,108 @@
-// Cards in and out of the plain-text exchange format of desktop flashcard programs: one note a
-// line, fields split by a separator (a tab by default), "#key:value" header lines on top, and
-// cloze gaps written {{c1::texto}} or {{c1::texto::dica}}. A field holding the separator, a line
-// break or a double quote stands between double quotes, with its own quotes doubled.
-import { chaveNome, hashCard, numeroBR } from '../modelo/chaves';
-import type { Card, CardImportado, ChaveDia, Materia, TipoCard } from '../modelo/registros';
-import { MAXIMO_FRENTE, MAXIMO_VERSO, partesCloze, validarCard } from './cards';
-import { cortar, tagsDoMembro } from './membrosImportados';
+// Cards in from the plain-text notes format of desktop flashcard programs: one note a line,
+// fields split by a separator (a tab by default), "#key:value" header lines on top naming the
+// columns of the GUID, note type, deck and tags (1-based; the fields are the other columns),
+// and cloze gaps written {{c1::texto}} or {{c1::texto::dica}}. A field holding the separator,
+// a line break or a double quote stands between double quotes, with its own quotes doubled.
+import { chaveNome, hashCard, hashQuestao, numeroBR } from '../modelo/chaves';
+import type { CardImportado, TipoCard } from '../modelo/registros';
+import { lerCabecalho, registros, semHtml } from './arquivoDeNotas';
+import { materiasDoBaralho } from './baralhos';
+import { MAXIMO_FRENTE, MAXIMO_VERSO, validarCard } from './cards';
+import { modeloDeLacuna, TAG_EXPLIQUE } from './exportacaoCards';
+import { tagsDoMembro } from './membrosImportados';
+import { semCaracteresInvalidos } from './textoLimpo';
+
+/** A deck that looks like more than one known subject: the user says which (or none). */
+export type DuvidaDeBaralho = { baralho: string; materia: string; opcoes: string[] };
 
 export type LeituraCardsEmTexto =
-  { ok: true; cards: CardImportado[]; ignoradas: string[] } | { ok: false; erros: string[] };
+  | { ok: true; cards: CardImportado[]; ignoradas: string[]; consertos: string[]; duvidas: DuvidaDeBaralho[] }
+  | { ok: false; erros: string[] };
 
 /** The most cards one file may bring. */
 export const MAXIMO_CARDS_TEXTO = 5000;
-/** The deck of cards without a subject. */
-export const BARALHO_SEM_MATERIA = 'Tarvix';
-/**
- * The exchange format knows only basic and cloze notes: an "Explique" card leaves as a basic note
- * with this tag, which brings it back as an "Explique" card.
- */
-export const TAG_EXPLIQUE = 'explique';
 
-const CABECALHO = ['#separator:tab', '#html:false', '#notetype column:1', '#deck column:2', '#tags column:5'];
+// Control characters carry nothing a card can show (tab and line break stay).
+const RE_CONTROLE = /(?![\t\n])\p{Cc}/gu;
 
-export function nomeDoArquivoDeCards(hoje: ChaveDia): string {
-  return `tarvix-cards-${hoje}.txt`;
+/** The fields without control characters and broken emoji, and how many units went. */
+function semControle(campos: readonly string[]): { campos: string[]; removidos: number } {
+  let removidos = 0;
+  const limpos = campos.map((campo) => {
+    const sem = semCaracteresInvalidos(campo);
+    const t = sem.texto.replace(RE_CONTROLE, '');
+    removidos += sem.removidos + sem.texto.length - t.length;
+    return t;
+  });
+  return { campos: limpos, removidos };
 }
 
-function campo(texto: string): string {
-  const t = texto.replace(/\r\n?/g, '\n');
-  return /[\t\n"]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
-}
+const chaveTem = (nome: string | null, ...partes: string[]) => {
+  const k = chaveNome(nome ?? '');
+  return partes.some((p) => k.includes(p));
+};
 
-/** Our {{gaps}} as c1 gaps: every gap hides at once, as one card, the way this program shows it. */
-function frenteDeLacunas(frente: string): string {
-  return partesCloze(frente)
-    .map((p) => (p.lacuna ? `{{c1::${p.texto}}}` : p.texto))
-    .join('');
-}
+const RE_NUMERO = /\{\{c(\d+)::/g;
 
-/** The cards as a file of the exchange format, in the given order, the subject as the deck. */
-export function exportarCardsEmTexto(cards: readonly Card[], materias: readonly Materia[]): string {
-  const nomes = new Map(materias.map((m) => [m.id, m.nome]));
-  const linhas = [...CABECALHO];
-  for (const c of cards) {
-    const tags = c.tags.map((t) => t.trim().replace(/\s+/g, '_')).filter((t) => t !== '');
-    if (c.tipo === 'explique' && !tags.includes(TAG_EXPLIQUE)) tags.push(TAG_EXPLIQUE);
-    const baralho = (c.materiaId ? nomes.get(c.materiaId) : undefined) ?? BARALHO_SEM_MATERIA;
-    const cloze = c.tipo === 'cloze';
-    linhas.push(
-      [
-        cloze ? 'Cloze' : 'Basic',
-        campo(baralho),
-        campo(cloze ? frenteDeLacunas(c.frente) : c.frente),
-        campo(c.verso),
-        campo(tags.join(' ')),
-      ].join('\t'),
-    );
+/** The cloze numbers of a note's text, in order, each once. */
+function numerosDasLacunas(texto: string): number[] {
+  const numeros = new Set<number>();
+  for (const m of texto.matchAll(RE_NUMERO)) {
+    const n = Number(m[1]);
+    if (n >= 1) numeros.add(n);
   }
-  return `${linhas.join('\n')}\n`;
+  return [...numeros].sort((x, y) => x - y);
 }
 
-// ---------- Reading ----------
+/**
+ * A note whose gaps are all c1 without hints hides them all at once, as our own cards do: it is
+ * read in our own syntax, so that a card that went out and comes back is the same card.
+ */
+function emNossaSintaxe(texto: string): string | null {
+  const gaps = [...texto.matchAll(/\{\{c(\d+)::([\s\S]*?)\}\}/g)];
+  if (gaps.some((m) => m[1] !== '1' || (m[2] as string).includes('::'))) return null;
+  return texto.replace(/\{\{c1::/g, '{{');
+}
 
-type Registro = { linha: number; campos: string[]; aberto: boolean };
-
-type Cabecalho = {
-  separador: string;
-  html: boolean;
-  colunaTipo: number | null;
-  colunaBaralho: number | null;
-  colunaTags: number | null;
-  colunaGuid: number | null;
-  tipo: string | null;
+type Nota = {
+  guid: string | null;
+  modelo: string | null;
   baralho: string | null;
+  campos: string[];
   tags: string[];
 };
 
-const SEPARADORES: Readonly<Record<string, string>> = Object.freeze({
-  tab: '\t',
-  comma: ',',
-  semicolon: ';',
-  space: ' ',
-  pipe: '|',
-  colon: ':',
-});
+type CardDaNota = { tipo: TipoCard; frente: string; verso: string; ordem: number | null };
 
-const RE_CABECALHO = /^#([a-z ]+):(.*)$/i;
-
-function coluna(valor: string): number | null {
-  const n = Number.parseInt(valor.trim(), 10);
-  return Number.isInteger(n) && n > 0 ? n : null;
-}
-
-/** Applies one header line; false when it names an unknown separator. */
-function aplicarCabecalho(c: Cabecalho, chave: string, valor: string): boolean {
-  const v = valor.trim();
-  switch (chave.trim().toLowerCase()) {
-    case 'separator': {
-      const sep = SEPARADORES[v.toLowerCase()] ?? (valor.length === 1 ? valor : null);
-      if (sep === null) return false;
-      c.separador = sep;
-      return true;
+/** The cards of one note, each with its number within the note. */
+function cardsDaNota(nota: Nota): CardDaNota[] {
+  const [primeiro = '', segundo = ''] = nota.campos;
+  const cloze = nota.modelo === null ? /\{\{c\d+::/.test(primeiro) : modeloDeLacuna(nota.modelo);
+  if (cloze) {
+    const nossa = emNossaSintaxe(primeiro);
+    const numeros = numerosDasLacunas(primeiro);
+    if (nossa !== null || numeros.length === 0) {
+      return [{ tipo: 'cloze', frente: nossa ?? primeiro, verso: segundo, ordem: null }];
     }
-    case 'html':
-      c.html = v.toLowerCase() === 'true';
-      return true;
-    case 'notetype column':
-      c.colunaTipo = coluna(v);
-      return true;
-    case 'deck column':
-      c.colunaBaralho = coluna(v);
-      return true;
-    case 'tags column':
-      c.colunaTags = coluna(v);
-      return true;
-    case 'guid column':
-      c.colunaGuid = coluna(v);
-      return true;
-    case 'notetype':
-      c.tipo = v || null;
-      return true;
-    case 'deck':
-      c.baralho = v || null;
-      return true;
-    case 'tags':
-      c.tags = v.split(/\s+/).filter(Boolean);
-      return true;
-    default:
-      return true;
+    return numeros.map((n) => ({ tipo: 'cloze', frente: primeiro, verso: segundo, ordem: n }));
   }
+  const tipo: TipoCard = nota.tags.some((t) => t.toLowerCase() === TAG_EXPLIQUE) ? 'explique' : 'basico';
+  const ida = { tipo, frente: primeiro, verso: segundo, ordem: 1 };
+  // Whether an optional reverse card exists is said by a field this reader does not keep: such a
+  // note gives its forward card alone.
+  const invertida =
+    chaveTem(nota.modelo, 'revers', 'invert') && !chaveTem(nota.modelo, 'optional', 'opcional');
+  return invertida ? [ida, { tipo, frente: segundo, verso: primeiro, ordem: 2 }] : [ida];
 }
 
 /**
- * Splits the data into records: a quoted field may hold separators and line breaks; a quote
- * left open runs to the end of the text and marks its record as broken.
- */
-function registros(texto: string, desde: number, primeiraLinha: number, sep: string): Registro[] {
-  const saida: Registro[] = [];
-  let linha = primeiraLinha;
-  let i = desde;
-  const n = texto.length;
-  while (i < n) {
-    const inicio = linha;
-    const campos: string[] = [];
-    let atual = '';
-    let aberto = false;
-    let fim = false;
-    if (texto[i] === '#') {
-      // A comment line between the notes.
-      while (i < n && texto[i] !== '\n') i++;
-      i++;
-      linha++;
-      continue;
-    }
-    while (!fim) {
-      if (i >= n) {
-        campos.push(atual);
-        break;
-      }
-      if (atual === '' && texto[i] === '"') {
-        i++;
-        aberto = true;
-        while (i < n) {
-          const ch = texto[i] as string;
-          if (ch === '"') {
-            if (texto[i + 1] === '"') {
-              atual += '"';
-              i += 2;
-              continue;
-            }
-            aberto = false;
-            i++;
-            break;
-          }
-          if (ch === '\n') linha++;
-          atual += ch;
-          i++;
-        }
-        // Anything between the closing quote and the separator belongs to the field.
-        while (i < n && texto[i] !== sep && texto[i] !== '\n') atual += texto[i++];
-      }
-      const ch = texto[i];
-      if (ch === undefined) continue;
-      if (ch === sep) {
-        campos.push(atual);
-        atual = '';
-        i++;
-      } else if (ch === '\n') {
-        campos.push(atual);
-        i++;
-        linha++;
-        fim = true;
-      } else {
-        atual += ch;
-        i++;
-      }
-    }
-    if (campos.length > 1 || (campos[0] ?? '').trim() !== '') saida.push({ linha: inicio, campos, aberto });
-  }
-  return saida;
-}
-
-const ENTIDADES: Readonly<Record<string, string>> = Object.freeze({
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-});
-
-/** A field written as HTML, as plain text with its line breaks. */
-function semHtml(texto: string): string {
-  return texto
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(div|p|li)>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (todo, nome: string) => {
-      if (nome[0] === '#') {
-        const codigo =
-          nome[1] === 'x' || nome[1] === 'X'
-            ? Number.parseInt(nome.slice(2), 16)
-            : Number.parseInt(nome.slice(1), 10);
-        return Number.isFinite(codigo) && codigo > 0 && codigo <= 0x10ffff
-          ? String.fromCodePoint(codigo)
-          : todo;
-      }
-      return ENTIDADES[nome.toLowerCase()] ?? todo;
-    });
-}
-
-const RE_LACUNA = /\{\{c\d+::([\s\S]*?)(?:::([\s\S]*?))?\}\}/g;
-
-function tipoDaNota(nome: string | null, frente: string): TipoCard {
-  if (nome === null) return /\{\{c\d+::/.test(frente) ? 'cloze' : 'basico';
-  const k = chaveNome(nome);
-  return k.includes('cloze') || k.includes('omiss') || k.includes('lacuna') ? 'cloze' : 'basico';
-}
-
-/** The subject a deck names: the whole deck name, else its deepest part that is a known subject. */
-function materiaDoBaralho(baralho: string | null, conhecidas: ReadonlyMap<string, string>): string | null {
-  if (!baralho) return null;
-  const inteira = conhecidas.get(chaveNome(baralho));
-  if (inteira) return inteira;
-  const partes = baralho.split('::').reverse();
-  for (const parte of partes) {
-    const nome = conhecidas.get(chaveNome(parte));
-    if (nome) return nome;
-  }
-  return null;
-}
-
-function lerCabecalho(texto: string): { cabecalho: Cabecalho; desde: number; linha: number; erro?: string } {
-  const cabecalho: Cabecalho = {
-    separador: '\t',
-    html: false,
-    colunaTipo: null,
-    colunaBaralho: null,
-    colunaTags: null,
-    colunaGuid: null,
-    tipo: null,
-    baralho: null,
-    tags: [],
-  };
-  let desde = 0;
-  let linha = 1;
-  while (desde < texto.length && texto[desde] === '#') {
-    const quebra = texto.indexOf('\n', desde);
-    const fim = quebra < 0 ? texto.length : quebra;
-    const m = RE_CABECALHO.exec(texto.slice(desde, fim));
-    if (m && !aplicarCabecalho(cabecalho, m[1] as string, m[2] as string)) {
-      return { cabecalho, desde, linha, erro: `Linha ${numeroBR(linha)}: separador desconhecido.` };
-    }
-    desde = fim + 1;
-    linha++;
-  }
-  return { cabecalho, desde, linha };
-}
-
-/**
- * Reads a file of the exchange format. Each note becomes a card of its type; a deck that names
- * one of `materiasConhecidas` (by name key) gives the card that subject, spelled as known. Notes
- * that cannot be read are left out and listed by line number. Never throws.
+ * Reads a file of the exchange format. Each note becomes the cards of its type: one per cloze
+ * number of a cloze note, both directions of a reversed note. Every card keeps its note's GUID
+ * (made from the note's text when the file has none), note type and deck; the deck's last level
+ * is the card's subject, spelled as one of `materiasConhecidas` when that is its name or, alone,
+ * looks like it; a deck that looks like several is listed in `duvidas`. Notes that cannot be
+ * read, or whose fields pass the editor's limits, are left out and listed by line number; what
+ * was cleaned is listed too. Never throws.
  */
 export function lerCardsEmTexto(
   texto: string,
@@ -290,67 +111,83 @@ export function lerCardsEmTexto(
   const limpo = (typeof texto === 'string' ? texto : '').replace(/^\ufeff/, '').replace(/\r\n?/g, '\n');
   const { cabecalho: c, desde, linha, erro } = lerCabecalho(limpo);
   if (erro) return { ok: false, erros: [erro] };
-  const conhecidas = new Map<string, string>();
-  for (const nome of materiasConhecidas) {
-    const k = chaveNome(nome);
-    if (k !== '' && !conhecidas.has(k)) conhecidas.set(k, nome);
-  }
   const especiais = new Set([c.colunaTipo, c.colunaBaralho, c.colunaTags, c.colunaGuid]);
   const separado = c.separador === '\t' ? 'tabulação' : `“${c.separador}”`;
   const cards: CardImportado[] = [];
   const ignoradas: string[] = [];
+  const consertos: string[] = [];
   const vistos = new Set<string>();
-  const lista = registros(limpo, desde, linha, c.separador);
-  for (const r of lista) {
+  const duvidas = new Map<string, DuvidaDeBaralho>();
+  for (const r of registros(limpo, desde, linha, c.separador)) {
     const onde = `Linha ${numeroBR(r.linha)}: `;
     if (r.aberto) {
       ignoradas.push(`${onde}aspas abertas sem fechamento.`);
       continue;
     }
-    const valor = (col: number | null) => (col === null ? null : (r.campos[col - 1] ?? null));
-    const texto = (v: string) => (c.html ? semHtml(v) : v).trim();
-    const campos = r.campos.filter((_, i) => !especiais.has(i + 1)).map(texto);
-    const bruto = campos[0] ?? '';
-    const tipoDaLinha = valor(c.colunaTipo)?.trim() || c.tipo;
-    let tipo = tipoDaNota(tipoDaLinha, bruto);
-    if (tipo === 'basico' && campos.length < 2) {
+    const { campos: colunas, removidos } = semControle(r.campos);
+    if (removidos > 0) {
+      consertos.push(`${onde}removi ${qtdCaracteres(removidos)} de controle`);
+    }
+    const valor = (col: number | null) => (col === null ? '' : (colunas[col - 1] ?? '').trim());
+    const campos = colunas
+      .filter((_, i) => !especiais.has(i + 1))
+      .map((v) => (c.html ? semHtml(v) : v).trim());
+    const modelo = valor(c.colunaTipo) || c.tipo;
+    const tagsDaNota = [...c.tags, ...valor(c.colunaTags).split(/\s+/).filter(Boolean)];
+    const nota: Nota = {
+      guid: valor(c.colunaGuid) || null,
+      modelo,
+      baralho: valor(c.colunaBaralho) || c.baralho,
+      campos,
+      tags: tagsDaNota,
+    };
+    const longo =
+      (campos[0] ?? '').length > MAXIMO_FRENTE
+        ? `a frente passa de ${numeroBR(MAXIMO_FRENTE)} caracteres.`
+        : (campos[1] ?? '').length > MAXIMO_VERSO
+          ? `o verso passa de ${numeroBR(MAXIMO_VERSO)} caracteres.`
+          : null;
+    if (longo) {
+      // Cut, the note would go back shorter into the program it came from.
+      ignoradas.push(onde + longo);
+      continue;
+    }
+    const daNota = cardsDaNota(nota);
+    if (daNota[0]?.tipo !== 'cloze' && campos.length < 2) {
       ignoradas.push(`${onde}esperava frente e verso separados por ${separado}.`);
       continue;
     }
-    const tagsDaLinha = (valor(c.colunaTags) ?? '').split(/\s+/).filter(Boolean);
-    let tags = [...c.tags, ...tagsDaLinha];
-    if (tipo === 'basico' && tags.some((t) => t.toLowerCase() === TAG_EXPLIQUE)) {
-      tipo = 'explique';
-      tags = tags.filter((t) => t.toLowerCase() !== TAG_EXPLIQUE);
+    const { ultimo, opcoes } = materiasDoBaralho(nota.baralho, materiasConhecidas);
+    const materia = opcoes.length === 1 ? (opcoes[0] as string) : ultimo;
+    if (opcoes.length > 1 && nota.baralho !== null && ultimo !== null && !duvidas.has(nota.baralho)) {
+      duvidas.set(nota.baralho, { baralho: nota.baralho, materia: ultimo, opcoes });
     }
-    const dicas: string[] = [];
-    const frenteInteira =
-      tipo === 'cloze'
-        ? bruto.replace(RE_LACUNA, (_, escondido: string, dica?: string) => {
-            if (dica?.trim()) dicas.push(dica.trim());
-            return `{{${escondido}}}`;
-          })
-        : bruto;
-    const frente = cortar(frenteInteira, MAXIMO_FRENTE);
-    const verso = cortar(campos[1] ?? '', MAXIMO_VERSO);
-    const problema = validarCard(tipo, frente, verso);
-    if (problema !== null) {
-      ignoradas.push(onde + problema);
-      continue;
+    const guid = nota.guid ?? hashQuestao(`nota|${modelo ?? ''}`, campos);
+    // The tag that makes an "Explique" card is no tag of it.
+    const explique = daNota[0]?.tipo === 'explique';
+    const proprias = explique ? tagsDaNota.filter((t) => t.toLowerCase() !== TAG_EXPLIQUE) : tagsDaNota;
+    const tags = tagsDoMembro([...new Set(proprias)], false);
+    for (const card of daNota) {
+      const problema = validarCard(card.tipo, card.frente, card.verso);
+      if (problema !== null) {
+        ignoradas.push(onde + problema);
+        break;
+      }
+      const hash = hashCard(card.frente, card.verso, card.tipo === 'cloze' ? card.ordem : null);
+      if (vistos.has(hash)) continue;
+      vistos.add(hash);
+      cards.push({
+        materia,
+        assunto: null,
+        ...card,
+        dica: null,
+        tags,
+        hash,
+        guid,
+        modelo: nota.modelo,
+        baralho: nota.baralho,
+      });
     }
-    const hash = hashCard(frente, verso);
-    if (vistos.has(hash)) continue;
-    vistos.add(hash);
-    cards.push({
-      materia: materiaDoBaralho(valor(c.colunaBaralho)?.trim() || c.baralho, conhecidas),
-      assunto: null,
-      tipo,
-      frente,
-      verso,
-      dica: dicas.length > 0 ? cortar(dicas.join('; '), 1000) : null,
-      tags: tagsDoMembro([...new Set(tags)], false),
-      hash,
-    });
   }
   if (cards.length > MAXIMO_CARDS_TEXTO) {
     return { ok: false, erros: [`No máximo ${numeroBR(MAXIMO_CARDS_TEXTO)} cards por arquivo.`] };
@@ -358,8 +195,10 @@ export function lerCardsEmTexto(
   if (cards.length === 0) {
     return { ok: false, erros: ignoradas.length > 0 ? ignoradas : ['Nenhum card no arquivo.'] };
   }
-  return { ok: true, cards, ignoradas };
+  return { ok: true, cards, ignoradas, consertos, duvidas: [...duvidas.values()] };
 }
+
+const qtdCaracteres = (n: number) => `${numeroBR(n)} ${n === 1 ? 'caractere' : 'caracteres'}`;
 
 /**
  * Whether a pasted text is a file of the exchange format rather than the JSON of an AI chat: it

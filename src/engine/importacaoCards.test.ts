@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashCard } from '../modelo/chaves';
+import { SEM_ORIGEM } from '../modelo/registros';
 import { lerImportacaoCards } from './importacaoCards';
 import { CONSERTO_COPIA, MOTIVO_CORTADO, MOTIVO_SEM_JSON } from './leitorJson';
 
@@ -40,6 +41,7 @@ describe('lerImportacaoCards', () => {
           dica: 'Pense no Planalto.',
           tags: ['#geo', 'x'.repeat(40), 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'],
           hash: hashCard('A capital é {{Brasília}}.', ''),
+          ...SEM_ORIGEM,
         },
       ],
     });

@@ -1,6 +1,7 @@
 // Cards pasted as JSON from an AI chat: read leniently, checked like the editor checks them.
 import { hashCard, numeroBR } from '../modelo/chaves';
 import type { CardImportado, TipoCard } from '../modelo/registros';
+import { SEM_ORIGEM } from '../modelo/registros';
 import { MAXIMO_FRENTE, MAXIMO_VERSO, validarCard } from './cards';
 import { colagemGrandeDemais } from './colagem';
 import { interpretarJson } from './leitorJson';
@@ -38,6 +39,7 @@ function cardDoItem(item: unknown): CardImportado {
     dica: textoDoMembro(c.dica, 1000),
     tags: tagsDoMembro(c.tags, false),
     hash: hashCard(frente, verso),
+    ...SEM_ORIGEM,
   };
 }
 

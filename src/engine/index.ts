@@ -13,6 +13,7 @@ export * from './colagem';
 export * from './dias';
 export * from './dimensoes';
 export * from './erroJson';
+export * from './exportacaoCards';
 export * from './filaCards';
 export * from './filtroQuestoes';
 export * from './fsrs';

@@ -143,6 +143,14 @@ export type MateriaParecida = Materia & { com: Materia[] };
 // Below this length a key is too generic to count as part of another (Lei, Lei Seca).
 const MINIMO_CONTIDO = 4;
 
+/** Whether two name keys may name the same subject: equal, or one holds the other. */
+export function chavesParecidas(k: string, k2: string): boolean {
+  return (
+    k2 === k ||
+    (k.length >= MINIMO_CONTIDO && k2.length >= MINIMO_CONTIDO && (k.includes(k2) || k2.includes(k)))
+  );
+}
+
 /** Subjects that may be the same as another, each with its look-alikes, in list order. */
 export function materiasParecidas(materias: readonly Materia[]): MateriaParecida[] {
   const chaves = materias.map((m) => chaveNome(m.nome));
@@ -154,11 +162,7 @@ export function materiasParecidas(materias: readonly Materia[]): MateriaParecida
     for (let j = 0; j < materias.length; j++) {
       const outra = materias[j] as Materia;
       if (outra.id === m.id) continue;
-      const k2 = chaves[j] as string;
-      const parecida =
-        k2 === k ||
-        (k.length >= MINIMO_CONTIDO && k2.length >= MINIMO_CONTIDO && (k.includes(k2) || k2.includes(k)));
-      if (parecida) com.push(outra);
+      if (chavesParecidas(k, chaves[j] as string)) com.push(outra);
     }
     if (com.length) resultado.push({ ...m, com });
   }

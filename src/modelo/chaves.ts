@@ -2,7 +2,7 @@
 // palette's colour names, day keys, the name key, identity hashes, a new card's schedule, the one
 // rounding rule, pt-BR name order and Brazilian numbers. No clock and no new ids: those live in
 // data/ids.ts, out of the engine's reach.
-import type { AgendaCard, ChaveDia, Instante, Letra, Questao } from './registros';
+import type { AgendaCard, Card, ChaveDia, Instante, Letra, Questao } from './registros';
 
 export const LETRAS: readonly Letra[] = Object.freeze(['A', 'B', 'C', 'D', 'E']);
 
@@ -91,9 +91,24 @@ export function hashQuestao(enunciado: string, alternativas: readonly string[] |
   return hex8(a) + hex8(b);
 }
 
-/** Identity hash of a card. Stored format. */
-export function hashCard(frente: string, verso: string): string {
-  return hashQuestao(`card|${frente}`, [verso]);
+/** The cloze number a card asks, or null when it hides every gap (or is no cloze card). */
+export function lacunaDoCard(card: Pick<Card, 'tipo'> & Partial<Pick<Card, 'ordem'>>): number | null {
+  return card.tipo === 'cloze' ? (card.ordem ?? null) : null;
+}
+
+/**
+ * Identity hash of a card. Stored format. The cloze number keeps apart the cards of one note,
+ * which share their text; without one the hash is the one cards have always had.
+ */
+export function hashCard(frente: string, verso: string, lacuna: number | null = null): string {
+  return hashQuestao(`card|${frente}`, lacuna === null ? [verso] : [verso, `c${lacuna}`]);
+}
+
+/** The identity hash of a card as stored. */
+export function hashDoCard(
+  card: Pick<Card, 'tipo' | 'frente' | 'verso'> & Partial<Pick<Card, 'ordem'>>,
+): string {
+  return hashCard(card.frente, card.verso, lacunaDoCard(card));
 }
 
 export type Opcao = { letra: string; texto: string };

@@ -112,6 +112,20 @@ export type Card = AgendaCard & {
   dica: string | null;
   tags: string[];
   hash: string;
+  /**
+   * Where a card read from a desktop flashcard program's file came from, so that the export
+   * writes the same note back: the note's identity there, its note type's name and its deck
+   * (with the hierarchy, "Concursos::Português"). All null for a card made here.
+   */
+  guid: string | null;
+  modelo: string | null;
+  baralho: string | null;
+  /**
+   * Which card of that note this is, counted as that program counts them: the cloze number a
+   * cloze card asks (its other gaps show as plain text), 2 for the reverse card of a reversed
+   * note, else 1; null for a card made here.
+   */
+  ordem: number | null;
   arquivadoEm: Instante | null;
   criadoEm: Instante;
 };
@@ -170,6 +184,10 @@ export type CardImportado = {
   dica: string | null;
   tags: string[];
   hash: string;
+  guid: string | null;
+  modelo: string | null;
+  baralho: string | null;
+  ordem: number | null;
 };
 
 /** Which optional parts of the hosted schema exist, and so which features the screens offer. */
@@ -212,3 +230,11 @@ export function dadosVazios(): dados {
     recursos: recursosCompletos(),
   };
 }
+
+/** The origin fields of a card made here, not read from a desktop flashcard program's file. */
+export const SEM_ORIGEM: Readonly<Pick<Card, 'guid' | 'modelo' | 'baralho' | 'ordem'>> = Object.freeze({
+  guid: null,
+  modelo: null,
+  baralho: null,
+  ordem: null,
+});

@@ -197,6 +197,34 @@ export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<Lo
       expect(d.cards).toHaveLength(2);
     });
 
+    it('keeps the note a card came from, each cloze number a card of its own', async () => {
+      const loja = await nova();
+      const frente = '{{c1::Crase}} é {{c2::fusão}}.';
+      const origem = { guid: 'G1', modelo: 'Cloze', baralho: 'Concursos::Português' };
+      const daNota = [1, 2].map((ordem) =>
+        cardImportado(frente, 'Português', {
+          ...origem,
+          tipo: 'cloze',
+          verso: '',
+          ordem,
+          hash: hashCard(frente, '', ordem),
+        }),
+      );
+      expect(await loja.importarCards(daNota, new Map())).toMatchObject({ novas: 2 });
+      expect(await loja.importarCards(daNota, new Map())).toMatchObject({ novas: 0, repetidas: 2 });
+      const lidos = (await loja.carregar()).cards;
+      expect(lidos.map((c) => [c.guid, c.modelo, c.baralho, c.ordem, c.hash]).sort()).toEqual(
+        daNota.map((c) => [c.guid, c.modelo, c.baralho, c.ordem, c.hash]).sort(),
+      );
+      const segundo = lidos.find((c) => c.ordem === 2);
+      const editado = await loja.salvarCard({
+        ...cardNovo(`${frente} Editado.`, { tipo: 'cloze', verso: '' }),
+        id: segundo?.id as string,
+        ordem: 2,
+      });
+      expect(editado).toMatchObject({ ...origem, ordem: 2, hash: hashCard(`${frente} Editado.`, '', 2) });
+    });
+
     it('records reasons, error details and the exam settings', async () => {
       const loja = await nova();
       const q = await loja.salvarQuestao(questaoNova());

@@ -17,7 +17,7 @@ import type {
   Revisao,
   Sessao,
 } from '../modelo/registros';
-import { dadosVazios } from '../modelo/registros';
+import { dadosVazios, SEM_ORIGEM } from '../modelo/registros';
 
 const CRIADO_EM = '2024-01-01T12:00:00.000Z';
 
@@ -184,6 +184,7 @@ export function card(id: string, campos: Partial<Card> = {}): Card {
     dica: null,
     tags: [],
     hash: id,
+    ...SEM_ORIGEM,
     arquivadoEm: null,
     criadoEm: '2025-01-01T12:00:00.000Z',
     ...campos,
@@ -220,6 +221,7 @@ export function cardImportado(
     dica: null,
     tags: [],
     hash: hashCard(frente, verso),
+    ...SEM_ORIGEM,
     ...campos,
   };
 }

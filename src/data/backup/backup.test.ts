@@ -345,6 +345,27 @@ describe('backup file', () => {
     expect(() => lerBackup(JSON.stringify(b))).not.toThrow();
   });
 
+  it('keeps where a card came from, and reads it as none from a file made before it', () => {
+    const b = bom();
+    Object.assign(b.dados.cards[0], {
+      guid: 'G1',
+      modelo: 'Cloze',
+      baralho: 'Concursos::Português',
+      ordem: 2,
+    });
+    for (const campo of ['guid', 'modelo', 'baralho', 'ordem']) delete b.dados.cards[1][campo];
+    const [primeiro, segundo] = lerBackup(JSON.stringify(b)).dados.cards;
+    expect(primeiro).toMatchObject({
+      guid: 'G1',
+      modelo: 'Cloze',
+      baralho: 'Concursos::Português',
+      ordem: 2,
+    });
+    expect(segundo).toMatchObject({ guid: null, modelo: null, baralho: null, ordem: null });
+    b.dados.cards[0].ordem = 0;
+    expect(() => lerBackup(JSON.stringify(b))).toThrow('Backup recusado: o card nº 1');
+  });
+
   it('keeps only the known fields of each record', () => {
     const b = bom();
     b.dados.questoes[0].script = '<script>';

@@ -136,6 +136,11 @@ export const CAMPOS: Readonly<Record<Colecao, readonly Campo[]>> = Object.freeze
     n('dica', 'texto', LONGO),
     c('tags', 'textos'),
     c('hash', 'texto'),
+    // read as null from the files made before these fields
+    n('guid', 'texto'),
+    n('modelo', 'texto'),
+    n('baralho', 'texto'),
+    n('ordem', 'inteiro', { faixa: [1, INTEIRO[1]] }),
     n('arquivadoEm', 'instante'),
     c('criadoEm', 'instante'),
     c('proxima', 'dia'),

@@ -2,7 +2,7 @@
 // identity hash, subjects also by their name, every other record by its id (a question's review
 // by its question). What is held already stays as it is, so restoring the same file twice adds
 // nothing the second time. References are carried over to the records they now stand for.
-import { chaveNome, hashCard, hashQuestao } from '../../modelo/chaves';
+import { chaveNome, hashDoCard, hashQuestao } from '../../modelo/chaves';
 import { COLECOES, type Colecao } from '../../modelo/colecoes';
 import type { dados } from '../../modelo/registros';
 import type { Backup } from './formato';
@@ -82,12 +82,7 @@ export function planoDeRestauracao(atual: dados, backup: Backup): PlanoDeRestaur
     (q) => hashQuestao(q.enunciado, q.alternativas),
     materiaTrocas,
   );
-  const { novos: cards, trocas: cardTrocas } = porIdentidade(
-    b.cards,
-    atual.cards,
-    (c) => hashCard(c.frente, c.verso),
-    materiaTrocas,
-  );
+  const { novos: cards, trocas: cardTrocas } = porIdentidade(b.cards, atual.cards, hashDoCard, materiaTrocas);
 
   const sessaoPorId = new Set(atual.sessoes.map((s) => s.id));
   const sessoes = b.sessoes.filter((s) => !sessaoPorId.has(s.id));

@@ -26,6 +26,8 @@ export const sondarProvas = (c: ClienteTarvix) => sondar(c, 'tarvix_provas', 'us
 export const sondarOrdemDasRevisoes = (c: ClienteTarvix) => sondar(c, 'tarvix_revisoes', 'resposta_em');
 /** Whether cards keep the instant of the review that set their schedule (and are written in that order). */
 export const sondarOrdemDasAgendas = (c: ClienteTarvix) => sondar(c, 'tarvix_cards', 'revisao_em');
+/** Whether cards keep the note they came from in a desktop flashcard program. */
+export const sondarOrigemDosCards = (c: ClienteTarvix) => sondar(c, 'tarvix_cards', 'guid');
 
 export function recursosDe(s: Sondagens): recursos {
   return {

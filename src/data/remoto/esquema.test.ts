@@ -283,6 +283,12 @@ describe('accepted forms (23514)', () => {
     ['tarvix_sessoes', 'tempo_seg = 86401', '23514'],
     ['tarvix_sessoes', "tipo = 'prova'", '23514'],
     ['tarvix_cards', "tipo = 'resumo'", '23514'],
+    [
+      'tarvix_cards',
+      "guid = 'Gx1', modelo = 'Cloze', baralho = 'Concursos::Português', ordem = 3",
+      undefined,
+    ],
+    ['tarvix_cards', 'ordem = 0', '23514'],
     ['tarvix_materias', "nome = ' '", '23514'],
     ['tarvix_revisoes', 'etapa = -1', '23514'],
   ];

@@ -1,4 +1,7 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashCard } from '../../modelo/chaves';
 import { Bancada, falhaDeRede, type Usuario } from '../../testes/bancadaRemota';
 import { cardImportado, questaoImportada } from '../../testes/fixturas';
 import { erroDeRede } from '../rede';
@@ -187,4 +190,35 @@ describe('a chunk the database refuses', () => {
       expect((await u.loja.carregar()).questoes).toHaveLength(249);
     },
   );
+});
+
+describe('cards from a flashcard program on a project from before their origin columns', () => {
+  it('come in without their origin, each cloze number still a card of its own', async () => {
+    const antiga = await Bancada.abrir({
+      migracoes: readdirSync(resolve('supabase/migrations'))
+        .filter((n) => n.endsWith('.sql') && !n.includes('cards_de_outro_programa'))
+        .sort(),
+    });
+    try {
+      const u = await antiga.entrar();
+      const frente = '{{c1::Crase}} é {{c2::fusão}}.';
+      const daNota = [1, 2].map((ordem) =>
+        cardImportado(frente, null, {
+          tipo: 'cloze',
+          verso: '',
+          guid: 'G1',
+          modelo: 'Cloze',
+          ordem,
+          hash: hashCard(frente, '', ordem),
+        }),
+      );
+      expect(await u.loja.importarCards(daNota, new Map())).toMatchObject({ novas: 2 });
+      expect((await u.loja.carregar()).cards.map((c) => [c.guid, c.ordem])).toEqual([
+        [null, null],
+        [null, null],
+      ]);
+    } finally {
+      await antiga.fechar();
+    }
+  }, 60_000);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hashCard, hashQuestao } from '../../modelo/chaves';
+import { SEM_ORIGEM } from '../../modelo/registros';
 import {
   assuntoDaLinha,
   cardDaLinha,
@@ -230,6 +231,8 @@ describe('rows to records', () => {
       dica: null,
       tags: [],
       hash: 'h',
+      // a row of a schema from before these columns
+      ...SEM_ORIGEM,
       proxima: '2024-06-10',
       intervaloDias: 0,
       facilidade: 2.5,
@@ -337,6 +340,23 @@ describe('records to rows', () => {
       tags: [],
       hash: hashCard('F', 'V'),
     });
+  });
+
+  it('sends the origin of a card from a file, and hashes a cloze card with its number', () => {
+    const card = {
+      assunto: null,
+      tipo: 'cloze' as const,
+      frente: '{{c1::a}} {{c2::b}}',
+      verso: '',
+      dica: null,
+      tags: [],
+    };
+    const origem = { guid: 'G1', modelo: 'Cloze', baralho: 'Concursos::Português', ordem: 2 };
+    expect(linhaDoCard({ ...card, ...origem }, null)).toMatchObject({
+      ...origem,
+      hash: hashCard('{{c1::a}} {{c2::b}}', '', 2),
+    });
+    expect(Object.keys(linhaDoCard({ ...card, ...SEM_ORIGEM }, null))).not.toContain('guid');
   });
 
   it.each([

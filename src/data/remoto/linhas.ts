@@ -1,5 +1,5 @@
 // Rows of the hosted tables to records and back. Column names live only in this folder.
-import { arredondar, hashCard, hashQuestao } from '../../modelo/chaves';
+import { arredondar, hashDoCard, hashQuestao } from '../../modelo/chaves';
 import type {
   AgendaCard,
   Assunto,
@@ -167,6 +167,10 @@ export function cardDaLinha(l: Linha): Card {
     dica: texto(l.dica),
     tags: listaDeTextos(l.tags) ?? [],
     hash: texto(l.hash) ?? '',
+    guid: texto(l.guid),
+    modelo: texto(l.modelo),
+    baralho: texto(l.baralho),
+    ordem: numero(l.ordem),
     proxima: dia(l.proxima) ?? '',
     intervaloDias: contagem(l.intervalo_dias),
     facilidade: contagem(l.facilidade, 2.5),
@@ -240,13 +244,20 @@ export function linhaDaQuestao(q: CamposDaQuestao, materiaId: string | null): Li
 
 type CamposDoCard = Omit<CardNovo, 'id' | 'materiaId'>;
 
-/** The card's row without its schedule: an edit keeps it, a new card gets the table's own. */
-export function linhaDoCard(
-  c: CamposDoCard,
-  materiaId: string | null,
-  hash = hashCard(c.frente, c.verso),
-): Linha {
-  return {
+const COLUNAS_DA_ORIGEM = [
+  ['guid', 'guid'],
+  ['modelo', 'modelo'],
+  ['baralho', 'baralho'],
+  ['ordem', 'ordem'],
+] as const;
+
+/**
+ * The card's row without its schedule: an edit keeps it, a new card gets the table's own. The
+ * origin columns go only when set (an edit without them keeps the stored ones), so a schema
+ * from before them still takes every card made here.
+ */
+export function linhaDoCard(c: CamposDoCard, materiaId: string | null, hash = hashDoCard(c)): Linha {
+  const linha: Linha = {
     materia_id: materiaId,
     assunto: c.assunto,
     tipo: c.tipo,
@@ -256,6 +267,11 @@ export function linhaDoCard(
     tags: c.tags ?? [],
     hash,
   };
+  for (const [campo, coluna] of COLUNAS_DA_ORIGEM) {
+    const valor = c[campo];
+    if (valor !== undefined && valor !== null) linha[coluna] = valor;
+  }
+  return linha;
 }
 
 export function linhaDaResposta(r: RespostaNova, estudoAtivo: boolean): Linha {

@@ -25,6 +25,7 @@ import type {
   recursos,
   Sessao,
 } from '../../modelo/registros';
+import { SEM_ORIGEM } from '../../modelo/registros';
 import type { Backup } from '../backup/formato';
 import type { Progresso } from '../backup/naLoja';
 import type { ContagemRestauracao } from '../backup/restauracao';
@@ -50,6 +51,7 @@ import {
   sondarCards,
   sondarOrdemDasAgendas,
   sondarOrdemDasRevisoes,
+  sondarOrigemDosCards,
   sondarProvas,
 } from './carga';
 import { type ClienteTarvix, clienteTarvix } from './cliente';
@@ -120,7 +122,7 @@ class Sonda {
   }
 }
 
-type Sondas = { exame: Sonda; ordem: Sonda; ordemDasAgendas: Sonda };
+type Sondas = { exame: Sonda; ordem: Sonda; ordemDasAgendas: Sonda; origem: Sonda };
 
 export class SupabaseTarvix implements ServicoDaConta {
   readonly demo = false;
@@ -135,7 +137,12 @@ export class SupabaseTarvix implements ServicoDaConta {
   /** Without a client, the run's one client (made on first use). */
   constructor(
     cliente?: ClienteTarvix | (() => Promise<ClienteTarvix>),
-    sondas: Sondas = { exame: new Sonda(), ordem: new Sonda(), ordemDasAgendas: new Sonda() },
+    sondas: Sondas = {
+      exame: new Sonda(),
+      ordem: new Sonda(),
+      ordemDasAgendas: new Sonda(),
+      origem: new Sonda(),
+    },
   ) {
     if (typeof cliente === 'function') this.obter = cliente;
     else if (cliente) this.obter = () => Promise.resolve(cliente);
@@ -173,6 +180,11 @@ export class SupabaseTarvix implements ServicoDaConta {
   /** Whether cards keep the instant of the review that set their schedule (a later migration), probed once. */
   private async sondarOrdemDasAgendas(): Promise<boolean> {
     return this.sondas.ordemDasAgendas.saber(async () => sondarOrdemDasAgendas(await this.obter()));
+  }
+
+  /** Whether cards keep the note they came from in a flashcard program (a later migration), probed once. */
+  private async sondarOrigem(): Promise<boolean> {
+    return this.sondas.origem.saber(async () => sondarOrigemDosCards(await this.obter()));
   }
 
   /** The four feature flags as the probes find them now, without loading any data. */
@@ -317,7 +329,11 @@ export class SupabaseTarvix implements ServicoDaConta {
 
   async importarCards(itens: readonly CardImportado[], cores: CoresPorNome): Promise<ContagemImportacao> {
     const c = await this.obter();
-    return importarCards(c, itens, cores, (nome, cor) => inserirMateria(c, nome, cor));
+    // A schema from before the origin columns still takes the cards, without their origin.
+    const deArquivo = itens.some((i) => i.guid !== null || i.ordem !== null);
+    const lista =
+      deArquivo && !(await this.sondarOrigem()) ? itens.map((i) => ({ ...i, ...SEM_ORIGEM })) : itens;
+    return importarCards(c, lista, cores, (nome, cor) => inserirMateria(c, nome, cor));
   }
 
   // Sessions, answers and card reviews -----------------------------------------

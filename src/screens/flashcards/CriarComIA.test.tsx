@@ -147,6 +147,31 @@ describe('CriarComIA', () => {
     );
   });
 
+  it('asks the subject of a deck that looks like several, and files its cards there', async () => {
+    const { loja } = await abrir((d) => {
+      d.materias.push(
+        { id: 'da', nome: 'Direito Administrativo', cor: 'blue' },
+        { id: 'dc', nome: 'Direito Constitucional', cor: 'violet' },
+      );
+    });
+    colar('#separator:tab\n#deck column:1\nConcursos::Direito\tO que é ato?\tManifestação de vontade.');
+    const escolha = screen.getByRole('combobox', {
+      name: 'Baralho “Concursos::Direito”',
+    }) as HTMLSelectElement;
+    expect([...escolha.options].map((o) => o.text)).toEqual([
+      'Direito Administrativo',
+      'Direito Constitucional',
+      'Nova matéria: Direito',
+    ]);
+    expect(escolha.value).toBe('Direito');
+    fireEvent.change(escolha, { target: { value: 'Direito Administrativo' } });
+    fireEvent.click(botao('Importar 1 card'));
+    expect((await screen.findByRole('status')).textContent).toBe('1 card entrou.');
+    expect((await loja.carregar()).cards.map((c) => [c.materiaId, c.baralho])).toEqual([
+      ['da', 'Concursos::Direito'],
+    ]);
+  });
+
   it('turns the error notebook into cards in one step, named by their subject', async () => {
     const { loja } = await abrir((d) => {
       d.questoes = [

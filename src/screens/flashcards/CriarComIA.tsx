@@ -4,7 +4,7 @@ import { cadernoDeErros, cardDeQuestao, promptCards } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { CardImportado } from '../../modelo/registros';
 import { Botao, Cartao, Icone, mensagemDeFalha, qtd } from '../kit';
-import { type LeituraCards, lerCardsColados, nomesDeMaterias } from './leituraCards';
+import { comEscolhas, type LeituraCards, lerCardsColados, nomesDeMaterias } from './leituraCards';
 import { type Pedido, PedidoCards } from './PedidoCards';
 import { RespostaDaIA } from './RespostaDaIA';
 
@@ -20,7 +20,8 @@ export function CriarComIA() {
   const { dados, plenaro, assuntosDe, importarCards } = useTarvix();
   const [pedido, setPedido] = useState<Pedido>({ materia: '', assunto: '', quantidade: 20, conteudo: '' });
   const [colado, setColado] = useState('');
-  const [leitura, setLeitura] = useState<LeituraCards | null>(null);
+  const [leitura, setLeituraSo] = useState<LeituraCards | null>(null);
+  const [escolhas, setEscolhas] = useState<ReadonlyMap<string, string>>(new Map());
   const [sucesso, setSucesso] = useState<string | null>(null);
   const [salvando, setSalvando] = useState(false);
 
@@ -40,6 +41,12 @@ export function CriarComIA() {
     materiasConhecidas: materia ? null : conhecidas,
     assuntosConhecidos: assunto ? null : assuntos,
   });
+
+  // A new reading asks its decks anew.
+  function setLeitura(nova: LeituraCards | null) {
+    setLeituraSo(nova);
+    setEscolhas(new Map());
+  }
 
   async function importar(lista: readonly CardImportado[]) {
     setSalvando(true);
@@ -104,7 +111,9 @@ export function CriarComIA() {
           setSucesso(null);
           setLeitura({ ok: false, erros: [mensagem] });
         }}
-        aoImportar={(cards) => void importar(cards)}
+        aoImportar={(cards) => void importar(comEscolhas(cards, escolhas))}
+        escolhas={escolhas}
+        aoEscolher={(baralho, materia) => setEscolhas((e) => new Map(e).set(baralho, materia))}
       />
       {sucesso && (
         <p className="fc-sucesso" role="status">

@@ -28,7 +28,7 @@ export const LinhaCard = memo(function LinhaCard({ card, hoje, materia, selecion
       <input
         type="checkbox"
         className="fc-marcar"
-        aria-label={`Selecionar: ${card.frente.slice(0, 60)}`}
+        aria-label={`Selecionar: ${frenteNaLista(card).slice(0, 60)}`}
         checked={selecionado}
         onChange={() => acoes.selecionar(card.id)}
       />

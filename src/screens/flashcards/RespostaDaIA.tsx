@@ -1,6 +1,7 @@
 // Step 2 of card creation: the pasted answer of the AI chat (or a file of a desktop flashcard
 // program), read into cards and imported.
-import { type ChangeEvent, useRef } from 'react';
+import { type ChangeEvent, useId, useRef } from 'react';
+import type { DuvidaDeBaralho } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { CardImportado } from '../../modelo/registros';
 import { Botao, Cartao, Icone, qtd } from '../kit';
@@ -20,6 +21,9 @@ type Props = {
   aoAbrirArquivo: (texto: string) => void;
   aoFalharArquivo: (mensagem: string) => void;
   aoImportar: (cards: CardImportado[]) => void;
+  /** The subject chosen for each deck in doubt, by deck name. */
+  escolhas: ReadonlyMap<string, string>;
+  aoEscolher: (baralho: string, materia: string) => void;
 };
 
 function resumo(cards: readonly CardImportado[], consertos: readonly string[]): string {
@@ -27,6 +31,44 @@ function resumo(cards: readonly CardImportado[], consertos: readonly string[]): 
   const tipos = `${conta('basico')} pergunta e resposta, ${conta('cloze')} lacuna, ${conta('explique')} explique`;
   const conserto = consertos.length > 0 ? `. Consertei: ${consertos.join('; ')}` : '';
   return `${qtd(cards.length, 'card pronto', 'cards prontos')} (${tipos})${conserto}.`;
+}
+
+/** A select per deck that looks like several subjects, the deck's own last level as a new one. */
+function Duvidas({
+  duvidas,
+  escolhas,
+  aoEscolher,
+}: { duvidas: readonly DuvidaDeBaralho[] } & Pick<Props, 'escolhas' | 'aoEscolher'>) {
+  const id = useId();
+  return (
+    <div className="fc-duvidas">
+      <p>
+        {duvidas.length === 1
+          ? 'Este baralho parece com mais de uma matéria sua. Qual é?'
+          : 'Estes baralhos parecem com mais de uma matéria sua. Qual é a de cada um?'}
+      </p>
+      {duvidas.map((d, i) => (
+        <div key={d.baralho} className="fc-campo-grupo">
+          <label className="fc-rotulo" htmlFor={`${id}-${i}`}>
+            {`Baralho “${d.baralho}”`}
+          </label>
+          <select
+            id={`${id}-${i}`}
+            className="campo"
+            value={escolhas.get(d.baralho) ?? d.materia}
+            onChange={(e) => aoEscolher(d.baralho, e.target.value)}
+          >
+            {d.opcoes.map((o) => (
+              <option key={o} value={o}>
+                {o}
+              </option>
+            ))}
+            <option value={d.materia}>{`Nova matéria: ${d.materia}`}</option>
+          </select>
+        </div>
+      ))}
+    </div>
+  );
 }
 
 function Mensagens({ itens }: { itens: readonly string[] }) {
@@ -125,6 +167,9 @@ export function RespostaDaIA(props: Props) {
       {leitura?.ok && (
         <div className="fc-pronto" aria-live="polite">
           <p>{resumo(leitura.cards, leitura.consertos)}</p>
+          {leitura.duvidas.length > 0 && (
+            <Duvidas duvidas={leitura.duvidas} escolhas={props.escolhas} aoEscolher={props.aoEscolher} />
+          )}
           {leitura.ignoradas.length > 0 && (
             <div className="fc-ignoradas">
               <p>{`${qtd(leitura.ignoradas.length, 'linha ficou', 'linhas ficaram')} de fora (não ${leitura.ignoradas.length === 1 ? 'entra' : 'entram'}):`}</p>

@@ -1,6 +1,6 @@
 // The card list's filter and the short texts of its rows.
 import { partesCloze } from '../../engine';
-import { chaveNome } from '../../modelo/chaves';
+import { chaveNome, lacunaDoCard } from '../../modelo/chaves';
 import type { Card, ChaveDia } from '../../modelo/registros';
 
 export type FiltroCards = { busca: string; materiaId: string | null; arquivados: boolean };
@@ -36,10 +36,10 @@ export function situacaoDoCard(c: Card, hoje: ChaveDia): string {
   return `próxima ${dia}/${mes}`;
 }
 
-/** A cloze front with its gaps in square brackets, as the list shows it. */
-export function frenteNaLista(c: Pick<Card, 'tipo' | 'frente'>): string {
+/** A cloze front with the gaps it asks in square brackets, as the list shows it. */
+export function frenteNaLista(c: Pick<Card, 'tipo' | 'frente' | 'ordem'>): string {
   if (c.tipo !== 'cloze') return c.frente;
-  return partesCloze(c.frente)
+  return partesCloze(c.frente, lacunaDoCard(c))
     .map((p) => (p.lacuna ? `[${p.texto}]` : p.texto))
     .join('');
 }
