@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PASTA_CONTA, PASTA_PDF } from './pedacos.mjs';
 
-const ORCAMENTO_JS = 150 * 1024;
+// A new visitor's sign-in screen shows its buttons within this; every other screen loads on demand.
+const ORCAMENTO_JS = 110 * 1024;
 const dist = 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const caminhos = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);

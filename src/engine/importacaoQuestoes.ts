@@ -34,8 +34,6 @@ export type EtapaDiagnostico = {
 
 export type DiagnosticoImportacao = { etapas: EtapaDiagnostico[]; resultado: ResultadoQuestoes };
 
-/** The most questions one call of the store takes; a longer list goes in parts of this size. */
-export const QUESTOES_POR_PARTE = 500;
 const MINIMO_ENUNCIADO = 5;
 
 const MSG_FORMATO = 'Esperava uma lista de questões ou { "questoes": [ ... ] }.';

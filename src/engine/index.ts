@@ -28,6 +28,7 @@ export * from './notas';
 export * from './numerosCards';
 export * from './origem';
 export * from './painel';
+export * from './partesDaImportacao';
 export * from './periodos';
 export * from './plano';
 export * from './pontosFracos';

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useLocation, useSearchParams } from 'react-router';
 import { FILTRO_QUESTOES_VAZIO, type FiltroQuestoes, filtroNasOpcoes, opcoesDoFiltro } from '../../engine';
 import type { Dificuldade, Questao, TipoQuestao } from '../../modelo/registros';
+import { estadoNoLugar } from './mudancaNoLugar';
 
 const PARAMETROS = Object.freeze(['busca', 'banca', 'orgao', 'ano', 'tipo', 'dificuldade'] as const);
 const TIPOS: readonly TipoQuestao[] = Object.freeze(['multipla', 'certo_errado']);
@@ -71,13 +72,6 @@ export function enderecoComFiltro(p: URLSearchParams, f: FiltroQuestoes): URLSea
 }
 
 /**
- * Whether a location's state says that the screen opened at the location `visita` rewrote this
- * address in place, so that it stays open (see the router's frame).
- */
-export const mudouNoLugar = (estado: unknown, visita: string): boolean =>
-  typeof estado === 'object' && estado !== null && (estado as { visita?: unknown }).visita === visita;
-
-/**
  * A screen's question filter, read from the address when the screen opens (held to what `questoes`
  * has) and written back in place on each change. A screen without a search field reads none.
  */
@@ -96,7 +90,7 @@ export function useFiltroNoEndereco(
   const mudar = (parte: Partial<FiltroQuestoes>) => {
     const novo = { ...filtro, ...parte };
     setFiltro(novo);
-    setParams((atual) => enderecoComFiltro(atual, novo), { replace: true, state: { visita } });
+    setParams((atual) => enderecoComFiltro(atual, novo), { replace: true, state: estadoNoLugar(visita) });
   };
   return [filtro, mudar];
 }
