@@ -18,6 +18,20 @@ immutable
 set search_path = ''
 as $$ select interval '90 days' $$;
 
+-- The server's time, as 20270103000200 defines it, for a project that left that file out.
+do $$
+begin
+  if pg_catalog.to_regprocedure('public.tarvix_agora_do_servidor()') is null then
+    create function public.tarvix_agora_do_servidor()
+    returns timestamptz
+    language sql
+    stable
+    set search_path = ''
+    as 'select pg_catalog.now()';
+  end if;
+end;
+$$;
+
 create or replace function public.tarvix_carimbar_mudanca()
 returns trigger
 language plpgsql
