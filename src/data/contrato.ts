@@ -156,6 +156,8 @@ export type StatusSync = {
   instavel: boolean;
   /** This browser keeps the queue only in memory (no device database, or its writes fail). */
   soNaMemoria: boolean;
+  /** While a first load of the account runs: the rows read so far, of how many. */
+  carga?: { lidas: number; total: number } | undefined;
 };
 
 /** A queued write that was given up, as the user is told about it. */

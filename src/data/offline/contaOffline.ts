@@ -11,6 +11,7 @@ import {
   regravarNoAparelho,
 } from '../aparelho';
 import type {
+  CargaSincronizada,
   EscritaNaoEnviada,
   FilaComDescartes,
   LojaTarvix,
@@ -210,6 +211,7 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
   }
 
   private async descartou(valor: unknown, motivo: string): Promise<void> {
+    this.copia.esquecerMarca();
     await this.perdidas.guardar(valor, motivo);
     this.situacao.mudar({ descartados: this.perdidas.quantos });
   }
@@ -362,6 +364,22 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     return resultado;
   }
 
+  /**
+   * The service's bundle: with a copy, what changed since its mark laid over it. A first load
+   * tells its progress through the status.
+   */
+  private async carregarDoServico(): Promise<CargaSincronizada> {
+    const { remoto } = this;
+    if (!remoto.carregarDesde) return { dados: await remoto.carregar(), sincronia: null };
+    const base = this.copia.base;
+    const esquecidas = this.copia.marcasEsquecidas;
+    const progresso = base
+      ? undefined
+      : (lidas: number, total: number) => this.situacao.mudar({ carga: { lidas, total } });
+    const carga = await remoto.carregarDesde(base, progresso);
+    return this.copia.marcasEsquecidas === esquecidas ? carga : { ...carga, sincronia: null };
+  }
+
   private async carregarFresco(): Promise<dados> {
     // Writes queued before or during the read may be sent while it is on its way: the fresh
     // data may then lack them although the queue no longer holds them. Every one sent meanwhile,
@@ -369,14 +387,16 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     // nothing), so that the copy holds them before they leave the device; one given up is not.
     const aoLer = this.guardada.noAparelho;
     const envios = this.guardada.acompanharEnvios();
-    let bundle: dados;
+    let carga: CargaSincronizada;
     try {
-      bundle = await this.remoto.carregar();
+      carga = await this.carregarDoServico();
     } catch (erro) {
       envios();
       throw erro;
+    } finally {
+      this.situacao.mudar({ carga: undefined });
     }
-    const nova = await this.copia.substituir(bundle, () => {
+    const nova = await this.copia.substituir(carga, () => {
       const { enviadas, descartadas } = envios();
       return emOrdem(
         aoLer.filter((i) => !descartadas.has(i.chave)),
