@@ -1,0 +1,88 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { aparelho, novaExecucao } from '../../testes/bancadaOffline';
+import { Bancada, type Usuario } from '../../testes/bancadaRemota';
+import { questaoNova, respostaNova } from '../../testes/fixturas';
+import type { ContaOffline } from './contaOffline';
+
+// Two devices of one account on one server: each start, and each return online, brings the other
+// device's new records, edits and deletions as changes laid over the device copy.
+
+let bancada: Bancada;
+beforeAll(async () => {
+  bancada = await Bancada.abrir();
+}, 30_000);
+afterAll(() => bancada.fechar());
+const abertas: ContaOffline[] = [];
+afterEach(() => {
+  for (const loja of abertas.splice(0)) loja.desligar();
+  vi.restoreAllMocks();
+});
+
+/** A device's database, kept across the runs of the program on that device. */
+type Aparelho = { base: IDBFactory; usuario: Usuario };
+
+/** A run of the program on a device: its own module instances over that device's database. */
+async function iniciar(a: Aparelho): Promise<ContaOffline> {
+  globalThis.indexedDB = a.base;
+  const loja = (await novaExecucao()).contaOffline(a.usuario.id, () => ({ remoto: a.usuario.loja }));
+  abertas.push(loja);
+  await loja.carregar();
+  return loja;
+}
+
+/** The reads of whole tables (not of their changes) among the device's requests from `desde`. */
+const leiturasInteiras = (u: Usuario, desde: number) =>
+  u.pedidos
+    .slice(desde)
+    .filter(
+      (p) =>
+        p.metodo === 'GET' &&
+        /^\/rest\/v1\/tarvix_(?!provas)[a-z_]+\?select=\*/.test(p.caminho) &&
+        !p.caminho.includes('atualizado_em=gte.'),
+    );
+
+it("sees the other device's records, edits and deletions at its next start and back online, with no full load", async () => {
+  const ana = await bancada.entrar();
+  const celular: Aparelho = { base: new IDBFactory(), usuario: ana };
+  const notebook: Aparelho = { base: new IDBFactory(), usuario: await bancada.outroAparelho(ana) };
+
+  const noCelular = await iniciar(celular);
+  const q1 = await noCelular.salvarQuestao(questaoNova({ enunciado: 'Primeira?' }));
+  const q2 = await noCelular.salvarQuestao(questaoNova({ enunciado: 'Segunda?' }));
+  await noCelular.responder(respostaNova(q1.id), null);
+  await noCelular.descarregar();
+
+  // the notebook's first start loads everything
+  let noNotebook = await iniciar(notebook);
+  expect(noNotebook.atual?.questoes.map((q) => q.enunciado).sort()).toEqual(['Primeira?', 'Segunda?']);
+  noNotebook.desligar();
+
+  // the phone adds, edits and deletes; the notebook's next start lays that over its copy
+  await noCelular.salvarQuestao({ ...q1, enunciado: 'Primeira, revista?' });
+  await noCelular.apagarQuestao(q2.id);
+  await noCelular.responder(respostaNova(q1.id, { resposta: 'B' }), null);
+  await noCelular.descarregar();
+  const antes = notebook.usuario.pedidos.length;
+  noNotebook = await iniciar(notebook);
+  expect(leiturasInteiras(notebook.usuario, antes)).toEqual([]);
+  expect(noNotebook.atual?.questoes.map((q) => q.enunciado)).toEqual(['Primeira, revista?']);
+  expect(noNotebook.atual?.respostas.map((r) => r.resposta).sort()).toEqual(['A', 'B']);
+  expect(noNotebook.atual).toEqual(await ana.loja.carregar());
+
+  // offline, the notebook shows its copy; back online, the phone's new changes come in
+  aparelho(false);
+  await noNotebook.carregar();
+  await ana.loja.salvarQuestao(questaoNova({ enunciado: 'Terceira?' }));
+  await ana.loja.apagarQuestao(q1.id);
+  const depois = notebook.usuario.pedidos.length;
+  const chegou = new Promise<void>((resolver) => noNotebook.aoAlcancarFila(resolver));
+  aparelho(true);
+  await chegou;
+  expect(leiturasInteiras(notebook.usuario, depois)).toEqual([]);
+  const vista = await noNotebook.carregar();
+  expect(vista.questoes.map((q) => q.enunciado)).toEqual(['Terceira?']);
+  expect(vista.respostas).toEqual([]);
+  expect(vista).toEqual(await ana.loja.carregar());
+}, 30_000);
