@@ -23,11 +23,17 @@ afterEach(() => {
 /** A device's database, kept across the runs of the program on that device. */
 type Aparelho = { base: IDBFactory; usuario: Usuario };
 
+/** The progress told by the status of the runs' loads. */
+const progresso: { lidas: number; total: number }[] = [];
+
 /** A run of the program on a device: its own module instances over that device's database. */
 async function iniciar(a: Aparelho): Promise<ContaOffline> {
   globalThis.indexedDB = a.base;
   const loja = (await novaExecucao()).contaOffline(a.usuario.id, () => ({ remoto: a.usuario.loja }));
   abertas.push(loja);
+  loja.assinar((s) => {
+    if (s.carga) progresso.push(s.carga);
+  });
   await loja.carregar();
   return loja;
 }
@@ -54,9 +60,13 @@ it("sees the other device's records, edits and deletions at its next start and b
   await noCelular.responder(respostaNova(q1.id), null);
   await noCelular.descarregar();
 
-  // the notebook's first start loads everything
+  // the notebook's first start loads everything, and tells how far it is
+  progresso.length = 0;
   let noNotebook = await iniciar(notebook);
   expect(noNotebook.atual?.questoes.map((q) => q.enunciado).sort()).toEqual(['Primeira?', 'Segunda?']);
+  expect(progresso.at(-1)).toEqual({ lidas: 3, total: 3 });
+  expect(noNotebook.estado.carga).toBeUndefined();
+  const contadas = progresso.length;
   noNotebook.desligar();
 
   // the phone adds, edits and deletes; the notebook's next start lays that over its copy
@@ -67,6 +77,8 @@ it("sees the other device's records, edits and deletions at its next start and b
   const antes = notebook.usuario.pedidos.length;
   noNotebook = await iniciar(notebook);
   expect(leiturasInteiras(notebook.usuario, antes)).toEqual([]);
+  // a start with a copy shows the copy's data: no progress
+  expect(progresso).toHaveLength(contadas);
   expect(noNotebook.atual?.questoes.map((q) => q.enunciado)).toEqual(['Primeira, revista?']);
   expect(noNotebook.atual?.respostas.map((r) => r.resposta).sort()).toEqual(['A', 'B']);
   expect(noNotebook.atual).toEqual(await ana.loja.carregar());
