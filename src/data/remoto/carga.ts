@@ -92,7 +92,7 @@ function somaDeProgresso(progresso: ProgressoDaCarga | undefined) {
 
 export type Carga = { dados: dados; sondagens: Sondagens; sincronia: Sincronia | null };
 
-export type OpcoesDaCarga = { progresso?: ProgressoDaCarga; juntas?: number };
+export type OpcoesDaCarga = { progresso?: ProgressoDaCarga };
 
 const vazios = (): Criados => ({ materias: {}, assuntos: {} });
 
@@ -104,7 +104,6 @@ export async function carregarDados(c: ClienteTarvix, opcoes: OpcoesDaCarga = {}
     const linhas = await lerTabela(c, l.tabela, l.ordem, {
       limite: l.limite,
       desempate: l.desempate,
-      ...(opcoes.juntas ? { juntas: opcoes.juntas } : {}),
       ...(de(l.tabela) ? { progresso: de(l.tabela) } : {}),
     });
     anotarCriados(l, linhas, criados);

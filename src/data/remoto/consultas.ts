@@ -1,5 +1,6 @@
 // The request shapes shared by the hosted store: paged reads, probes, chunks of ids, and
 // writes that must show the rows they changed.
+import { AJUSTES } from '../ajustes';
 import type { ClienteTarvix } from './cliente';
 import type { Linha } from './linhas';
 import {
@@ -15,8 +16,6 @@ import {
 
 /** Rows per page of a read. */
 export const PAGINA = 1000;
-/** Pages of one table asked at once, once its first page told how many rows there are. */
-export const PAGINAS_JUNTAS = 4;
 /** Rows read at most from one table. */
 export const LIMITE_LINHAS = 20000;
 /** Sessions read at most: the newest ones. */
@@ -102,8 +101,6 @@ export type OpcoesDaTabela = {
   colunas?: string;
   /** Only the rows changed since this server instant. */
   desde?: string;
-  /** Pages asked at once after the first one. */
-  juntas?: number;
   /** Told the rows read so far, and the rows there are up to the limit. */
   progresso?: (lidas: number, total: number) => void;
 };
@@ -126,7 +123,8 @@ export async function lerTabela(
   ordem: string,
   opcoes: OpcoesDaTabela = {},
 ): Promise<Linha[]> {
-  const { limite = LIMITE_LINHAS, desempate = 'id', colunas = '*', desde, juntas = PAGINAS_JUNTAS } = opcoes;
+  const { limite = LIMITE_LINHAS, desempate = 'id', colunas = '*', desde } = opcoes;
+  const juntas = AJUSTES.paginasJuntas;
   const pagina = (de: number, contar: boolean) => {
     let q = c.from(tabela).select(colunas, contar ? { count: 'exact' } : undefined);
     if (desde !== undefined) q = q.gte('atualizado_em', desde);

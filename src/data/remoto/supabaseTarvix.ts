@@ -197,12 +197,8 @@ export class SupabaseTarvix implements ServicoDaConta {
   async carregarDesde(
     base: CargaSincronizada | null,
     progresso?: ProgressoDaCarga,
-    opcoes: { juntas?: number } = {},
   ): Promise<CargaSincronizada> {
-    const carga = await carregarDesde(await this.obter(), base, {
-      ...opcoes,
-      ...(progresso ? { progresso } : {}),
-    });
+    const carga = await carregarDesde(await this.obter(), base, progresso ? { progresso } : {});
     this.sondas.exame.guardar(carga.sondagens.estudoAtivo);
     return { dados: carga.dados, sincronia: carga.sincronia };
   }
