@@ -20,6 +20,7 @@ import type {
 } from '../contrato';
 import type { MemoriaTarvix } from '../memoria';
 import { comPrazo, erroDeRede } from '../rede';
+import { carregarSobreACopia } from './cargaDoServico';
 import {
   ATRASO_ATUALIZACAO_MS,
   CONTA_FORA_DE_USO,
@@ -364,22 +365,6 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     return resultado;
   }
 
-  /**
-   * The service's bundle: with a copy, what changed since its mark laid over it. A first load
-   * tells its progress through the status.
-   */
-  private async carregarDoServico(): Promise<CargaSincronizada> {
-    const { remoto } = this;
-    if (!remoto.carregarDesde) return { dados: await remoto.carregar(), sincronia: null };
-    const base = this.copia.base;
-    const esquecidas = this.copia.marcasEsquecidas;
-    const progresso = base
-      ? undefined
-      : (lidas: number, total: number) => this.situacao.mudar({ carga: { lidas, total } });
-    const carga = await remoto.carregarDesde(base, progresso);
-    return this.copia.marcasEsquecidas === esquecidas ? carga : { ...carga, sincronia: null };
-  }
-
   private async carregarFresco(): Promise<dados> {
     // Writes queued before or during the read may be sent while it is on its way: the fresh
     // data may then lack them although the queue no longer holds them. Every one sent meanwhile,
@@ -389,7 +374,9 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     const envios = this.guardada.acompanharEnvios();
     let carga: CargaSincronizada;
     try {
-      carga = await this.carregarDoServico();
+      carga = await carregarSobreACopia(this.remoto, this.copia, (lidas, total) =>
+        this.situacao.mudar({ carga: { lidas, total } }),
+      );
     } catch (erro) {
       envios();
       throw erro;

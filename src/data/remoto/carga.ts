@@ -97,7 +97,7 @@ export type OpcoesDaCarga = { progresso?: ProgressoDaCarga };
 const vazios = (): Criados => ({ materias: {}, assuntos: {} });
 
 /** The bundle read whole, the probes by which its flags were decided, and its mark. */
-export async function carregarDados(c: ClienteTarvix, opcoes: OpcoesDaCarga = {}): Promise<Carga> {
+async function carregarDados(c: ClienteTarvix, opcoes: OpcoesDaCarga = {}): Promise<Carga> {
   const de = somaDeProgresso(opcoes.progresso);
   const criados = vazios();
   const ler = async <C extends Colecao>(l: Leitura<C>) => {
