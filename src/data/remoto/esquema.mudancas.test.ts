@@ -1,7 +1,18 @@
 // @vitest-environment node
-import type { Transaction } from '@electric-sql/pglite';
+import { PGlite, type Transaction } from '@electric-sql/pglite';
 import { describe, expect, it } from 'vitest';
-import { ANA, BETO, cenario, codigo, como, semear, usarEsquema } from '../../testes/esquemaNoPg';
+import {
+  ANA,
+  BETO,
+  cenario,
+  codigo,
+  como,
+  ler,
+  MIGRACOES,
+  semear,
+  TABELAS,
+  usarEsquema,
+} from '../../testes/esquemaNoPg';
 
 // Each row's instant of last change, from the server clock, and the tombstones of deleted rows.
 
@@ -155,4 +166,44 @@ describe('what changed since a mark', () => {
       expect(await codigo(tx, 'select public.tarvix_mudancas_desde(now())')).toBe('42501');
     });
   });
+});
+
+describe('the move of an existing project', () => {
+  const MUDANCAS = '20270104000100_tarvix_mudancas.sql';
+
+  it('keeps every row, gives each the instant of the move, and can run again', async () => {
+    const base = new PGlite();
+    try {
+      await base.exec(ler('testes/auth.sql'));
+      for (const nome of MIGRACOES.filter((n) => n < MUDANCAS)) await base.exec(ler(`migrations/${nome}`));
+      await base.exec(ler('dev/plenaro.sql'));
+      await base.exec(ler('testes/semente.sql'));
+      await base.query("insert into auth.users (id, email) values ($1, 'ana@exemplo.com')", [ANA]);
+      await base.transaction(async (tx) => {
+        await semear(tx, ANA);
+      });
+      const retrato = async () => {
+        const linhas: Record<string, unknown> = {};
+        for (const t of TABELAS) {
+          const r = await base.query(
+            `select to_jsonb(x) - 'atualizado_em' as l from ${t} x order by (to_jsonb(x) - 'atualizado_em')::text`,
+          );
+          linhas[t] = r.rows;
+        }
+        return linhas;
+      };
+      const antes = await retrato();
+      await base.exec(ler(`migrations/${MUDANCAS}`));
+      await base.exec(ler(`migrations/${MUDANCAS}`));
+      expect(await retrato()).toEqual(antes);
+      for (const t of TABELAS.filter((t) => t !== 'tarvix_provas')) {
+        const r = await base.query<{ n: number }>(
+          `select count(*)::int as n from ${t} where atualizado_em is null or atualizado_em > now()`,
+        );
+        expect(r.rows[0]?.n, t).toBe(0);
+      }
+    } finally {
+      await base.close();
+    }
+  }, 30_000);
 });
