@@ -48,14 +48,15 @@ export function recursosDe(s: Sondagens): recursos {
   };
 }
 
-/** The user's single exam row; a failure or no row gives no exam. */
-async function lerProva(c: ClienteTarvix): Promise<Prova | null> {
+/** The user's single exam row; no row gives no exam, a failure `seFalhar` (no exam unless told). */
+async function lerProva(c: ClienteTarvix, seFalhar: Prova | null = null): Promise<Prova | null> {
   try {
     const r = (await c.from('tarvix_provas').select('*').limit(1).retry(false)) as Resultado<Linha[]>;
-    const linha = r.error ? undefined : r.data?.[0];
+    if (r.error) return seFalhar;
+    const linha = r.data?.[0];
     return linha ? provaDaLinha(linha) : null;
   } catch {
-    return null;
+    return seFalhar;
   }
 }
 
@@ -205,7 +206,8 @@ export async function carregarDesde(
       atualizar(L.cards),
       atualizar(L.cardRevisoes),
       atualizar(L.assuntos),
-      lerProva(c),
+      // a failed read keeps the copy's exam
+      lerProva(c, base.dados.prova),
     ] as const);
   return {
     sondagens: { arquivar: EXISTE, flashcards: EXISTE, assuntos: EXISTE, estudoAtivo: EXISTE },
