@@ -98,3 +98,30 @@ it("sees the other device's records, edits and deletions at its next start and b
   expect(vista.respostas).toEqual([]);
   expect(vista).toEqual(await ana.loja.carregar());
 }, 30_000);
+
+it('loads everything once a write given up may have left the copy holding what the service never took', async () => {
+  const ana = await bancada.entrar();
+  const notebook: Aparelho = { base: new IDBFactory(), usuario: ana };
+  const q = await ana.loja.salvarQuestao(questaoNova({ enunciado: 'Apagada no celular?' }));
+  const noNotebook = await iniciar(notebook);
+
+  // answered offline, while the other device deletes the question: the service refuses the answer
+  aparelho(false);
+  await noNotebook.carregar();
+  await noNotebook.responder(respostaNova(q.id), null);
+  expect(noNotebook.atual?.respostas).toHaveLength(1);
+  await ana.loja.apagarQuestao(q.id);
+  const chegou = new Promise<void>((resolver) => noNotebook.aoAlcancarFila(resolver));
+  aparelho(true);
+  await chegou;
+  // given up at its third refusal
+  for (let i = 0; i < 3 && (await noNotebook.descartes()).length === 0; i++) await noNotebook.descarregar();
+  expect(await noNotebook.descartes()).toHaveLength(1);
+  // the load that came back online is shown first; the next one is a full one
+  await noNotebook.carregar();
+  const desde = ana.pedidos.length;
+  const vista = await noNotebook.carregar();
+  expect(leiturasInteiras(ana, desde).length).toBeGreaterThan(0);
+  expect(vista.questoes).toEqual([]);
+  expect(vista.respostas).toEqual([]);
+}, 30_000);
