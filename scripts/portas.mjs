@@ -12,6 +12,8 @@ export const PORTA_REACT_NU = 4181 + deslocamento;
 export const PORTA_LIGHTHOUSE = 4179 + deslocamento;
 /** The app built against the local stand-in of the hosted service (account mode). */
 export const PORTA_CONTA = 4175 + deslocamento;
+/** The same app reading one page at a time, for the synchronisation benchmark (`npm run bench:sincronia`). */
+export const PORTA_CONTA_SEQUENCIAL = 4182 + deslocamento;
 export const PORTA_SUBSTITUTO = Number(process.env.SUBSTITUTO_PORTA ?? 54329 + deslocamento);
 /** The stand-in's control port (offline switch, fault injection), next to it. */
 export const PORTA_CONTROLE = PORTA_SUBSTITUTO + 1;

@@ -41,6 +41,9 @@ export interface Registro {
   /** Path and query, without the api key. */
   caminho: string;
   status: number | 'descartado' | 'perdido';
+  /** Of an answered request: its body's bytes, and those that went on the wire (gzip when asked). */
+  bytes?: number;
+  bytesEnviados?: number;
 }
 
 export interface Substituto {

@@ -5,6 +5,7 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { setTimeout as esperar } from 'node:timers/promises';
 // Node's own URL: under a test's DOM environment the global one is the DOM's.
 import { URL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { criarAuth } from './auth.mjs';
 import { abrirBaseDeDados, lerEsquema } from './baseDeDados.mjs';
 import { CHAVE_ANON_PADRAO } from './credenciais.mjs';
@@ -13,7 +14,10 @@ import { verificarJwt } from './jwt.mjs';
 import { tratarRest } from './rest.mjs';
 
 /** @typedef {import('./rest.mjs').RespostaHttp} RespostaHttp */
-/** @typedef {{ metodo: string, caminho: string, status: number | 'descartado' | 'perdido' }} Registro */
+/**
+ * @typedef {{ metodo: string, caminho: string, status: number | 'descartado' | 'perdido',
+ *   bytes?: number, bytesEnviados?: number }} Registro
+ */
 
 export { CHAVE_ANON_PADRAO };
 
@@ -25,6 +29,19 @@ const REGISTRO_MAXIMO = 10_000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const JSON_TIPO = 'application/json; charset=utf-8';
+// As the hosted service's proxy: bodies this small go as they are.
+const COMPRIMIR_DESDE = 1024;
+
+/**
+ * The body as it goes on the wire: gzip when the client accepts it and the body is worth it.
+ * @param {import('node:http').IncomingMessage} req @param {string} corpo
+ * @returns {{ corpo: string | Buffer, cabecalhos: Record<string, string> }}
+ */
+function comprimir(req, corpo) {
+  const aceita = /\bgzip\b/i.test(String(req.headers['accept-encoding'] ?? ''));
+  if (!aceita || Buffer.byteLength(corpo) < COMPRIMIR_DESDE) return { corpo, cabecalhos: {} };
+  return { corpo: gzipSync(corpo), cabecalhos: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
+}
 /** @param {number} status @param {unknown} corpo @returns {RespostaHttp} */
 const json = (status, corpo) => ({
   status,
@@ -174,10 +191,10 @@ export async function iniciarSubstituto({
   const servidor = createServer(async (req, res) => {
     const endereco = new URL(req.url ?? '/', 'http://substituto');
     const metodo = req.method ?? 'GET';
-    /** @param {Registro['status']} status */
-    const anotar = (status) => {
+    /** @param {Registro['status']} status @param {{ bytes: number, bytesEnviados: number }} [tamanhos] */
+    const anotar = (status, tamanhos) => {
       endereco.searchParams.delete('apikey');
-      registro.push({ metodo, caminho: `${endereco.pathname}${endereco.search}`, status });
+      registro.push({ metodo, caminho: `${endereco.pathname}${endereco.search}`, status, ...tamanhos });
       if (registro.length > REGISTRO_MAXIMO) registro.splice(0, registro.length - REGISTRO_MAXIMO);
     };
     const permitida = cors(req);
@@ -216,8 +233,20 @@ export async function iniciarSubstituto({
         req.socket.destroy();
         return;
       }
-      anotar(resposta.status);
-      res.writeHead(resposta.status, { ...comCors, ...resposta.cabecalhos }).end(resposta.corpo);
+      const envio = comprimir(req, resposta.corpo);
+      anotar(resposta.status, {
+        bytes: Buffer.byteLength(resposta.corpo),
+        bytesEnviados: Buffer.byteLength(envio.corpo),
+      });
+      const vary = [comCors.Vary, envio.cabecalhos.Vary].filter(Boolean).join(', ');
+      res
+        .writeHead(resposta.status, {
+          ...comCors,
+          ...resposta.cabecalhos,
+          ...envio.cabecalhos,
+          ...(vary ? { Vary: vary } : {}),
+        })
+        .end(envio.corpo);
     } catch {
       anotar(500);
       if (!res.headersSent)

@@ -17,6 +17,11 @@ export const AJUSTES = Object.freeze({
    * (`npm run bench:desempenho` builds with VITE_DEMO_RESPOSTAS=20000); 0, the sample alone, by default.
    */
   demoRespostas: Math.max(0, Math.floor(Number(texto(env.VITE_DEMO_RESPOSTAS) ?? 0) || 0)),
+  /**
+   * Pages of one table a full load asks at once; 4 by default. `npm run bench:sincronia` also
+   * builds with VITE_PAGINAS_JUNTAS=1 to compare with pages one after another.
+   */
+  paginasJuntas: Math.max(1, Math.floor(Number(texto(env.VITE_PAGINAS_JUNTAS) ?? 4) || 4)),
 });
 
 /** The phone package on the download page: values of the release, fixed when the page is built. */

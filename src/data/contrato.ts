@@ -122,9 +122,30 @@ export interface LojaTarvix {
 }
 
 /** The hosted store as the account's offline store uses it. */
+/** How far a device copy of the account is complete, in the server's own instants. */
+export type Sincronia = {
+  /** The layout of the copy; a copy of another one loads everything. */
+  versao: number;
+  /** The server's time when the load that made the copy began. */
+  marca: string;
+  /** Creation instants by id of the subjects and topic records, whose records keep none. */
+  criados: { materias: Record<string, string>; assuntos: Record<string, string> };
+};
+
+/** A bundle with the mark of the load that gave it (none when the service keeps no instants). */
+export type CargaSincronizada = { dados: dados; sincronia: Sincronia | null };
+
+/** Rows of a full load read so far, of how many (the total once the first pages told it). */
+export type ProgressoDaCarga = (lidas: number, total: number) => void;
+
 export interface ServicoDaConta extends LojaTarvix {
   /** One light request; fails only when the service gives no answer. */
   verificarServico(): Promise<void>;
+  /**
+   * The bundle, asking only what changed since a copy's mark when the copy allows it; a store
+   * without it is loaded whole.
+   */
+  carregarDesde?(base: CargaSincronizada | null, progresso?: ProgressoDaCarga): Promise<CargaSincronizada>;
 }
 
 /** How the synchronisation of the offline store stands (shown as `sync` in account mode). */
@@ -137,6 +158,8 @@ export type StatusSync = {
   instavel: boolean;
   /** This browser keeps the queue only in memory (no device database, or its writes fail). */
   soNaMemoria: boolean;
+  /** While a first load of the account runs: the rows read so far, of how many. */
+  carga?: { lidas: number; total: number } | undefined;
 };
 
 /** A queued write that was given up, as the user is told about it. */

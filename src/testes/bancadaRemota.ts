@@ -50,6 +50,16 @@ export class Bancada {
     numero++;
     const email = `pessoa${numero}-${Date.now()}@teste.dev`;
     const { id } = await this.s.criarUsuario(email, SENHA);
+    return this.conectar(id, email);
+  }
+
+  /** The same account signed in again through a client of its own, as on a second device. */
+  outroAparelho(u: Usuario): Promise<Usuario> {
+    numero++;
+    return this.conectar(u.id, u.email);
+  }
+
+  private async conectar(id: string, email: string): Promise<Usuario> {
     const pedidos: PedidoVisto[] = [];
     const usuario = { id, email, pedidos, interceptar: null } as unknown as Usuario;
     const transporte: typeof fetch = async (recurso, init) => {

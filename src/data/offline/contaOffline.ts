@@ -11,6 +11,7 @@ import {
   regravarNoAparelho,
 } from '../aparelho';
 import type {
+  CargaSincronizada,
   EscritaNaoEnviada,
   FilaComDescartes,
   LojaTarvix,
@@ -19,6 +20,7 @@ import type {
 } from '../contrato';
 import type { MemoriaTarvix } from '../memoria';
 import { comPrazo, erroDeRede } from '../rede';
+import { carregarSobreACopia } from './cargaDoServico';
 import {
   ATRASO_ATUALIZACAO_MS,
   CONTA_FORA_DE_USO,
@@ -210,6 +212,7 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
   }
 
   private async descartou(valor: unknown, motivo: string): Promise<void> {
+    this.copia.esquecerMarca();
     await this.perdidas.guardar(valor, motivo);
     this.situacao.mudar({ descartados: this.perdidas.quantos });
   }
@@ -369,14 +372,18 @@ export class ContaOffline extends EncaminhamentoDaLoja implements FilaComDescart
     // nothing), so that the copy holds them before they leave the device; one given up is not.
     const aoLer = this.guardada.noAparelho;
     const envios = this.guardada.acompanharEnvios();
-    let bundle: dados;
+    let carga: CargaSincronizada;
     try {
-      bundle = await this.remoto.carregar();
+      carga = await carregarSobreACopia(this.remoto, this.copia, (lidas, total) =>
+        this.situacao.mudar({ carga: { lidas, total } }),
+      );
     } catch (erro) {
       envios();
       throw erro;
+    } finally {
+      this.situacao.mudar({ carga: undefined });
     }
-    const nova = await this.copia.substituir(bundle, () => {
+    const nova = await this.copia.substituir(carga, () => {
       const { enviadas, descartadas } = envios();
       return emOrdem(
         aoLer.filter((i) => !descartadas.has(i.chave)),

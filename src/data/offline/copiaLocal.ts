@@ -4,6 +4,7 @@
 import { COLECOES } from '../../modelo/colecoes';
 import type { dados } from '../../modelo/registros';
 import { gravarNoAparelho, lerDoAparelho } from '../aparelho';
+import type { CargaSincronizada, Sincronia } from '../contrato';
 import { MemoriaTarvix } from '../memoria';
 import { ATRASO_GRAVACAO_MS } from './constantes';
 import { aplicarEscrita } from './fila';
@@ -15,19 +16,37 @@ function pareceDados(x: unknown): x is dados {
   return COLECOES.every((l) => Array.isArray(d[l])) && !!d.recursos && typeof d.recursos === 'object';
 }
 
-/** The stored copy: the bundle and the keys of the queued entries it holds. */
-type CopiaGuardada = { dados: dados; fila: string[] };
+/**
+ * The stored copy: the bundle, the keys of the queued entries it holds, and up to which server
+ * instant it is complete (none: the next load is a full one).
+ */
+type CopiaGuardada = { dados: dados; fila: string[]; sincronia?: Sincronia };
+
+const objeto = (x: unknown): x is Record<string, unknown> => !!x && typeof x === 'object';
+
+function lerSincronia(x: unknown): Sincronia | null {
+  if (!objeto(x) || typeof x.versao !== 'number' || typeof x.marca !== 'string') return null;
+  const c = x.criados;
+  if (!objeto(c) || !objeto(c.materias) || !objeto(c.assuntos)) return null;
+  return x as Sincronia;
+}
 
 /**
  * The stored copy, if the value is one. An older one is a bare bundle, read as holding no entry:
- * every queued one is played on it again, which changes nothing it already holds.
+ * every queued one is played on it again, which changes nothing it already holds. One without a
+ * mark (older, or unreadable) is complete up to no instant.
  */
 function lerCopia(x: unknown): CopiaGuardada | null {
   if (pareceDados(x)) return { dados: x, fila: [] };
-  if (!x || typeof x !== 'object') return null;
-  const { dados, fila } = x as Record<string, unknown>;
+  if (!objeto(x)) return null;
+  const { dados, fila, sincronia } = x;
   if (!pareceDados(dados) || !Array.isArray(fila)) return null;
-  return { dados, fila: fila.filter((c): c is string => typeof c === 'string') };
+  const marca = lerSincronia(sincronia);
+  return {
+    dados,
+    fila: fila.filter((c): c is string => typeof c === 'string'),
+    ...(marca ? { sincronia: marca } : {}),
+  };
 }
 
 /** Plays on a copy, in order, the entries not in `contidas`, adding them; gives whether there were any. */
@@ -46,6 +65,8 @@ async function tomar(
 
 export class CopiaLocal {
   private memoria: MemoriaTarvix | null = null;
+  private sincronia: Sincronia | null = null;
+  private esquecimentos = 0;
   /** Keys of the queued entries the copy holds, and of those the latest save that landed holds. */
   private contidas = new Set<string>();
   private guardadas = new Set<string>();
@@ -67,6 +88,27 @@ export class CopiaLocal {
     return this.memoria;
   }
 
+  /** The copy and its mark, as the base of a load of what changed; none before a copy exists. */
+  get base(): CargaSincronizada | null {
+    return this.memoria ? { dados: this.memoria.atual, sincronia: this.sincronia } : null;
+  }
+
+  /**
+   * The copy may hold what the service never took (a write given up): its next load is a full
+   * one, which a load of changes would not correct.
+   */
+  esquecerMarca(): void {
+    this.esquecimentos++;
+    if (this.sincronia === null) return;
+    this.sincronia = null;
+    this.agendarGravacao();
+  }
+
+  /** How many times the mark was dropped: a load whose base was taken before gives no mark either. */
+  get marcasEsquecidas(): number {
+    return this.esquecimentos;
+  }
+
   /**
    * Reads the stored copy, if any, once the queue is read, and plays on it the entries it does
    * not hold. In this order: a page stores the copy holding an entry before it takes the entry off
@@ -77,6 +119,7 @@ export class CopiaLocal {
     const guardada = lerCopia(await lerDoAparelho(this.chave));
     if (!guardada) return;
     this.memoria = new MemoriaTarvix(false, structuredClone(guardada.dados));
+    this.sincronia = guardada.sincronia ?? null;
     this.guardadas = new Set(guardada.fila);
     this.contidas = new Set(guardada.fila);
     if (await tomar(this.memoria, this.contidas, itens)) this.agendarGravacao();
@@ -90,14 +133,15 @@ export class CopiaLocal {
   }
 
   /** Makes a fresh bundle the copy, with the entries still waiting replayed on it, and saves it. */
-  async substituir(bundle: dados, fila: () => readonly ItemFila[]): Promise<MemoriaTarvix> {
+  async substituir(carga: CargaSincronizada, fila: () => readonly ItemFila[]): Promise<MemoriaTarvix> {
     const nova = await this.mexer(async () => {
-      const copia = new MemoriaTarvix(false, bundle);
+      const copia = new MemoriaTarvix(false, carga.dados);
       const contidas = new Set<string>();
       await tomar(copia, contidas, fila());
       if (this.viva()) {
         this.memoria = copia;
         this.contidas = contidas;
+        this.sincronia = carga.sincronia;
       }
       return copia;
     });
@@ -142,7 +186,8 @@ export class CopiaLocal {
   gravarAgora(): Promise<void> {
     this.parar();
     this.gravacao = this.gravacao.then(async () => {
-      const copia = this.memoria;
+      // the mark goes with the copy it belongs to
+      const { memoria: copia, sincronia } = this;
       if (!copia || !this.viva()) return;
       const naFila = this.naFila();
       for (const chave of this.contidas) if (!naFila.has(chave)) this.contidas.delete(chave);
@@ -150,7 +195,7 @@ export class CopiaLocal {
       const fila = [...this.contidas];
       const bundle = await copia.carregar();
       if (!this.viva()) return;
-      const guardada: CopiaGuardada = { dados: bundle, fila };
+      const guardada: CopiaGuardada = { dados: bundle, fila, ...(sincronia ? { sincronia } : {}) };
       if (await gravarNoAparelho(this.chave, guardada)) this.guardadas = new Set(fila);
     });
     return this.gravacao;
@@ -179,5 +224,6 @@ export class CopiaLocal {
     this.parar();
     await this.gravacao;
     this.memoria = null;
+    this.sincronia = null;
   }
 }

@@ -10,6 +10,7 @@ const CAMPOS: readonly (keyof StatusSync)[] = Object.freeze([
   'descartados',
   'instavel',
   'soNaMemoria',
+  'carga',
 ]);
 
 export class Situacao {

@@ -51,6 +51,27 @@ describe('paged reading', () => {
     expect(paginas(mil, 'tarvix_respostas')).toEqual(['0', '1000']);
   });
 
+  it('asks the first page alone, counting the rows, then the pages it calls for four at a time', async () => {
+    const u = await comRespostas(5500);
+    let noAr = 0;
+    let maximo = 0;
+    u.interceptar = async (pedido, seguir) => {
+      if (!pedido.caminho.startsWith('/rest/v1/tarvix_respostas?select=*')) return seguir();
+      noAr++;
+      maximo = Math.max(maximo, noAr);
+      try {
+        return await seguir();
+      } finally {
+        noAr--;
+      }
+    };
+    const d = await u.loja.carregar();
+    expect(d.respostas).toHaveLength(5500);
+    expect(new Set(d.respostas.map((r) => r.id)).size).toBe(5500);
+    expect(paginas(u, 'tarvix_respostas')).toEqual(['0', '1000', '2000', '3000', '4000', '5000']);
+    expect(maximo).toBe(4);
+  });
+
   it('reads only the newest 3000 sessions, in three pages', async () => {
     const u = await bancada.entrar();
     await sql(

@@ -1,20 +1,32 @@
-// Loading the whole of a user's data, with the probes that decide which optional parts of the
-// schema the program offers.
+// Loading a user's data, whole or as what changed since a device copy's mark, with the probes
+// that decide which optional parts of the schema the program offers.
+import type { Colecao, RegistroDe } from '../../modelo/colecoes';
 import type { dados, Prova, recursos } from '../../modelo/registros';
+import type { CargaSincronizada, ProgressoDaCarga, Sincronia } from '../contrato';
 import type { ClienteTarvix } from './cliente';
-import { LIMITE_SESSOES, lerTabela, type Resultado, type Sondagem, sondar, todas } from './consultas';
 import {
-  assuntoDaLinha,
-  cardDaLinha,
-  cardRevisaoDaLinha,
-  type Linha,
-  materiaDaLinha,
-  provaDaLinha,
-  questaoDaLinha,
-  respostaDaLinha,
-  revisaoDaLinha,
-  sessaoDaLinha,
-} from './linhas';
+  falhaDe,
+  lerTabela,
+  type OpcoesDaTabela,
+  type Resultado,
+  type Sondagem,
+  sondar,
+  todas,
+} from './consultas';
+import { type Linha, provaDaLinha } from './linhas';
+import { erroDoServico, esquemaAusente } from './mensagens';
+import {
+  anotarCriados,
+  type Criados,
+  copiaAproveitavel,
+  desdeDaMarca,
+  esquecerCriados,
+  fundir,
+  LEITURAS,
+  type Leitura,
+  listaDasLinhas,
+  VERSAO_DA_COPIA,
+} from './sincronia';
 
 export type Sondagens = Record<keyof recursos, Sondagem>;
 
@@ -38,52 +50,181 @@ export function recursosDe(s: Sondagens): recursos {
   };
 }
 
-/** The user's single exam row; a failure or no row gives no exam. */
-async function lerProva(c: ClienteTarvix): Promise<Prova | null> {
+/** The user's single exam row; no row gives no exam, a failure `seFalhar` (no exam unless told). */
+async function lerProva(c: ClienteTarvix, seFalhar: Prova | null = null): Promise<Prova | null> {
   try {
     const r = (await c.from('tarvix_provas').select('*').limit(1).retry(false)) as Resultado<Linha[]>;
-    const linha = r.error ? undefined : r.data?.[0];
+    if (r.error) return seFalhar;
+    const linha = r.data?.[0];
     return linha ? provaDaLinha(linha) : null;
   } catch {
-    return null;
+    return seFalhar;
   }
 }
 
-/** The bundle, and the probes by which its flags were decided. */
-export async function carregarDados(c: ClienteTarvix): Promise<{ dados: dados; sondagens: Sondagens }> {
+/** What the service tells a start with a copy marked `desde` (see tarvix_mudancas_desde). */
+type Mudancas = { agora: string; completo: boolean; apagados?: [string, string][]; mudadas?: string[] };
+
+/** The service's answer about what changed, or null where the service keeps no instants. */
+async function lerMudancas(c: ClienteTarvix, desde: string | null): Promise<Mudancas | null> {
+  const r = (await c.rpc('tarvix_mudancas_desde', { desde }).retry(false)) as Resultado<Mudancas>;
+  if (r.error) {
+    const f = falhaDe(r);
+    if (esquemaAusente(f)) return null;
+    throw erroDoServico(f);
+  }
+  return r.data && typeof r.data.agora === 'string' ? r.data : null;
+}
+
+/** A sum of the progress of the tables read at once. */
+function somaDeProgresso(progresso: ProgressoDaCarga | undefined) {
+  const porTabela = new Map<string, [number, number]>();
+  return (tabela: string) =>
+    progresso &&
+    ((lidas: number, total: number) => {
+      porTabela.set(tabela, [lidas, total]);
+      let l = 0;
+      let t = 0;
+      for (const [a, b] of porTabela.values()) {
+        l += a;
+        t += b;
+      }
+      progresso(l, t);
+    });
+}
+
+export type Carga = { dados: dados; sondagens: Sondagens; sincronia: Sincronia | null };
+
+export type OpcoesDaCarga = { progresso?: ProgressoDaCarga };
+
+const vazios = (): Criados => ({ materias: {}, assuntos: {} });
+
+/** The bundle read whole, the probes by which its flags were decided, and its mark. */
+async function carregarDados(c: ClienteTarvix, opcoes: OpcoesDaCarga = {}): Promise<Carga> {
+  const de = somaDeProgresso(opcoes.progresso);
+  const criados = vazios();
+  const ler = async <C extends Colecao>(l: Leitura<C>) => {
+    const linhas = await lerTabela(c, l.tabela, l.ordem, {
+      limite: l.limite,
+      desempate: l.desempate,
+      ...(de(l.tabela) ? { progresso: de(l.tabela) } : {}),
+    });
+    anotarCriados(l, linhas, criados);
+    return linhas;
+  };
+  // asked before the reads: changes made while they run are after the mark
+  const mudancas = lerMudancas(c, null).catch(() => null);
+  const L = LEITURAS;
   const [materias, questoes, respostas, sessoes, revisoes, arquivar, flashcards] = await todas([
-    lerTabela(c, 'tarvix_materias', 'criado_em'),
-    lerTabela(c, 'tarvix_questoes', 'criado_em'),
-    lerTabela(c, 'tarvix_respostas', 'respondida_em'),
-    lerTabela(c, 'tarvix_sessoes', 'inicio', { limite: LIMITE_SESSOES }),
-    lerTabela(c, 'tarvix_revisoes', 'proxima', { desempate: 'questao_id' }),
+    ler(L.materias),
+    ler(L.questoes),
+    ler(L.respostas),
+    ler(L.sessoes),
+    ler(L.revisoes),
     sondarArquivo(c),
     sondarCards(c),
   ]);
   const assuntos = await sondarAssuntos(c);
   const estudoAtivo = await sondarProvas(c);
   const prova = estudoAtivo.existe ? await lerProva(c) : null;
-  const topicos = assuntos.existe ? await lerTabela(c, 'tarvix_assuntos', 'criado_em') : [];
+  const topicos = assuntos.existe ? await ler(L.assuntos) : [];
   const [cards, cardRevisoes] = flashcards.existe
-    ? await todas([
-        lerTabela(c, 'tarvix_cards', 'criado_em'),
-        lerTabela(c, 'tarvix_card_revisoes', 'revisada_em'),
-      ] as const)
+    ? await todas([ler(L.cards), ler(L.cardRevisoes)] as const)
     : [[], []];
   const sondagens: Sondagens = { arquivar, flashcards, assuntos, estudoAtivo };
+  const marca = (await mudancas)?.agora ?? null;
   return {
     sondagens,
+    sincronia: marca === null ? null : { versao: VERSAO_DA_COPIA, marca, criados },
     dados: {
-      materias: materias.map(materiaDaLinha).reverse(),
-      questoes: questoes.map(questaoDaLinha),
-      respostas: respostas.map(respostaDaLinha),
-      sessoes: sessoes.map(sessaoDaLinha),
-      revisoes: revisoes.map(revisaoDaLinha),
-      cards: cards.map(cardDaLinha),
-      cardRevisoes: cardRevisoes.map(cardRevisaoDaLinha),
-      assuntos: topicos.map(assuntoDaLinha),
+      materias: listaDasLinhas(L.materias, materias, criados),
+      questoes: listaDasLinhas(L.questoes, questoes, criados),
+      respostas: listaDasLinhas(L.respostas, respostas, criados),
+      sessoes: listaDasLinhas(L.sessoes, sessoes, criados),
+      revisoes: listaDasLinhas(L.revisoes, revisoes, criados),
+      cards: listaDasLinhas(L.cards, cards, criados),
+      cardRevisoes: listaDasLinhas(L.cardRevisoes, cardRevisoes, criados),
+      assuntos: listaDasLinhas(L.assuntos, topicos, criados),
       prova,
       recursos: recursosDe(sondagens),
+    },
+  };
+}
+
+const EXISTE: Sondagem = { existe: true, falha: null };
+
+/**
+ * The bundle brought up to date from a copy: the rows changed since its mark (less the margin)
+ * laid over it and the deleted ones taken out, each list as a full load orders it. A copy the
+ * tombstones no longer cover, of another layout or of a partial schema, or a service that keeps
+ * no instants, loads everything. A list the limit cut that the changes leave short is read whole.
+ */
+export async function carregarDesde(
+  c: ClienteTarvix,
+  base: CargaSincronizada | null,
+  opcoes: OpcoesDaCarga = {},
+): Promise<Carga> {
+  if (!base || !copiaAproveitavel(base.dados, base.sincronia)) return carregarDados(c, opcoes);
+  const desde = desdeDaMarca(base.sincronia.marca);
+  const mudancas = await lerMudancas(c, desde);
+  if (!mudancas?.completo) return carregarDados(c, opcoes);
+  const mudadas = new Set(mudancas.mudadas ?? []);
+  const apagados = new Map<string, Set<string>>();
+  for (const [tabela, id] of mudancas.apagados ?? []) {
+    const ids = apagados.get(tabela) ?? new Set<string>();
+    ids.add(id);
+    apagados.set(tabela, ids);
+  }
+  const criados: Criados = {
+    materias: { ...base.sincronia.criados.materias },
+    assuntos: { ...base.sincronia.criados.assuntos },
+  };
+  const semIds = new Set<string>();
+  const atualizar = async <C extends Colecao>(l: Leitura<C>): Promise<RegistroDe<C>[]> => {
+    const tirados = apagados.get(l.tabela) ?? semIds;
+    const ler = (a: OpcoesDaTabela = {}) =>
+      lerTabela(c, l.tabela, l.ordem, { limite: l.limite, desempate: l.desempate, ...a });
+    const linhas = mudadas.has(l.tabela) ? await ler({ desde }) : [];
+    esquecerCriados(l, tirados, criados);
+    anotarCriados(l, linhas, criados);
+    // as many changes as the limit: the table is read whole
+    const lista =
+      linhas.length < l.limite
+        ? fundir(l, base.dados[l.colecao] as RegistroDe<C>[], linhas, tirados, criados)
+        : null;
+    if (lista) return lista;
+    const todasAsLinhas = await ler();
+    anotarCriados(l, todasAsLinhas, criados);
+    return listaDasLinhas(l, todasAsLinhas, criados);
+  };
+  const L = LEITURAS;
+  const [materias, questoes, respostas, sessoes, revisoes, cards, cardRevisoes, assuntos, prova] =
+    await todas([
+      atualizar(L.materias),
+      atualizar(L.questoes),
+      atualizar(L.respostas),
+      atualizar(L.sessoes),
+      atualizar(L.revisoes),
+      atualizar(L.cards),
+      atualizar(L.cardRevisoes),
+      atualizar(L.assuntos),
+      // a failed read keeps the copy's exam
+      lerProva(c, base.dados.prova),
+    ] as const);
+  return {
+    sondagens: { arquivar: EXISTE, flashcards: EXISTE, assuntos: EXISTE, estudoAtivo: EXISTE },
+    sincronia: { versao: VERSAO_DA_COPIA, marca: mudancas.agora, criados },
+    dados: {
+      materias,
+      questoes,
+      respostas,
+      sessoes,
+      revisoes,
+      cards,
+      cardRevisoes,
+      assuntos,
+      prova,
+      recursos: base.dados.recursos,
     },
   };
 }

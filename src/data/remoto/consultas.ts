@@ -1,5 +1,6 @@
 // The request shapes shared by the hosted store: paged reads, probes, chunks of ids, and
 // writes that must show the rows they changed.
+import { AJUSTES } from '../ajustes';
 import type { ClienteTarvix } from './cliente';
 import type { Linha } from './linhas';
 import {
@@ -29,6 +30,8 @@ export const LOTE_LINHAS = 100;
 /** What the service's client resolves every request with. */
 export type Resultado<T> = {
   data: T | null;
+  /** The rows matched, when asked. */
+  count?: number | null;
   error: { message: string; code?: string; details?: string | null; hint?: string | null } | null;
   status: number;
 };
@@ -91,29 +94,69 @@ export async function lerPaginas(
   return linhas;
 }
 
+/** A read of one of the user's tables, beyond its order column. */
+export type OpcoesDaTabela = {
+  limite?: number;
+  desempate?: string;
+  colunas?: string;
+  /** Only the rows changed since this server instant. */
+  desde?: string;
+  /** Told the rows read so far, and the rows there are up to the limit. */
+  progresso?: (lidas: number, total: number) => void;
+};
+
+/** The row count a first page told, or none. */
+const contagemDe = (r: Resultado<unknown>): number | null =>
+  typeof r.count === 'number' && Number.isFinite(r.count) ? r.count : null;
+
 /**
- * Every row of one of the user's tables, newest first by `ordem`. Rows written by one statement
- * share their instant, so a unique column breaks the ties: without it a page boundary inside
- * such a batch could repeat some rows and skip others. A failed read is not tried again by the
- * client (which waits 1, 2 and 4 s): the start shows the device copy at once instead.
+ * Every row of one of the user's tables (or those changed since `desde`), newest first by
+ * `ordem`, in the pages of `lerPaginas`: the first page also counts the rows, and the pages that
+ * count calls for are then asked several at a time. Rows written by one statement share their
+ * instant, so a unique column breaks the ties: without it a page boundary inside such a batch
+ * could repeat some rows and skip others. A failed read is not tried again by the client (which
+ * waits 1, 2 and 4 s): the start shows the device copy at once instead.
  */
-export function lerTabela(
+export async function lerTabela(
   c: ClienteTarvix,
   tabela: string,
   ordem: string,
-  { limite = LIMITE_LINHAS, desempate = 'id', colunas = '*' } = {},
+  opcoes: OpcoesDaTabela = {},
 ): Promise<Linha[]> {
-  return lerPaginas(
-    (de, ate) =>
-      c
-        .from(tabela)
-        .select(colunas)
-        .order(ordem, { ascending: false })
-        .order(desempate, { ascending: false })
-        .range(de, ate)
-        .retry(false) as unknown as Pedido<Linha[]>,
-    limite,
-  );
+  const { limite = LIMITE_LINHAS, desempate = 'id', colunas = '*', desde } = opcoes;
+  const juntas = AJUSTES.paginasJuntas;
+  const pagina = (de: number, contar: boolean) => {
+    let q = c.from(tabela).select(colunas, contar ? { count: 'exact' } : undefined);
+    if (desde !== undefined) q = q.gte('atualizado_em', desde);
+    return q
+      .order(ordem, { ascending: false })
+      .order(desempate, { ascending: false })
+      .range(de, Math.min(de + PAGINA, limite) - 1)
+      .retry(false) as unknown as Pedido<Linha[]>;
+  };
+  const primeira = await pagina(0, true);
+  const linhas = [...((await exigir(Promise.resolve(primeira))) ?? [])];
+  const total = Math.min(contagemDe(primeira) ?? limite, limite);
+  opcoes.progresso?.(linhas.length, total);
+  let curta = linhas.length < PAGINA;
+  let de = PAGINA;
+  while (!curta && de < limite) {
+    // The pages the count calls for (a full last page calls for one more), at least one.
+    const ultima = Math.max(de, Math.min(limite - 1, contagemDe(primeira) ?? limite));
+    const inicios: number[] = [];
+    for (let i = de; i <= ultima && i < limite && inicios.length < juntas; i += PAGINA) inicios.push(i);
+    const lidas = await todas(inicios.map((i) => exigir(pagina(i, false))));
+    for (const pag of lidas) {
+      for (const l of pag ?? []) linhas.push(l);
+      if ((pag?.length ?? 0) < PAGINA) {
+        curta = true;
+        break;
+      }
+    }
+    de += inicios.length * PAGINA;
+    opcoes.progresso?.(linhas.length, Math.max(total, linhas.length));
+  }
+  return linhas;
 }
 
 export type Sondagem = { existe: boolean; falha: FalhaServico | null };

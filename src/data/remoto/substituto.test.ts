@@ -1,4 +1,6 @@
 import consoleDoNode from 'node:console';
+import { get } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { AuthApiError, createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type AcessoHttp, acessoHttp, claimsDe, type Pedido } from '../../../dev/substituto/acesso.mjs';
@@ -141,6 +143,7 @@ describe('writes and reads', () => {
         nome: 'Português',
         cor: 'blue',
         criado_em: expect.any(String),
+        atualizado_em: expect.any(String),
       },
     ]);
     const varias = await corpoDe('tarvix_materias?columns="nome","cor"&select=nome,tom:cor', {
@@ -476,6 +479,40 @@ describe('CORS', () => {
       expect([pre.status, pre.cabecalhos['access-control-allow-origin']]).toEqual([204, origem]);
     },
   );
+});
+
+describe('compression', () => {
+  /** A raw GET as Ana, with or without gzip asked: the headers and the bytes as they came. */
+  function pedirCru(caminho: string, gzip: boolean) {
+    return new Promise<{ codificacao: string | undefined; corpo: Buffer }>((resolver, rejeitar) => {
+      const headers: Record<string, string> = { apikey: s.chaveAnon, authorization: `Bearer ${ana.token}` };
+      if (gzip) headers['accept-encoding'] = 'gzip, deflate, br';
+      get(`${s.url}/rest/v1/${caminho}`, { headers }, (res) => {
+        const partes: Buffer[] = [];
+        res.on('data', (p: Buffer) => partes.push(p));
+        res.on('end', () =>
+          resolver({ codificacao: res.headers['content-encoding'], corpo: Buffer.concat(partes) }),
+        );
+      }).on('error', rejeitar);
+    });
+  }
+
+  it('answers gzip when the client asks for it and the body is worth it, as it is otherwise', async () => {
+    const nomes = Array.from({ length: 60 }, (_, i) => ({ nome: `Matéria comprimida ${i}` }));
+    expect((await rest('tarvix_materias', { metodo: 'POST', corpo: nomes })).status).toBe(201);
+    const caminho = 'tarvix_materias?select=nome&nome=like.*comprimida*&order=nome';
+    const simples = await pedirCru(caminho, false);
+    const comprimida = await pedirCru(caminho, true);
+    expect(simples.codificacao).toBeUndefined();
+    expect(comprimida.codificacao).toBe('gzip');
+    expect(gunzipSync(comprimida.corpo).toString()).toBe(simples.corpo.toString());
+    expect(comprimida.corpo.length).toBeLessThan(simples.corpo.length / 3);
+    const [semGzip, comGzip] = s.registro.slice(-2);
+    expect(semGzip).toMatchObject({ bytes: simples.corpo.length, bytesEnviados: simples.corpo.length });
+    expect(comGzip).toMatchObject({ bytes: simples.corpo.length, bytesEnviados: comprimida.corpo.length });
+    // a small body goes as it is
+    expect((await pedirCru('tarvix_materias?select=nome&limit=1', true)).codificacao).toBeUndefined();
+  });
 });
 
 describe('faults on purpose', () => {

@@ -32,11 +32,13 @@ import type { ContagemRestauracao } from '../backup/restauracao';
 import type {
   CardNovo,
   CardRevisaoNova,
+  CargaSincronizada,
   ContagemImportacao,
   CoresPorNome,
   DetalhesDoErro,
   Fechamento,
   MateriaNova,
+  ProgressoDaCarga,
   QuestaoNova,
   RespostaNova,
   ServicoDaConta,
@@ -44,7 +46,7 @@ import type {
 } from '../contrato';
 import { agora } from '../ids';
 import {
-  carregarDados,
+  carregarDesde,
   recursosDe,
   sondarArquivo,
   sondarAssuntos,
@@ -201,9 +203,16 @@ export class SupabaseTarvix implements ServicoDaConta {
   }
 
   async carregar(): Promise<dados> {
-    const { dados, sondagens } = await carregarDados(await this.obter());
-    this.sondas.exame.guardar(sondagens.estudoAtivo);
-    return dados;
+    return (await this.carregarDesde(null)).dados;
+  }
+
+  async carregarDesde(
+    base: CargaSincronizada | null,
+    progresso?: ProgressoDaCarga,
+  ): Promise<CargaSincronizada> {
+    const carga = await carregarDesde(await this.obter(), base, progresso ? { progresso } : {});
+    this.sondas.exame.guardar(carga.sondagens.estudoAtivo);
+    return { dados: carga.dados, sincronia: carga.sincronia };
   }
 
   /** One light request, not tried again: fails only when the service gives no answer. */
