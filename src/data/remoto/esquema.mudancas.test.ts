@@ -169,7 +169,7 @@ describe('what changed since a mark', () => {
 });
 
 describe('the move of an existing project', () => {
-  const MUDANCAS = '20270104000100_tarvix_mudancas.sql';
+  const MUDANCAS = '20270104000200_tarvix_mudancas.sql';
 
   it('keeps every row, gives each the instant of the move, and can run again', async () => {
     const base = new PGlite();
