@@ -47,7 +47,7 @@ export function FiltrosBanco({
         <input
           className="campo"
           type="search"
-          placeholder="Buscar no enunciado, assunto, banca, órgão ou ano"
+          placeholder="Texto, assunto, banca, órgão, ano"
           aria-label="Buscar questões"
           value={escolhas.busca}
           onChange={(e) => mudarEscolhas({ busca: e.target.value })}
