@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { montarSessao } from '../../engine';
 import { chaveDia } from '../../modelo/chaves';
@@ -119,5 +119,40 @@ describe('Simulado', () => {
     fireEvent.click(comecar());
     const texto = await corredor();
     expect(texto?.split(':')[1]?.split(',').sort()).toEqual(['d1', 'd2']);
+  });
+
+  it('asks before a new exam drops the one kept on the device, and can take the kept one up instead', async () => {
+    const [q1, q2] = bancoDeTeste().questoes;
+    localStorage.setItem(
+      'tarvix:simulado-em-curso',
+      JSON.stringify({
+        sessaoId: 's-guardada',
+        titulo: 'Guardado',
+        inicioMs: Date.now(),
+        limiteSeg: 900,
+        indice: 0,
+        itens: [
+          { id: q1!.id, escolhida: 'C', revisar: false, riscadas: [] },
+          { id: q2!.id, escolhida: null, revisar: false, riscadas: [] },
+        ],
+      }),
+    );
+    for (const [escolha, esperado] of [
+      ['Voltar', null],
+      ['Continuar o simulado em andamento', ':900:Guardado'],
+      ['Começar o novo', ':3600:'],
+    ] as const) {
+      cleanup();
+      abrir();
+      await pronto();
+      fireEvent.click(comecar());
+      const pergunta = await screen.findByRole('dialog', { name: 'Começar outro simulado?' });
+      expect(screen.queryByTestId('runner')).toBeNull();
+      fireEvent.click(within(pergunta).getByRole('button', { name: escolha }));
+      if (esperado === null) {
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(screen.queryByTestId('runner')).toBeNull();
+      } else expect(await corredor()).toContain(esperado);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { useTarvix } from '../../data/estado';
 import { lerPreferencia, type SimuladoGuardado } from '../../data/preferencias';
 import type { Questao } from '../../modelo/registros';
+import { Confirmar } from '../kit';
 import { BancoVazio } from './BancoVazio';
 import { ConfigurarSessao } from './ConfigurarSessao';
 import { RetomarSimulado } from './RetomarSimulado';
@@ -22,6 +23,8 @@ export function Simulado() {
   const navigate = useNavigate();
   const [prova, setProva] = useState<Prova | null>(null);
   const [guardado] = useState(() => lerPreferencia('simuladoEmCurso'));
+  // A new exam set up while one is kept: asked first, since starting it drops the kept one.
+  const [novaEmEspera, setNovaEmEspera] = useState<Prova | null>(null);
 
   if (prova) {
     return (
@@ -47,8 +50,24 @@ export function Simulado() {
       {retomavel && <RetomarSimulado guardado={retomavel} aoContinuar={() => continuar(retomavel)} />}
       <ConfigurarSessao
         simulado
-        aoComecar={(questoes, limiteSeg, titulo) => setProva({ questoes, limiteSeg, titulo, retomada: null })}
+        aoComecar={(questoes, limiteSeg, titulo) => {
+          const nova = { questoes, limiteSeg, titulo, retomada: null };
+          if (retomavel) setNovaEmEspera(nova);
+          else setProva(nova);
+        }}
       />
+      {novaEmEspera && retomavel && (
+        <Confirmar
+          titulo="Começar outro simulado?"
+          texto="O simulado em andamento será deixado de lado: as marcações e o tempo dele não voltam."
+          cancelar="Voltar"
+          opcoes={[
+            { rotulo: 'Continuar o simulado em andamento', acao: () => continuar(retomavel) },
+            { rotulo: 'Começar o novo', perigo: true, acao: () => setProva(novaEmEspera) },
+          ]}
+          onFechar={() => setNovaEmEspera(null)}
+        />
+      )}
     </>
   );
 }
