@@ -15,6 +15,7 @@ export * from './dimensoes';
 export * from './erroJson';
 export * from './filaCards';
 export * from './fsrs';
+export * from './fsrs6';
 export * from './importacaoCards';
 export * from './importacaoQuestoes';
 export * from './leitorJson';
