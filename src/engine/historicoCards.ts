@@ -39,7 +39,7 @@ export function inicioDaParteRecente(historicos: readonly RevisaoDoHistorico[][]
  * An item of same-day looks only is left out: there is no forgetting in it to fit, and the
  * optimizer refuses it.
  */
-export function itensDeTreino(historicos: readonly RevisaoDoHistorico[][], ate: Instante | null) {
+export function itensDoOtimizador(historicos: readonly RevisaoDoHistorico[][], ate: Instante | null) {
   const notas: number[] = [];
   const dias: number[] = [];
   const tamanhos: number[] = [];

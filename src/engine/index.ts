@@ -3,7 +3,6 @@
 export * from './agendadores';
 export * from './agendamento';
 export * from './ajusteImportacao';
-export * from './ajusteMemoria';
 export * from './aleatorio';
 export * from './analise';
 export * from './assuntosConhecidos';
@@ -25,6 +24,7 @@ export * from './leituraDoInicio';
 export * from './listas';
 export * from './materias';
 export * from './materiasPlenaro';
+export * from './modeloPessoal';
 export * from './notas';
 export * from './numerosCards';
 export * from './painel';

@@ -21,7 +21,7 @@ export const MODELO_ESPECIFICADO: ModeloDeMemoria = Object.freeze({
   recordacao,
 });
 
-export function modeloAjustado(pesos: readonly number[]): ModeloDeMemoria {
+export function modeloDosPesos(pesos: readonly number[]): ModeloDeMemoria {
   return {
     proximo: (estado, nota, dia) => passoFsrs6(estado, nota, dia, SEM_PROVA, pesos).estado,
     recordacao: (dias, estabilidade) => recordacaoFsrs6(dias, estabilidade, pesos),
@@ -96,6 +96,6 @@ export function previsao(
 }
 
 /** A fit replaces the model in use only when it predicts the same recent reviews with less loss. */
-export function ajusteMelhora(emUso: Previsao, ajustado: Previsao): boolean {
-  return ajustado.revisoes > 0 && ajustado.perda < emUso.perda;
+export function pesosMelhoram(emUso: Previsao, novo: Previsao): boolean {
+  return novo.revisoes > 0 && novo.perda < emUso.perda;
 }

@@ -3,9 +3,9 @@ import { computeParameters, FSRSBindingItem, FSRSBindingReview } from '@open-spa
 import { describe, expect, it } from 'vitest';
 import { historicoSimulado } from '../../scripts/aprendiz-simulado.mjs';
 import { cardRevisao } from '../testes/fixturas';
-import { julgarAjuste, ofereceAjuste, prepararAjuste } from './ajusteMemoria';
 import { PESOS_FSRS, recordacao } from './fsrs';
 import { PESOS_FSRS6_PADRAO } from './fsrs6';
+import { julgarOtimizacao, ofereceOtimizacao, prepararOtimizacao } from './modeloPessoal';
 import { MODELO_ESPECIFICADO, previsao } from './previsaoMemoria';
 
 const em = (dia: number, hora = 12) => new Date(Date.UTC(2025, 0, 6 + dia, hora)).toISOString();
@@ -18,7 +18,7 @@ describe('when a fit is offered', () => {
     [2000, 1000, true],
     [4100, 3000, true],
   ])('%s card reviews, last fit on %s: %s', (revisoes, usadas, oferece) => {
-    expect(ofereceAjuste(revisoes, usadas)).toBe(oferece);
+    expect(ofereceOtimizacao(revisoes, usadas)).toBe(oferece);
   });
 });
 
@@ -38,7 +38,7 @@ describe('what a fit is made of', () => {
 
   it('holds out the most recent fifth and fits on each earlier review with the history before it', () => {
     // shuffled on purpose: the order of the list says nothing, the instants do
-    const preparo = prepararAjuste([...revisoes].reverse());
+    const preparo = prepararOtimizacao([...revisoes].reverse());
     expect(preparo.inicio).toBe(em(12));
     expect(preparo.revisoes).toBe(10);
     // card a before day 12: days 0, 2, 9, 10; card b: day 0 twice (no item of its own), 1, 5
@@ -48,10 +48,10 @@ describe('what a fit is made of', () => {
   });
 
   it('judges a review by the recall predicted from the history before it, leaving same-day looks out', () => {
-    const h = prepararAjuste(revisoes.slice(0, 3)).historicos;
+    const h = prepararOtimizacao(revisoes.slice(0, 3)).historicos;
     // card a has one review; card b's second look on day 0 is not a test of memory
     expect(previsao(h, null, MODELO_ESPECIFICADO).revisoes).toBe(0);
-    const falhou = prepararAjuste([
+    const falhou = prepararOtimizacao([
       cardRevisao('x1', 'c', { nota: 3, revisadaEm: em(0) }),
       cardRevisao('x2', 'c', { nota: 1, revisadaEm: em(3) }),
     ]);
@@ -66,14 +66,16 @@ describe('what a fit is made of', () => {
   });
 
   it('refuses weights that are no model', () => {
-    const preparo = prepararAjuste(revisoes);
-    expect(() => julgarAjuste(preparo, null, [1, 2, 3])).toThrow('O ajuste não produziu um modelo válido.');
-    expect(() => julgarAjuste(preparo, null, [...PESOS_FSRS6_PADRAO.slice(0, 20), Number.NaN])).toThrow();
+    const preparo = prepararOtimizacao(revisoes);
+    expect(() => julgarOtimizacao(preparo, null, [1, 2, 3])).toThrow(
+      'O ajuste não produziu um modelo válido.',
+    );
+    expect(() => julgarOtimizacao(preparo, null, [...PESOS_FSRS6_PADRAO.slice(0, 20), Number.NaN])).toThrow();
   });
 });
 
 /** The reference optimizer, natively: the same one the device runs as WebAssembly. */
-async function otimizar(itens: ReturnType<typeof prepararAjuste>['itens']): Promise<number[]> {
+async function otimizar(itens: ReturnType<typeof prepararOtimizacao>['itens']): Promise<number[]> {
   const lista: FSRSBindingItem[] = [];
   let k = 0;
   for (const tamanho of itens.tamanhos) {
@@ -87,17 +89,17 @@ async function otimizar(itens: ReturnType<typeof prepararAjuste>['itens']): Prom
 
 describe('a fit on a simulated learner who forgets unlike the defaults', () => {
   it('predicts the recent reviews it never saw better than the model in use, and says so', async () => {
-    const preparo = prepararAjuste(historicoSimulado(5000, 3));
-    const resultado = julgarAjuste(preparo, null, await otimizar(preparo.itens));
+    const preparo = prepararOtimizacao(historicoSimulado(5000, 3));
+    const resultado = julgarOtimizacao(preparo, null, await otimizar(preparo.itens));
     expect(resultado.revisoesUsadas).toBe(5000);
-    expect(resultado.emUso.revisoes).toBe(resultado.ajustado.revisoes);
+    expect(resultado.emUso.revisoes).toBe(resultado.novo.revisoes);
     expect(resultado.emUso.revisoes).toBeGreaterThan(500);
     expect(resultado.melhora).toBe(true);
-    expect(resultado.ajustado.perda).toBeLessThan(resultado.emUso.perda * 0.99);
+    expect(resultado.novo.perda).toBeLessThan(resultado.emUso.perda * 0.99);
     // and better than the optimizer's own starting weights
-    const padrao = julgarAjuste(preparo, null, PESOS_FSRS6_PADRAO);
-    expect(resultado.ajustado.perda).toBeLessThan(padrao.ajustado.perda);
+    const padrao = julgarOtimizacao(preparo, null, PESOS_FSRS6_PADRAO);
+    expect(resultado.novo.perda).toBeLessThan(padrao.novo.perda);
     // judged against itself, a fit is no gain
-    expect(julgarAjuste(preparo, resultado.pesos, resultado.pesos).melhora).toBe(false);
+    expect(julgarOtimizacao(preparo, resultado.pesos, resultado.pesos).melhora).toBe(false);
   }, 30_000);
 });

@@ -6,72 +6,72 @@ import { NUMERO_DE_PESOS_FSRS6 } from './fsrs6';
 import {
   historicosDosCards,
   inicioDaParteRecente,
-  itensDeTreino,
+  itensDoOtimizador,
   type RevisaoDoHistorico,
 } from './historicoCards';
 import {
-  ajusteMelhora,
   MODELO_ESPECIFICADO,
-  modeloAjustado,
+  modeloDosPesos,
   type Previsao,
+  pesosMelhoram,
   previsao,
 } from './previsaoMemoria';
 
 /** Card reviews before a fit is offered: below this it did worse than the defaults in trials. */
-export const REVISOES_PARA_AJUSTE = 1000;
+export const REVISOES_PARA_OTIMIZACAO = 1000;
 /** More card reviews since the last fit before a new one is offered. */
-export const REVISOES_ENTRE_AJUSTES = 1000;
+export const REVISOES_ENTRE_OTIMIZACOES = 1000;
 
 /** Whether to offer a fit, given every card review and how many the last fit used (null: none yet). */
-export function ofereceAjuste(revisoes: number, usadasNoUltimo: number | null): boolean {
-  if (usadasNoUltimo == null) return revisoes >= REVISOES_PARA_AJUSTE;
-  return revisoes >= usadasNoUltimo + REVISOES_ENTRE_AJUSTES;
+export function ofereceOtimizacao(revisoes: number, usadasNoUltimo: number | null): boolean {
+  if (usadasNoUltimo == null) return revisoes >= REVISOES_PARA_OTIMIZACAO;
+  return revisoes >= usadasNoUltimo + REVISOES_ENTRE_OTIMIZACOES;
 }
 
-export type PreparoDoAjuste = {
+export type PreparoDaOtimizacao = {
   historicos: RevisaoDoHistorico[][];
   /** Where the held-out recent reviews begin. */
   inicio: Instante | null;
   revisoes: number;
-  itens: ReturnType<typeof itensDeTreino>;
+  itens: ReturnType<typeof itensDoOtimizador>;
 };
 
-export function prepararAjuste(
+export function prepararOtimizacao(
   revisoes: readonly Pick<CardRevisao, 'cardId' | 'nota' | 'revisadaEm'>[],
-): PreparoDoAjuste {
+): PreparoDaOtimizacao {
   const historicos = historicosDosCards(revisoes);
   const inicio = inicioDaParteRecente(historicos);
-  return { historicos, inicio, revisoes: revisoes.length, itens: itensDeTreino(historicos, inicio) };
+  return { historicos, inicio, revisoes: revisoes.length, itens: itensDoOtimizador(historicos, inicio) };
 }
 
-export type ResultadoDoAjuste = {
+export type ResultadoDaOtimizacao = {
   pesos: number[];
   revisoesUsadas: number;
-  /** The model in use and the fitted one on the same recent reviews. */
+  /** The model in use and the new weights on the same recent reviews. */
   emUso: Previsao;
-  ajustado: Previsao;
+  novo: Previsao;
   melhora: boolean;
 };
 
 /** The fitted weights judged against the ones in use (null: the specified model). */
-export function julgarAjuste(
-  preparo: PreparoDoAjuste,
+export function julgarOtimizacao(
+  preparo: PreparoDaOtimizacao,
   pesosEmUso: readonly number[] | null,
   pesos: readonly number[],
-): ResultadoDoAjuste {
+): ResultadoDaOtimizacao {
   if (pesos.length !== NUMERO_DE_PESOS_FSRS6 || !pesos.every(Number.isFinite))
     throw new Error('O ajuste não produziu um modelo válido. Seus intervalos continuam os mesmos.');
   const emUso = previsao(
     preparo.historicos,
     preparo.inicio,
-    pesosEmUso ? modeloAjustado(pesosEmUso) : MODELO_ESPECIFICADO,
+    pesosEmUso ? modeloDosPesos(pesosEmUso) : MODELO_ESPECIFICADO,
   );
-  const ajustado = previsao(preparo.historicos, preparo.inicio, modeloAjustado(pesos));
+  const novo = previsao(preparo.historicos, preparo.inicio, modeloDosPesos(pesos));
   return {
     pesos: [...pesos],
     revisoesUsadas: preparo.revisoes,
     emUso,
-    ajustado,
-    melhora: ajusteMelhora(emUso, ajustado),
+    novo,
+    melhora: pesosMelhoram(emUso, novo),
   };
 }
