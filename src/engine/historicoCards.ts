@@ -34,10 +34,11 @@ export function inicioDaParteRecente(historicos: readonly RevisaoDoHistorico[][]
 }
 
 /**
- * The optimizer's items from the reviews before `ate`: one item per review after a card's first,
- * that review with all before it (grades, and days since the one before, 0 for the first), flat.
- * An item of same-day looks only is left out: there is no forgetting in it to fit, and the
- * optimizer refuses it.
+ * The optimizer's items from the reviews before `ate`: one item per review at least a day after
+ * the card's previous one, that review with all before it (grades, and days since the one
+ * before, 0 for the first), flat. Same-day looks shape the state as history but are never the
+ * review to predict: recall after 0 days is certain on any curve, and the optimizer's loss
+ * turns to NaN on them.
  */
 export function itensDoOtimizador(historicos: readonly RevisaoDoHistorico[][], ate: Instante | null) {
   const notas: number[] = [];
@@ -48,9 +49,8 @@ export function itensDoOtimizador(historicos: readonly RevisaoDoHistorico[][], a
     const intervalos = antigas.map((r, i) =>
       i === 0 ? 0 : diasEntreChaves((antigas[i - 1] as RevisaoDoHistorico).dia, r.dia),
     );
-    const primeiroDiaSeguinte = intervalos.findIndex((t) => t > 0);
-    if (primeiroDiaSeguinte < 0) continue;
-    for (let fim = Math.max(2, primeiroDiaSeguinte + 1); fim <= antigas.length; fim++) {
+    for (let fim = 2; fim <= antigas.length; fim++) {
+      if (intervalos[fim - 1] === 0) continue;
       for (let i = 0; i < fim; i++) {
         notas.push((antigas[i] as RevisaoDoHistorico).nota);
         dias.push(intervalos[i] as number);

@@ -41,7 +41,8 @@ describe('what a fit is made of', () => {
     const preparo = prepararOtimizacao([...revisoes].reverse());
     expect(preparo.inicio).toBe(em(12));
     expect(preparo.revisoes).toBe(10);
-    // card a before day 12: days 0, 2, 9, 10; card b: day 0 twice (no item of its own), 1, 5
+    // card a before day 12: days 0, 2, 9, 10; card b: day 0 twice (the second look is history,
+    // never the review predicted), 1, 5
     expect([...preparo.itens.tamanhos]).toEqual([2, 3, 4, 3, 4]);
     expect([...preparo.itens.notas]).toEqual([3, 4, 3, 4, 1, 3, 4, 1, 3, 1, 3, 3, 1, 3, 3, 2]);
     expect([...preparo.itens.dias]).toEqual([0, 2, 0, 2, 7, 0, 2, 7, 1, 0, 0, 1, 0, 0, 1, 4]);
