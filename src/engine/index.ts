@@ -36,6 +36,7 @@ export * from './progresso';
 export * from './promptCards';
 export * from './promptIA';
 export * from './prova';
+export * from './reprogramacao';
 export * from './restauracao';
 export * from './sessao';
 export * from './textoLimpo';
