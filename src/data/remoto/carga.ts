@@ -1,6 +1,6 @@
 // Loading the whole of a user's data, with the probes that decide which optional parts of the
 // schema the program offers.
-import type { dados, Prova, recursos } from '../../modelo/registros';
+import type { dados, ModeloPessoal, Prova, recursos } from '../../modelo/registros';
 import type { ClienteTarvix } from './cliente';
 import { LIMITE_SESSOES, lerTabela, type Resultado, type Sondagem, sondar, todas } from './consultas';
 import {
@@ -9,6 +9,7 @@ import {
   cardRevisaoDaLinha,
   type Linha,
   materiaDaLinha,
+  modeloPessoalDaLinha,
   provaDaLinha,
   questaoDaLinha,
   respostaDaLinha,
@@ -47,6 +48,19 @@ async function lerProva(c: ClienteTarvix): Promise<Prova | null> {
   }
 }
 
+/** The user's personal memory model; without the table, a failure or no row: none. */
+async function lerModeloPessoal(c: ClienteTarvix): Promise<ModeloPessoal | null> {
+  try {
+    const r = (await c.from('tarvix_modelos_pessoais').select('*').limit(1).retry(false)) as Resultado<
+      Linha[]
+    >;
+    const linha = r.error ? undefined : r.data?.[0];
+    return linha ? modeloPessoalDaLinha(linha) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The bundle, and the probes by which its flags were decided. */
 export async function carregarDados(c: ClienteTarvix): Promise<{ dados: dados; sondagens: Sondagens }> {
   const [materias, questoes, respostas, sessoes, revisoes, arquivar, flashcards] = await todas([
@@ -60,7 +74,9 @@ export async function carregarDados(c: ClienteTarvix): Promise<{ dados: dados; s
   ]);
   const assuntos = await sondarAssuntos(c);
   const estudoAtivo = await sondarProvas(c);
-  const prova = estudoAtivo.existe ? await lerProva(c) : null;
+  const [prova, modeloPessoal] = estudoAtivo.existe
+    ? await Promise.all([lerProva(c), lerModeloPessoal(c)])
+    : [null, null];
   const topicos = assuntos.existe ? await lerTabela(c, 'tarvix_assuntos', 'criado_em') : [];
   const [cards, cardRevisoes] = flashcards.existe
     ? await todas([
@@ -81,6 +97,7 @@ export async function carregarDados(c: ClienteTarvix): Promise<{ dados: dados; s
       cardRevisoes: cardRevisoes.map(cardRevisaoDaLinha),
       assuntos: topicos.map(assuntoDaLinha),
       prova,
+      modeloPessoal,
       recursos: recursosDe(sondagens),
     },
   };
