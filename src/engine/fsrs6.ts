@@ -9,7 +9,9 @@ import {
   type EstadoMemoria,
   estadoCompleto,
   intervaloDoEstado,
+  type Passo,
   type PassoFsrs,
+  passoFsrs,
 } from './fsrs';
 import { conferirNota } from './notas';
 
@@ -89,4 +91,11 @@ export function passoFsrs6(
     (s, r) => (s / fatorDaCurva(decaimento)) * (r ** (-1 / decaimento) - 1),
   );
   return { estado: novo, intervaloDias, proxima: somarDiasChave(hoje, intervaloDias) };
+}
+
+/** The step of the fitted weights `pesos`, or of the specified model when null. */
+export function passoDosPesos(pesos: readonly number[] | null): Passo {
+  return pesos
+    ? (estado, nota, hoje, contexto) => passoFsrs6(estado, nota, hoje, contexto, pesos)
+    : passoFsrs;
 }

@@ -2,8 +2,8 @@
 // each card's schedule replayed from its own reviews with the new weights, nothing else.
 import { agendaInicial } from '../modelo/chaves';
 import type { AgendaCard, Card, CardRevisao, ChaveDia, Prova } from '../modelo/registros';
-import { agendarCardFsrs, type Passo, passoFsrs } from './fsrs';
-import { passoFsrs6 } from './fsrs6';
+import { agendarCardFsrs } from './fsrs';
+import { passoDosPesos } from './fsrs6';
 import { historicosDosCards } from './historicoCards';
 import { contextoDaProva } from './prova';
 
@@ -14,13 +14,6 @@ export type Reprogramacao = {
   /** Of those, the cards due on `hoje` or before. */
   ficamParaHoje: number;
 };
-
-/** The step of the fitted weights `pesos`, or of the specified model when null. */
-export function passoDosPesos(pesos: readonly number[] | null): Passo {
-  return pesos
-    ? (estado, nota, hoje, contexto) => passoFsrs6(estado, nota, hoje, contexto, pesos)
-    : passoFsrs;
-}
 
 /** Each reviewed card's schedule under `pesos`, replayed review by review with the exam as it stands. */
 export function reprogramacao(
