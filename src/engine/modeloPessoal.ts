@@ -1,7 +1,7 @@
 // Fitting the memory model to the candidate's own card reviews, in two pure halves around the
 // optimizer (which runs elsewhere): what to fit on, then whether the fit beats the model in use on
 // the most recent reviews, which it never saw.
-import type { CardRevisao, Instante } from '../modelo/registros';
+import type { CardRevisao, Instante, ModeloPessoal } from '../modelo/registros';
 import { NUMERO_DE_PESOS_FSRS6 } from './fsrs6';
 import {
   historicosDosCards,
@@ -73,5 +73,25 @@ export function julgarOtimizacao(
     emUso,
     novo,
     melhora: pesosMelhoram(emUso, novo),
+  };
+}
+
+/** The record of an applied fit, keeping the fitted weights it replaces (null: the specified model). */
+export function modeloDoResultado(
+  r: ResultadoDaOtimizacao,
+  pesosAnteriores: readonly number[] | null,
+  ajustadoEm: Instante,
+): ModeloPessoal {
+  return {
+    versao: 'fsrs-6',
+    pesos: [...r.pesos],
+    revisoesUsadas: r.revisoesUsadas,
+    ajustadoEm,
+    previstoAntes: r.emUso.previsto,
+    previsto: r.novo.previsto,
+    acerto: r.novo.acerto,
+    perdaAntes: r.emUso.perda,
+    perda: r.novo.perda,
+    pesosAnteriores: pesosAnteriores && [...pesosAnteriores],
   };
 }

@@ -1,4 +1,4 @@
-// What the page and the optimizer's thread say to each other.
+// What the page and the optimizer's thread say to each other, and the sentences of a failed fit.
 import type { ResultadoDaOtimizacao } from '../../engine/modeloPessoal';
 import type { CardRevisao } from '../../modelo/registros';
 
@@ -9,3 +9,7 @@ export type PedidoDeOtimizacao = {
 };
 
 export type RespostaDaOtimizacao = { resultado: ResultadoDaOtimizacao } | { erro: string };
+
+export const SEM_OTIMIZADOR =
+  'Não foi possível ajustar agora: na primeira vez o ajuste precisa de internet para baixar o otimizador. Seus intervalos continuam os mesmos.';
+export const NAO_AJUSTOU = 'O ajuste não terminou. Seus intervalos continuam os mesmos.';

@@ -1,10 +1,7 @@
 // The fit of the personal memory model, on the device: a dedicated thread loads the optimizer
 // (its WebAssembly is fetched on first use and kept by the service worker for offline use).
 import type { ResultadoDaOtimizacao } from '../../engine/modeloPessoal';
-import type { PedidoDeOtimizacao, RespostaDaOtimizacao } from './mensagens';
-
-const SEM_OTIMIZADOR =
-  'Não foi possível ajustar agora: o ajuste precisa de internet na primeira vez. Seus intervalos continuam os mesmos.';
+import { type PedidoDeOtimizacao, type RespostaDaOtimizacao, SEM_OTIMIZADOR } from './mensagens';
 
 /** Fits the weights to the card reviews and judges them against the ones in use. */
 export function otimizarNoAparelho(pedido: PedidoDeOtimizacao): Promise<ResultadoDaOtimizacao> {
@@ -13,8 +10,9 @@ export function otimizarNoAparelho(pedido: PedidoDeOtimizacao): Promise<Resultad
     trabalhador.onmessage = ({ data }: MessageEvent<RespostaDaOtimizacao>) => {
       trabalhador.terminate();
       if ('resultado' in data) resolver(data.resultado);
-      else rejeitar(new Error(/fetch|network|load/i.test(data.erro) ? SEM_OTIMIZADOR : data.erro));
+      else rejeitar(new Error(data.erro));
     };
+    // the thread's own script could not be fetched (offline before the first use)
     trabalhador.onerror = () => {
       trabalhador.terminate();
       rejeitar(new Error(SEM_OTIMIZADOR));

@@ -2,24 +2,35 @@
 // judgement of the result run here, so that the page never waits on them.
 import iniciarOtimizador, { Fsrs } from 'fsrs-browser';
 import { julgarOtimizacao, prepararOtimizacao } from '../../engine/modeloPessoal';
-import type { PedidoDeOtimizacao, RespostaDaOtimizacao } from './mensagens';
+import { NAO_AJUSTOU, type PedidoDeOtimizacao, type RespostaDaOtimizacao, SEM_OTIMIZADOR } from './mensagens';
 
 // started once per thread, on the first request
 let pronto: Promise<unknown> | null = null;
 
-self.onmessage = async ({ data }: MessageEvent<PedidoDeOtimizacao>) => {
-  let resposta: RespostaDaOtimizacao;
+async function otimizar({ revisoes, pesosEmUso }: PedidoDeOtimizacao): Promise<RespostaDaOtimizacao> {
   try {
     pronto ??= iniciarOtimizador();
     await pronto;
-    const preparo = prepararOtimizacao(data.revisoes);
-    const { notas, dias, tamanhos } = preparo.itens;
-    // one thread: a pool needs cross-origin isolation and gave no gain
-    const pesos = new Fsrs().computeParameters(notas, dias, tamanhos, null, true);
-    resposta = { resultado: julgarOtimizacao(preparo, data.pesosEmUso, Array.from(pesos)) };
-  } catch (erro) {
+  } catch {
     pronto = null;
-    resposta = { erro: erro instanceof Error ? erro.message : String(erro) };
+    return { erro: SEM_OTIMIZADOR };
   }
-  self.postMessage(resposta);
+  const preparo = prepararOtimizacao(revisoes);
+  const { notas, dias, tamanhos } = preparo.itens;
+  let pesos: Float32Array;
+  try {
+    // one thread: a pool needs cross-origin isolation and gave no gain
+    pesos = new Fsrs().computeParameters(notas, dias, tamanhos, null, true);
+  } catch {
+    return { erro: NAO_AJUSTOU };
+  }
+  try {
+    return { resultado: julgarOtimizacao(preparo, pesosEmUso, Array.from(pesos)) };
+  } catch (erro) {
+    return { erro: erro instanceof Error ? erro.message : NAO_AJUSTOU };
+  }
+}
+
+self.onmessage = async ({ data }: MessageEvent<PedidoDeOtimizacao>) => {
+  self.postMessage(await otimizar(data));
 };
