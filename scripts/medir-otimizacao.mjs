@@ -79,6 +79,9 @@ try {
     `  maior tarefa da página durante o ajuste: ${maiorTarefa.toFixed(0)} ms — meta até ${METAS.tarefaMs} ms: ${ok(maiorTarefa <= METAS.tarefaMs)}`,
   );
   console.log(
+    `  (tarefas longas da página fora do ajuste, vistas pelo mesmo observador: ${medidas.map((x) => x.tarefasLongasFora).join(', ')})`,
+  );
+  console.log(
     `  perda logarítmica nas ${m.julgadas} revisões recentes: especificado ${m.perdaDoEspecificado.toFixed(4)}, pesos iniciais ${m.perdaDoPadrao.toFixed(4)}, ajustado ${m.perdaAjustada.toFixed(4)}`,
   );
   console.log(

@@ -12,6 +12,11 @@ new PerformanceObserver((lista) => {
 
 async function medirOtimizacao(revisoes: number, semente: number) {
   const historico = historicoSimulado(revisoes, semente);
+  // a control task of 80 ms before the fit, in a task of the page's own (what the driver runs
+  // is not reported): the observer must see it, outside the fit
+  await new Promise((r) => setTimeout(r, 0));
+  const controle = performance.now();
+  while (performance.now() - controle < 80);
   await new Promise((r) => setTimeout(r, 100));
   const inicio = performance.now();
   const resultado = await otimizarNoAparelho({ revisoes: historico, pesosEmUso: null });
@@ -23,6 +28,8 @@ async function medirOtimizacao(revisoes: number, semente: number) {
     tarefasLongas: longas
       .filter((t) => t.inicio + t.duracao >= inicio && t.inicio <= fim)
       .map((t) => t.duracao),
+    // the page's long tasks outside the fit, the control among them: the observer works
+    tarefasLongasFora: longas.filter((t) => t.inicio > fim || t.inicio + t.duracao < inicio).length,
     perdaDoEspecificado: resultado.emUso.perda,
     perdaDoPadrao: padrao.perda,
     perdaAjustada: resultado.novo.perda,
