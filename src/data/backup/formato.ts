@@ -2,6 +2,7 @@
 // Reading a file checks every record before anything is used; the first bad one refuses the
 // whole file with a sentence that names it. Pure: no device, no clock.
 
+import { NUMERO_DE_PESOS_FSRS6 } from '../../engine/fsrs6';
 import { numeroBR } from '../../modelo/chaves';
 import { COLECOES, type Colecao, DESCRICAO, idDe, REFERENCIAS } from '../../modelo/colecoes';
 import type { ChaveDia, dados, Instante, ModeloPessoal, Prova } from '../../modelo/registros';
@@ -10,9 +11,6 @@ import { CAMPOS, CAMPOS_DA_PROVA, CAMPOS_DO_MODELO_PESSOAL, type Campo, type Tip
 export const FORMATO_BACKUP = 'tarvix-backup';
 /** 2: the personal memory model (absent from a file of version 1, read as none). */
 export const VERSAO_BACKUP = 2;
-
-/** How many weights a personal memory model has. */
-const PESOS_DO_MODELO = 21;
 
 export type Backup = {
   formato: typeof FORMATO_BACKUP;
@@ -93,7 +91,7 @@ function vale(tipo: Tipo, x: unknown): boolean {
     case 'pesos':
       return (
         Array.isArray(x) &&
-        x.length === PESOS_DO_MODELO &&
+        x.length === NUMERO_DE_PESOS_FSRS6 &&
         x.every((e) => typeof e === 'number' && Number.isFinite(e))
       );
     // 'textos'
