@@ -1,6 +1,6 @@
 // The fit of the memory model in headless Chromium, over a fixed simulated history of 20,000
 // card reviews (another count as the first argument): the fit's time on the optimizer's thread,
-// the main thread's tasks over 50 ms meanwhile, the held-out log loss of the specified model, of
+// the main thread's tasks over 50 ms meanwhile, the held-out log loss of the built-in model, of
 // the optimizer's starting weights and of the fitted ones, and, in the built app (dist/), that
 // the first screen loads none of the optimizer's files. Prints the medians and the goals.
 import { execFileSync, spawn } from 'node:child_process';
@@ -66,8 +66,8 @@ try {
   const ms = medidas.map((m) => m.ms);
   const maiorTarefa = Math.max(0, ...medidas.flatMap((m) => m.tarefasLongas));
   const [m] = medidas;
-  const ganho = 1 - m.perdaAjustada / m.perdaDoEspecificado;
-  const ganhoSobrePadrao = 1 - m.perdaAjustada / m.perdaDoPadrao;
+  const ganho = 1 - m.perdaAjustada / m.perdaDoPadrao;
+  const ganhoSobreIniciais = 1 - m.perdaAjustada / m.perdaDosIniciais;
   const ok = (x) => (x ? 'ok' : 'FALHOU');
   console.log(
     `Ajuste de ${REVISOES.toLocaleString('pt-BR')} revisões de cards (semente ${SEMENTE}), ${VEZES} vezes:`,
@@ -82,10 +82,10 @@ try {
     `  (tarefas longas da página fora do ajuste, vistas pelo mesmo observador: ${medidas.map((x) => x.tarefasLongasFora).join(', ')})`,
   );
   console.log(
-    `  perda logarítmica nas ${m.julgadas} revisões recentes: especificado ${m.perdaDoEspecificado.toFixed(4)}, pesos iniciais ${m.perdaDoPadrao.toFixed(4)}, ajustado ${m.perdaAjustada.toFixed(4)}`,
+    `  perda logarítmica nas ${m.julgadas} revisões recentes: padrão ${m.perdaDoPadrao.toFixed(4)}, pesos iniciais ${m.perdaDosIniciais.toFixed(4)}, ajustado ${m.perdaAjustada.toFixed(4)}`,
   );
   console.log(
-    `  ganho: ${(ganho * 100).toFixed(1)}% sobre o especificado, ${(ganhoSobrePadrao * 100).toFixed(1)}% sobre os pesos iniciais — meta 1%: ${ok(Math.min(ganho, ganhoSobrePadrao) >= METAS.ganho)}`,
+    `  ganho: ${(ganho * 100).toFixed(1)}% sobre o padrão, ${(ganhoSobreIniciais * 100).toFixed(1)}% sobre os pesos iniciais — meta 1%: ${ok(Math.min(ganho, ganhoSobreIniciais) >= METAS.ganho)}`,
   );
   console.log(`  violações da política de conteúdo: ${medidas.flatMap((x) => x.violacoes).length}`);
   console.log(

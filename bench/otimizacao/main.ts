@@ -2,7 +2,7 @@
 // of this page's main thread over 50 ms. The bench reads `medirOtimizacao` from the page.
 import { historicoSimulado } from '../../scripts/aprendiz-simulado.mjs';
 import { otimizarNoAparelho } from '../../src/data/otimizacao/otimizar';
-import { PESOS_FSRS6_PADRAO } from '../../src/engine/fsrs6';
+import { PESOS_FSRS6_INICIAIS } from '../../src/engine/fsrs6';
 import { julgarOtimizacao, prepararOtimizacao } from '../../src/engine/modeloPessoal';
 
 const longas: { inicio: number; duracao: number }[] = [];
@@ -22,7 +22,7 @@ async function medirOtimizacao(revisoes: number, semente: number) {
   const resultado = await otimizarNoAparelho({ revisoes: historico, pesosEmUso: null });
   const fim = performance.now();
   // what the optimizer's starting weights predict, measured after the timing
-  const padrao = julgarOtimizacao(prepararOtimizacao(historico), null, PESOS_FSRS6_PADRAO).novo;
+  const iniciais = julgarOtimizacao(prepararOtimizacao(historico), null, PESOS_FSRS6_INICIAIS).novo;
   return {
     ms: fim - inicio,
     tarefasLongas: longas
@@ -30,8 +30,8 @@ async function medirOtimizacao(revisoes: number, semente: number) {
       .map((t) => t.duracao),
     // the page's long tasks outside the fit, the control among them: the observer works
     tarefasLongasFora: longas.filter((t) => t.inicio > fim || t.inicio + t.duracao < inicio).length,
-    perdaDoEspecificado: resultado.emUso.perda,
-    perdaDoPadrao: padrao.perda,
+    perdaDoPadrao: resultado.emUso.perda,
+    perdaDosIniciais: iniciais.perda,
     perdaAjustada: resultado.novo.perda,
     julgadas: resultado.novo.revisoes,
     melhora: resultado.melhora,

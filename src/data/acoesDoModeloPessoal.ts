@@ -1,5 +1,5 @@
 // The members of the application state that fit the memory model to the candidate's card
-// reviews on the device, and apply the result or go back to the specified model.
+// reviews on the device, and apply the result or go back to the built-in model.
 import { modeloDoResultado, type ResultadoDaOtimizacao } from '../engine/modeloPessoal';
 import type { AgendaCard, dados } from '../modelo/registros';
 import type { LojaTarvix } from './contrato';
@@ -8,7 +8,7 @@ import { agora } from './ids';
 export type AcoesDoModeloPessoal = {
   /** Fits the weights to every card review, on its own thread, judged against those in use. */
   ajustarModeloPessoal(): Promise<ResultadoDaOtimizacao>;
-  /** Applies a fit (null: back to the specified model) with the cards it re-dates. */
+  /** Applies a fit (null: back to the built-in model) with the cards it re-dates. */
   aplicarModeloPessoal(
     resultado: ResultadoDaOtimizacao | null,
     agendas: Map<string, AgendaCard>,

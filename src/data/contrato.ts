@@ -118,7 +118,7 @@ export interface LojaTarvix {
   detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
   revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao>;
   salvarProva(prova: Prova): Promise<Prova>;
-  /** The memory model for the cards (null: the specified one) and, at once, the cards it re-dates. */
+  /** The memory model for the cards (null: the built-in one) and, at once, the cards it re-dates. */
   aplicarModeloPessoal(modelo: ModeloPessoal | null, agendas: Map<string, AgendaCard>): Promise<void>;
 }
 

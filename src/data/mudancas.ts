@@ -282,7 +282,7 @@ export function provaSalva(d: dados, salva: Prova): dados {
   return { ...d, prova: salva };
 }
 
-/** aplicarModeloPessoal: the memory model in use (null: the specified one) and the cards it re-dated. */
+/** aplicarModeloPessoal: the memory model in use (null: the built-in one) and the cards it re-dated. */
 export function modeloPessoalAplicado(
   d: dados,
   modelo: ModeloPessoal | null,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { somarDiasChave } from '../modelo/chaves';
 import type { Nota } from '../modelo/registros';
 import { type ContextoProva, ESTADO_VAZIO, type EstadoMemoria } from './fsrs';
-import { PESOS_FSRS6_PADRAO, passoFsrs6, recordacaoFsrs6 } from './fsrs6';
+import { PESOS_FSRS6_INICIAIS, passoFsrs6, recordacaoFsrs6 } from './fsrs6';
 
 const INICIO = '2025-03-01';
 const SEM_PROVA: ContextoProva = { retencao: 0.9, diasAteProva: null };
@@ -76,7 +76,7 @@ const HISTORIAS: [string, Historia][] = [
 ];
 
 const PESOS: [string, readonly number[]][] = [
-  ['default weights', PESOS_FSRS6_PADRAO],
+  ['default weights', PESOS_FSRS6_INICIAIS],
   ["another learner's weights", PESOS_DE_OUTRO],
 ];
 
@@ -111,12 +111,12 @@ describe('the fitted model against the reference implementation', () => {
   });
 
   it('predicts recall 0.9 at the stability on any curve, and the fitted curve differs elsewhere', () => {
-    expect(recordacaoFsrs6(7, 7, PESOS_FSRS6_PADRAO)).toBeCloseTo(0.9, 12);
+    expect(recordacaoFsrs6(7, 7, PESOS_FSRS6_INICIAIS)).toBeCloseTo(0.9, 12);
     expect(recordacaoFsrs6(7, 7, PESOS_DE_OUTRO)).toBeCloseTo(0.9, 12);
     const referencia = new FSRS6Algorithm([...PESOS_DE_OUTRO], true, FSRS6_MODEL_BOUNDS);
     expect(recordacaoFsrs6(30, 7, PESOS_DE_OUTRO)).toBeCloseTo(referencia.forgetting_curve(30, 7), 7);
     expect(recordacaoFsrs6(30, 7, PESOS_DE_OUTRO)).not.toBeCloseTo(
-      recordacaoFsrs6(30, 7, PESOS_FSRS6_PADRAO),
+      recordacaoFsrs6(30, 7, PESOS_FSRS6_INICIAIS),
       2,
     );
   });
@@ -130,7 +130,7 @@ describe('the exam around the fitted model', () => {
     [20, 9],
     [8, 3],
   ])('with %s days to the exam nothing is scheduled past its cap (%s days)', (diasAteProva, teto) => {
-    const passo = passoFsrs6(antes, 4, hoje, { retencao: 0.9, diasAteProva }, PESOS_FSRS6_PADRAO);
+    const passo = passoFsrs6(antes, 4, hoje, { retencao: 0.9, diasAteProva }, PESOS_FSRS6_INICIAIS);
     expect(passo.intervaloDias).toBe(teto);
   });
 

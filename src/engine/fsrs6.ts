@@ -1,4 +1,4 @@
-// The memory model fitted to one candidate's own card reviews: same states as the specified
+// The memory model fitted to one candidate's own card reviews: same states as the built-in
 // model, plus a fitted forgetting curve (weight 20), a stability-dependent same-day gain (weight
 // 19), damped difficulty and a floor on a lapse. The optimizer fits these 21 weights.
 import { somarDiasChave } from '../modelo/chaves';
@@ -15,8 +15,8 @@ import {
 } from './fsrs';
 import { conferirNota } from './notas';
 
-/** The optimizer's starting weights w0 to w20, also what a fit is measured against. */
-export const PESOS_FSRS6_PADRAO: readonly number[] = Object.freeze([
+/** The optimizer's starting weights, w0 to w20. */
+export const PESOS_FSRS6_INICIAIS: readonly number[] = Object.freeze([
   0.212, 1.2931, 2.3065, 8.2956, 6.4133, 0.8334, 3.0194, 0.001, 1.8722, 0.1666, 0.796, 1.4835, 0.0614, 0.2629,
   1.6483, 0.6014, 1.8729, 0.5425, 0.0912, 0.0658, 0.1542,
 ]);
@@ -93,7 +93,7 @@ export function passoFsrs6(
   return { estado: novo, intervaloDias, proxima: somarDiasChave(hoje, intervaloDias) };
 }
 
-/** The step of the fitted weights `pesos`, or of the specified model when null. */
+/** The step of the fitted weights `pesos`, or of the built-in model when null. */
 export function passoDosPesos(pesos: readonly number[] | null): Passo {
   return pesos
     ? (estado, nota, hoje, contexto) => passoFsrs6(estado, nota, hoje, contexto, pesos)

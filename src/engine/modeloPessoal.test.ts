@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { historicoSimulado } from '../../scripts/aprendiz-simulado.mjs';
 import { cardRevisao } from '../testes/fixturas';
 import { PESOS_FSRS, recordacao } from './fsrs';
-import { PESOS_FSRS6_PADRAO } from './fsrs6';
+import { PESOS_FSRS6_INICIAIS } from './fsrs6';
 import { julgarOtimizacao, ofereceOtimizacao, prepararOtimizacao } from './modeloPessoal';
-import { MODELO_ESPECIFICADO, previsao } from './previsaoMemoria';
+import { MODELO_PADRAO, previsao } from './previsaoMemoria';
 
 const em = (dia: number, hora = 12) => new Date(Date.UTC(2025, 0, 6 + dia, hora)).toISOString();
 
@@ -51,13 +51,13 @@ describe('what a fit is made of', () => {
   it('judges a review by the recall predicted from the history before it, leaving same-day looks out', () => {
     const h = prepararOtimizacao(revisoes.slice(0, 3)).historicos;
     // card a has one review; card b's second look on day 0 is not a test of memory
-    expect(previsao(h, null, MODELO_ESPECIFICADO).revisoes).toBe(0);
+    expect(previsao(h, null, MODELO_PADRAO).revisoes).toBe(0);
     const falhou = prepararOtimizacao([
       cardRevisao('x1', 'c', { nota: 3, revisadaEm: em(0) }),
       cardRevisao('x2', 'c', { nota: 1, revisadaEm: em(3) }),
     ]);
     const p = recordacao(3, PESOS_FSRS[2] as number);
-    expect(previsao(falhou.historicos, null, MODELO_ESPECIFICADO)).toEqual({
+    expect(previsao(falhou.historicos, null, MODELO_PADRAO)).toEqual({
       revisoes: 1,
       perda: -Math.log(1 - p),
       previsto: p,
@@ -71,7 +71,9 @@ describe('what a fit is made of', () => {
     expect(() => julgarOtimizacao(preparo, null, [1, 2, 3])).toThrow(
       'O ajuste não produziu um modelo válido.',
     );
-    expect(() => julgarOtimizacao(preparo, null, [...PESOS_FSRS6_PADRAO.slice(0, 20), Number.NaN])).toThrow();
+    expect(() =>
+      julgarOtimizacao(preparo, null, [...PESOS_FSRS6_INICIAIS.slice(0, 20), Number.NaN]),
+    ).toThrow();
   });
 });
 
@@ -98,7 +100,7 @@ describe('a fit on a simulated learner who forgets unlike the defaults', () => {
     expect(resultado.melhora).toBe(true);
     expect(resultado.novo.perda).toBeLessThan(resultado.emUso.perda * 0.99);
     // and better than the optimizer's own starting weights
-    const padrao = julgarOtimizacao(preparo, null, PESOS_FSRS6_PADRAO);
+    const padrao = julgarOtimizacao(preparo, null, PESOS_FSRS6_INICIAIS);
     expect(resultado.novo.perda).toBeLessThan(padrao.novo.perda);
     // judged against itself, a fit is no gain
     expect(julgarOtimizacao(preparo, resultado.pesos, resultado.pesos).melhora).toBe(false);

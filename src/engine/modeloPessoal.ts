@@ -9,13 +9,7 @@ import {
   itensDoOtimizador,
   type RevisaoDoHistorico,
 } from './historicoCards';
-import {
-  MODELO_ESPECIFICADO,
-  modeloDosPesos,
-  type Previsao,
-  pesosMelhoram,
-  previsao,
-} from './previsaoMemoria';
+import { MODELO_PADRAO, modeloDosPesos, type Previsao, pesosMelhoram, previsao } from './previsaoMemoria';
 
 /** Card reviews before a fit is offered: below this it did worse than the defaults in trials. */
 export const REVISOES_PARA_OTIMIZACAO = 1000;
@@ -53,7 +47,7 @@ export type ResultadoDaOtimizacao = {
   melhora: boolean;
 };
 
-/** The fitted weights judged against the ones in use (null: the specified model). */
+/** The fitted weights judged against the ones in use (null: the built-in model). */
 export function julgarOtimizacao(
   preparo: PreparoDaOtimizacao,
   pesosEmUso: readonly number[] | null,
@@ -64,7 +58,7 @@ export function julgarOtimizacao(
   const emUso = previsao(
     preparo.historicos,
     preparo.inicio,
-    pesosEmUso ? modeloDosPesos(pesosEmUso) : MODELO_ESPECIFICADO,
+    pesosEmUso ? modeloDosPesos(pesosEmUso) : MODELO_PADRAO,
   );
   const novo = previsao(preparo.historicos, preparo.inicio, modeloDosPesos(pesos));
   return {
@@ -76,7 +70,7 @@ export function julgarOtimizacao(
   };
 }
 
-/** The record of an applied fit, keeping the fitted weights it replaces (null: the specified model). */
+/** The record of an applied fit, keeping the fitted weights it replaces (null: the built-in model). */
 export function modeloDoResultado(
   r: ResultadoDaOtimizacao,
   pesosAnteriores: readonly number[] | null,

@@ -15,7 +15,7 @@ export type ModeloDeMemoria = {
 // the interval plays no part in a prediction: any exam context gives the same states
 const SEM_PROVA: ContextoProva = Object.freeze({ retencao: 0.9, diasAteProva: null });
 
-export const MODELO_ESPECIFICADO: ModeloDeMemoria = Object.freeze({
+export const MODELO_PADRAO: ModeloDeMemoria = Object.freeze({
   proximo: (estado: EstadoMemoria, nota: Nota, dia: ChaveDia) =>
     passoFsrs(estado, nota, dia, SEM_PROVA).estado,
   recordacao,

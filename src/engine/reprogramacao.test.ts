@@ -4,14 +4,14 @@ import { agendaInicial, somarDiasChave } from '../modelo/chaves';
 import type { AgendaCard, Nota } from '../modelo/registros';
 import { card, cardRevisao, prova } from '../testes/fixturas';
 import { agendarCardFsrs, passoFsrs } from './fsrs';
-import { PESOS_FSRS6_PADRAO, passoFsrs6 } from './fsrs6';
+import { PESOS_FSRS6_INICIAIS, passoFsrs6 } from './fsrs6';
 import { contextoDaProva } from './prova';
 import { reprogramacao } from './reprogramacao';
 
 const INICIO = '2025-03-03';
 const em = (dia: number) => new Date(Date.UTC(2025, 2, 3 + dia, 15)).toISOString();
 
-/** Reviews of one card on the given days with the given grades, and its schedule by the specified model. */
+/** Reviews of one card on the given days with the given grades, and its schedule by the built-in model. */
 function revisado(id: string, notas: [dia: number, nota: Nota][]) {
   let agenda: AgendaCard = agendaInicial(INICIO);
   for (const [dia, nota] of notas) {
@@ -49,7 +49,7 @@ describe('the cards re-dated by new weights', () => {
 
   it('replays each reviewed card from its own reviews with the new weights, and counts what moves', () => {
     const hoje = somarDiasChave(INICIO, 12);
-    const r = reprogramacao(cards, revisoes, PESOS_FSRS6_PADRAO, null, hoje);
+    const r = reprogramacao(cards, revisoes, PESOS_FSRS6_INICIAIS, null, hoje);
     let esperada: AgendaCard = agendaInicial(hoje);
     for (const [dia, nota] of [
       [0, 3],
@@ -58,7 +58,7 @@ describe('the cards re-dated by new weights', () => {
     ] as const) {
       const d = somarDiasChave(INICIO, dia);
       esperada = agendarCardFsrs(esperada, nota, d, contextoDaProva(null, d), (e, n, h, c) =>
-        passoFsrs6(e, n, h, c, PESOS_FSRS6_PADRAO),
+        passoFsrs6(e, n, h, c, PESOS_FSRS6_INICIAIS),
       );
     }
     expect(r.agendas.get('a')).toEqual(esperada);
@@ -68,7 +68,7 @@ describe('the cards re-dated by new weights', () => {
   });
 
   it('counts the cards that fall due today or before', () => {
-    // a learner who forgets faster: card a, due on day 40 by the specified model, is due on day 31
+    // a learner who forgets faster: card a, due on day 40 by the built-in model, is due on day 31
     const antes = reprogramacao(cards, revisoes, PESOS_DO_APRENDIZ, null, somarDiasChave(INICIO, 30));
     expect(antes.agendas.get('a')?.proxima).toBe(somarDiasChave(INICIO, 31));
     expect(antes.ficamParaHoje).toBe(0);
@@ -79,7 +79,7 @@ describe('the cards re-dated by new weights', () => {
   it('spaces by the exam as it stands on each review day', () => {
     // the last review, on day 11, is 3 days before the exam: nothing past 3 days
     const perto = prova({ data: somarDiasChave(INICIO, 14) });
-    const r = reprogramacao(cards, revisoes, PESOS_FSRS6_PADRAO, perto, somarDiasChave(INICIO, 12));
+    const r = reprogramacao(cards, revisoes, PESOS_FSRS6_INICIAIS, perto, somarDiasChave(INICIO, 12));
     expect(r.agendas.get('a')).toMatchObject({ intervaloDias: 3, proxima: somarDiasChave(INICIO, 14) });
   });
 });

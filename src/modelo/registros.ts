@@ -129,7 +129,7 @@ export type CardRevisao = {
 
 /**
  * The memory model fitted to the user's own card reviews, in use for the cards instead of the
- * specified one; at most one per user. The figures are those of the most recent fifth of the
+ * built-in one; at most one per user. The figures are those of the most recent fifth of the
  * reviews, held out of the fit: recall predicted by the weights in use before and by these, and
  * the share actually remembered.
  */
@@ -146,7 +146,7 @@ export type ModeloPessoal = {
   /** Mean log loss on those reviews, before and with these weights. */
   perdaAntes: number;
   perda: number;
-  /** The fitted weights in use before these; null: the specified model. */
+  /** The fitted weights in use before these; null: the built-in model. */
   pesosAnteriores: number[] | null;
 };
 

@@ -1,7 +1,7 @@
 // Record builders for tests, one per record: every field has a default, so a test names only
 // the fields it is about. Ids are given; instants are fixed, never the clock's.
 import type { CardNovo, CardRevisaoNova, QuestaoNova, RespostaNova } from '../data/contrato';
-import { PESOS_FSRS6_PADRAO } from '../engine/fsrs6';
+import { PESOS_FSRS6_INICIAIS } from '../engine/fsrs6';
 import { agendaInicial, hashCard, hashQuestao } from '../modelo/chaves';
 import type {
   Assunto,
@@ -250,7 +250,7 @@ export function cardRevisaoNova(cardId: string, campos: Partial<CardRevisaoNova>
 export function modeloPessoal(campos: Partial<ModeloPessoal> = {}): ModeloPessoal {
   return {
     versao: 'fsrs-6',
-    pesos: [...PESOS_FSRS6_PADRAO],
+    pesos: [...PESOS_FSRS6_INICIAIS],
     revisoesUsadas: 1200,
     ajustadoEm: '2025-05-01T12:00:00.000Z',
     previstoAntes: 0.9,

@@ -1,5 +1,5 @@
 -- Tarvix: the memory model fitted on the device to the user's own card reviews, one row per
--- user. Without a row the cards follow the specified model.
+-- user. Without a row the cards follow the built-in model.
 
 create table public.tarvix_modelos_pessoais (
   -- The owner is the key: applying a fit is an insert-or-update on user_id.
@@ -14,7 +14,7 @@ create table public.tarvix_modelos_pessoais (
   acerto double precision not null check (acerto between 0 and 1),
   perda_antes double precision not null,
   perda double precision not null,
-  -- The fitted weights in use before; null for the specified model.
+  -- The fitted weights in use before; null for the built-in model.
   pesos_anteriores double precision[] check (pesos_anteriores is null or cardinality(pesos_anteriores) = 21)
 );
 
@@ -26,7 +26,7 @@ create policy tarvix_modelos_pessoais_dono on public.tarvix_modelos_pessoais for
 revoke all on table public.tarvix_modelos_pessoais from public, anon, authenticated;
 grant select, insert, update, delete on table public.tarvix_modelos_pessoais to authenticated;
 
--- Applying a fit (or going back to the specified model, `modelo` null) re-dates the cards it
+-- Applying a fit (or going back to the built-in model, `modelo` null) re-dates the cards it
 -- changes: the model and the cards' schedules change together or not at all. `agendas` is an
 -- array of objects with the card's id and its schedule columns. Security invoker: the caller's
 -- row-level security applies, so only the caller's model and cards are written.

@@ -4,7 +4,7 @@ import type { CardRevisao } from '../../modelo/registros';
 
 export type PedidoDeOtimizacao = {
   revisoes: Pick<CardRevisao, 'cardId' | 'nota' | 'revisadaEm'>[];
-  /** The fitted weights in use, or null for the specified model. */
+  /** The fitted weights in use, or null for the built-in model. */
   pesosEmUso: number[] | null;
 };
 
