@@ -5,7 +5,7 @@ import { historicoSimulado } from '../../scripts/aprendiz-simulado.mjs';
 import { cardRevisao } from '../testes/fixturas';
 import { PESOS_FSRS, recordacao } from './fsrs';
 import { PESOS_FSRS6_INICIAIS } from './fsrs6';
-import { julgarOtimizacao, ofereceOtimizacao, prepararOtimizacao } from './modeloPessoal';
+import { julgarOtimizacao, modeloDoResultado, ofereceOtimizacao, prepararOtimizacao } from './modeloPessoal';
 import { MODELO_PADRAO, previsao } from './previsaoMemoria';
 
 const em = (dia: number, hora = 12) => new Date(Date.UTC(2025, 0, 6 + dia, hora)).toISOString();
@@ -105,4 +105,27 @@ describe('a fit on a simulated learner who forgets unlike the defaults', () => {
     // judged against itself, a fit is no gain
     expect(julgarOtimizacao(preparo, resultado.pesos, resultado.pesos).melhora).toBe(false);
   }, 30_000);
+});
+
+describe('the record of an applied fit', () => {
+  const preparo = prepararOtimizacao(historicoSimulado(1500, 5));
+  const resultado = julgarOtimizacao(preparo, null, PESOS_FSRS6_INICIAIS);
+
+  it.each([
+    ['over the built-in model', null],
+    ['over an earlier fit', [...PESOS_FSRS6_INICIAIS].reverse()],
+  ])('%s keeps what was in use and the held-out figures', (_nome, anteriores) => {
+    expect(modeloDoResultado(resultado, anteriores, '2025-06-01T10:00:00.000Z')).toEqual({
+      versao: 'fsrs-6',
+      pesos: resultado.pesos,
+      revisoesUsadas: 1500,
+      ajustadoEm: '2025-06-01T10:00:00.000Z',
+      previstoAntes: resultado.emUso.previsto,
+      previsto: resultado.novo.previsto,
+      acerto: resultado.novo.acerto,
+      perdaAntes: resultado.emUso.perda,
+      perda: resultado.novo.perda,
+      pesosAnteriores: anteriores,
+    });
+  });
 });
