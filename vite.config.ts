@@ -5,7 +5,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { CHAVE_ANON_PADRAO, SENHA_DEMO } from './dev/substituto/credenciais.mjs';
 import { pacoteAndroid } from './scripts/pacote-android.mjs';
-import { nomeDoPedaco, PEDACOS_DA_CONTA, PEDACOS_DO_PDF } from './scripts/pedacos.mjs';
+import {
+  nomeDoPedaco,
+  PEDACOS_DA_CONTA,
+  PEDACOS_DO_OTIMIZADOR,
+  PEDACOS_DO_PDF,
+  SAIDA_DO_OTIMIZADOR,
+} from './scripts/pedacos.mjs';
 import { PORTA_APP } from './scripts/portas.mjs';
 
 // Day keys are local dates: the unit tests run in a fixed zone west of UTC
@@ -27,13 +33,14 @@ function origemDoServico(url: string | undefined): string | null {
 
 /**
  * The built page's Content-Security-Policy, as a meta tag first in <head>: scripts from the app's
- * own origin only, connections to it and to the configured hosted service only. A host should
- * send the same policy as a header, with frame-ancestors (see the README).
+ * own origin only (and WebAssembly compiled from them: the memory model's optimizer), connections
+ * to it and to the configured hosted service only. A host should send the same policy as a
+ * header, with frame-ancestors (see the README).
  */
 function politicaDeConteudo(servico: string | null): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
@@ -121,13 +128,19 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html}'],
         // The PDF writer is large and only asked for on the PDF page: it is cached on first use
         // (below), so the documents keep working offline once one was made.
-        globIgnores: [PEDACOS_DO_PDF, ...(COM_CONTA ? [] : [PEDACOS_DA_CONTA])],
+        // The optimizer's WebAssembly (436 KB) likewise, on the first fit.
+        globIgnores: [PEDACOS_DO_PDF, PEDACOS_DO_OTIMIZADOR, ...(COM_CONTA ? [] : [PEDACOS_DA_CONTA])],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => /^\/assets\/pdf\/[^/]+\.js$/.test(url.pathname),
             // Named by their content: a file under a name never changes.
             handler: 'CacheFirst',
             options: { cacheName: 'tarvix-pdf', expiration: { maxEntries: 4 } },
+          },
+          {
+            urlPattern: ({ url }) => /^\/assets\/otimizador\/[^/]+\.(js|wasm)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'tarvix-otimizador', expiration: { maxEntries: 6 } },
           },
         ],
         // Every route is the same page: offline, any address starts the app from the cached shell.
@@ -157,6 +170,8 @@ export default defineConfig({
       output: { chunkFileNames: nomeDoPedaco },
     },
   },
+  // the optimizer's thread is a module, its files in their own folder (see globIgnores above)
+  worker: { format: 'es', rolldownOptions: { output: SAIDA_DO_OTIMIZADOR } },
   server: { host: '127.0.0.1' },
   // TARVIX_PORTAS moves it like every other local server
   preview: { host: '127.0.0.1', port: PORTA_APP, strictPort: true },

@@ -1,12 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { PASTA_CONTA, PASTA_PDF } from '../scripts/pedacos.mjs';
+import { PASTA_CONTA, PASTA_OTIMIZADOR, PASTA_PDF } from '../scripts/pedacos.mjs';
 import { caminhosDasRotas } from '../scripts/rotas.mjs';
 
 // What the service worker downloads at installation: exactly the scripts and styles the build's
-// pages can reach, less the PDF writer (cached on first use) and, in a build without the hosted
-// service's settings, the account's code.
+// pages can reach, less the PDF writer and the memory model's optimizer (both cached on first
+// use) and, in a build without the hosted service's settings, the account's code.
 
 /** The files under assets/ that the service worker precaches, from the built sw.js. */
 function precache(pasta: string): Set<string> {
@@ -45,9 +45,14 @@ test.describe('the precache', () => {
   test('without account settings: what the pages reach, never the account nor the PDF writer', () => {
     const lista = precache('dist');
     expect(arquivosEm('dist', PASTA_CONTA).length).toBeGreaterThan(0);
+    expect(arquivosEm('dist', PASTA_OTIMIZADOR).some((f) => f.endsWith('.wasm'))).toBe(true);
+    for (const f of ['dist', 'dist-conta'].flatMap((pasta) => arquivosEm(pasta, PASTA_OTIMIZADOR)))
+      expect(lista.has(f), f).toBe(false);
     for (const f of [...arquivosEm('dist', PASTA_CONTA), ...arquivosEm('dist', PASTA_PDF)])
       expect(lista.has(f), f).toBe(false);
-    expect([...lista].sort()).toEqual([...alcancaveis('dist', [PASTA_CONTA, PASTA_PDF])].sort());
+    expect([...lista].sort()).toEqual(
+      [...alcancaveis('dist', [PASTA_CONTA, PASTA_PDF, PASTA_OTIMIZADOR])].sort(),
+    );
     for (const f of lista) {
       const codigo = readFileSync(join('dist', f), 'utf8');
       expect(codigo.includes('GoTrueClient'), `${f} leva o cliente do serviço`).toBe(false);
@@ -60,12 +65,14 @@ test.describe('the precache', () => {
     const conta = arquivosEm('dist-conta', PASTA_CONTA);
     expect(conta.length).toBeGreaterThan(0);
     for (const f of conta) expect(lista.has(f), f).toBe(true);
-    for (const f of arquivosEm('dist-conta', PASTA_PDF)) expect(lista.has(f), f).toBe(false);
-    expect([...lista].sort()).toEqual([...alcancaveis('dist-conta', [PASTA_PDF])].sort());
+    for (const f of [...arquivosEm('dist-conta', PASTA_PDF), ...arquivosEm('dist-conta', PASTA_OTIMIZADOR)])
+      expect(lista.has(f), f).toBe(false);
+    expect([...lista].sort()).toEqual([...alcancaveis('dist-conta', [PASTA_PDF, PASTA_OTIMIZADOR])].sort());
   });
 
-  test('the PDF writer is kept on first use', () => {
+  test('the PDF writer and the optimizer are kept on first use', () => {
     expect(readFileSync('dist/sw.js', 'utf8')).toContain('cacheName:"tarvix-pdf"');
+    expect(readFileSync('dist/sw.js', 'utf8')).toContain('cacheName:"tarvix-otimizador"');
   });
 });
 

@@ -1,15 +1,25 @@
 // Where the build puts the chunks that an installation may leave out: the account's code with
-// its client library (used only with the hosted service's settings), and the PDF writer (used
-// only once a document is asked for). Their folders let the service worker's patterns and the
+// its client library (used only with the hosted service's settings), the PDF writer (used
+// only once a document is asked for) and the memory model's optimizer (once a fit is). Their folders let the service worker's patterns and the
 // size checks pick them out by name.
 
 /** The account session, the hosted service's client and the library under them. */
 export const PASTA_CONTA = 'assets/conta';
 /** The PDF writer and the documents built on it. */
 export const PASTA_PDF = 'assets/pdf';
+/** The memory model's optimizer: its thread and its WebAssembly, loaded when a fit is asked for. */
+export const PASTA_OTIMIZADOR = 'assets/otimizador';
 
 export const PEDACOS_DA_CONTA = `${PASTA_CONTA}/**`;
 export const PEDACOS_DO_PDF = `${PASTA_PDF}/**`;
+export const PEDACOS_DO_OTIMIZADOR = `${PASTA_OTIMIZADOR}/**`;
+
+/** `worker.rolldownOptions.output`: every file of the optimizer's thread goes to its folder. */
+export const SAIDA_DO_OTIMIZADOR = Object.freeze({
+  entryFileNames: `${PASTA_OTIMIZADOR}/[name]-[hash].js`,
+  chunkFileNames: `${PASTA_OTIMIZADOR}/[name]-[hash].js`,
+  assetFileNames: `${PASTA_OTIMIZADOR}/[name]-[hash][extname]`,
+});
 
 const RAIZES_DA_CONTA = /\/src\/data\/(contaAtiva|remoto\/cliente)\.ts$/;
 

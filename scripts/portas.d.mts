@@ -6,3 +6,5 @@ export const PORTA_CONTROLE: number;
 export const PORTA_LIGHTHOUSE: number;
 export const PORTA_INICIO: number;
 export const PORTA_REACT_NU: number;
+export const PORTA_OTIMIZACAO: number;
+export const PORTA_OTIMIZACAO_APP: number;

@@ -8,6 +8,9 @@ export const PORTA_ABERTURA = 4174 + deslocamento;
 /** The demonstration of the home screen's start and its bare React yardstick (`npm run bench:inicio`). */
 export const PORTA_INICIO = 4180 + deslocamento;
 export const PORTA_REACT_NU = 4181 + deslocamento;
+/** The optimizer's timing page and the app beside it (`npm run bench:otimizacao`). */
+export const PORTA_OTIMIZACAO = 4182 + deslocamento;
+export const PORTA_OTIMIZACAO_APP = 4183 + deslocamento;
 /** The preview server of the Lighthouse scores (`npm run bench:web`). */
 export const PORTA_LIGHTHOUSE = 4179 + deslocamento;
 /** The app built against the local stand-in of the hosted service (account mode). */

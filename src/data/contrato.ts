@@ -11,6 +11,7 @@ import type {
   Instante,
   Materia,
   MateriaPlenaro,
+  ModeloPessoal,
   Nota,
   Prova,
   Questao,
@@ -119,6 +120,8 @@ export interface LojaTarvix {
   detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
   revisarCard(revisao: CardRevisaoNova, agenda: AgendaCard): Promise<CardRevisao>;
   salvarProva(prova: Prova): Promise<Prova>;
+  /** The memory model for the cards (null: the built-in one) and, at once, the cards it re-dates. */
+  aplicarModeloPessoal(modelo: ModeloPessoal | null, agendas: Map<string, AgendaCard>): Promise<void>;
 }
 
 /** The hosted store as the account's offline store uses it. */

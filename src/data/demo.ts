@@ -251,6 +251,7 @@ export function dadosDemo(agora: Date): dados {
       pontuacao: 'cebraspe',
       retencao: 0.9,
     },
+    modeloPessoal: null,
     recursos: recursosCompletos(),
   };
 }

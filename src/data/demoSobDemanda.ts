@@ -67,6 +67,7 @@ export class DemoSobDemanda implements LojaTarvix {
   detalhesErro = this.pela('detalhesErro');
   revisarCard = this.pela('revisarCard');
   salvarProva = this.pela('salvarProva');
+  aplicarModeloPessoal = this.pela('aplicarModeloPessoal');
 }
 
 /** The demonstration as this build sets it up, its content fetched when first asked for. */

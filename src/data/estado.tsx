@@ -42,6 +42,7 @@ import type {
   TipoSessao,
 } from '../modelo/registros';
 import { type AcoesDeDados, acoesDeDados } from './acoesDeDados';
+import { type AcoesDoModeloPessoal, acoesDoModeloPessoal } from './acoesDoModeloPessoal';
 import { apagarLocal, gravarLocal, lerLocal } from './aparelho';
 import { entrarNaConta } from './autenticacao';
 import type {
@@ -75,81 +76,82 @@ export type DetalhesDaRevisaoDeCard = {
   tempoSeg: number;
 };
 
-export type EstadoTarvix = AcoesDeDados & {
-  modo: Modo;
-  dados: dados | null;
-  erro: string | null;
-  hoje: ChaveDia;
-  plenaro: MateriaPlenaro[] | null;
-  email: string | null;
-  sync: StatusSync | null;
-  xp: number;
-  nivel: Nivel;
-  sequencia: Sequencia;
-  /** Each answer read once (local day, question), shared by the figures of the home screen. */
-  leitura: LeituraDoInicio;
-  prova: Prova | null;
-  entrarDemo(): void;
-  /** Enters the mode without an account, whose data stay on this device. */
-  entrarAparelho(): void;
-  /** Signs in at the account service; the account session then enters the account. */
-  entrarNaConta(email: string, senha: string): Promise<void>;
-  /** Leaves the current mode; leaving the mode without an account may remove its data. */
-  sair(opcoes?: { apagarDoAparelho?: boolean }): Promise<void>;
-  recarregar(): void;
-  nomeMateria(id: string | null | undefined): string;
-  corAssunto(materiaId: string | null, nome: string | null): string | null;
-  assuntosDe(nomeMateria: string): string[];
-  agendaDoCard(card: Card, nota: Nota): AgendaCard;
-  salvarMateria(materia: MateriaNova): Promise<Materia>;
-  criarMateria(nome: string): Promise<Materia>;
-  usarMateriaPlenaro(materia: MateriaPlenaro): Promise<Materia>;
-  apagarMateria(id: string): Promise<void>;
-  mesclarMaterias(deId: string, paraId: string): Promise<void>;
-  salvarQuestao(questao: QuestaoNova): Promise<Questao>;
-  apagarQuestao(id: string): Promise<void>;
-  apagarQuestoes(ids: readonly string[]): Promise<void>;
-  arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void>;
-  atribuirAssunto(
-    questaoIds: readonly string[],
-    cardIds: readonly string[],
-    assunto: string | null,
-  ): Promise<void>;
-  criarAssunto(materiaId: string, nome: string): Promise<Assunto>;
-  corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto>;
-  apagarAssunto(id: string): Promise<void>;
-  salvarCard(card: CardNovo): Promise<Card>;
-  apagarCards(ids: readonly string[]): Promise<void>;
-  arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void>;
-  revisarCard(card: Card, nota: Nota, detalhes: DetalhesDaRevisaoDeCard): Promise<CardRevisao>;
-  /**
-   * Writes the items in parts of at most `QUESTOES_POR_PARTE`, telling `aoAvancar` how many are
-   * in after each part; the bundle is reloaded once, at the end or after a failed part.
-   */
-  importar(
-    itens: readonly QuestaoImportada[],
-    aoAvancar?: (feitas: number) => void,
-  ): Promise<ContagemImportacao>;
-  importarCards(itens: readonly CardImportado[]): Promise<ContagemImportacao>;
-  iniciarSessao(tipo: TipoSessao, titulo: string | null, limiteSeg: number | null): Promise<string>;
-  responder(
-    questao: Questao,
-    letra: string,
-    sessaoId: string | null,
-    tempoSeg: number,
-    confianca?: Confianca | null,
-  ): Promise<Resposta>;
-  motivo(respostaId: string, valor: string | null): Promise<void>;
-  detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
-  encerrarSessao(id: string, fechamento: Omit<Fechamento, 'fimEm'>): Promise<void>;
-  arquivarSessao(id: string, arquivar: boolean): Promise<void>;
-  apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
-  salvarProva(prova: Prova): Promise<void>;
-  /** The writes the account's queue gave up and the user has not acknowledged, oldest first. */
-  descartes(): Promise<EscritaNaoEnviada[]>;
-  /** The user saw them: they are no longer counted in `sync`. */
-  reconhecerDescartes(): Promise<void>;
-};
+export type EstadoTarvix = AcoesDeDados &
+  AcoesDoModeloPessoal & {
+    modo: Modo;
+    dados: dados | null;
+    erro: string | null;
+    hoje: ChaveDia;
+    plenaro: MateriaPlenaro[] | null;
+    email: string | null;
+    sync: StatusSync | null;
+    xp: number;
+    nivel: Nivel;
+    sequencia: Sequencia;
+    /** Each answer read once (local day, question), shared by the figures of the home screen. */
+    leitura: LeituraDoInicio;
+    prova: Prova | null;
+    entrarDemo(): void;
+    /** Enters the mode without an account, whose data stay on this device. */
+    entrarAparelho(): void;
+    /** Signs in at the account service; the account session then enters the account. */
+    entrarNaConta(email: string, senha: string): Promise<void>;
+    /** Leaves the current mode; leaving the mode without an account may remove its data. */
+    sair(opcoes?: { apagarDoAparelho?: boolean }): Promise<void>;
+    recarregar(): void;
+    nomeMateria(id: string | null | undefined): string;
+    corAssunto(materiaId: string | null, nome: string | null): string | null;
+    assuntosDe(nomeMateria: string): string[];
+    agendaDoCard(card: Card, nota: Nota): AgendaCard;
+    salvarMateria(materia: MateriaNova): Promise<Materia>;
+    criarMateria(nome: string): Promise<Materia>;
+    usarMateriaPlenaro(materia: MateriaPlenaro): Promise<Materia>;
+    apagarMateria(id: string): Promise<void>;
+    mesclarMaterias(deId: string, paraId: string): Promise<void>;
+    salvarQuestao(questao: QuestaoNova): Promise<Questao>;
+    apagarQuestao(id: string): Promise<void>;
+    apagarQuestoes(ids: readonly string[]): Promise<void>;
+    arquivarQuestoes(ids: readonly string[], arquivar: boolean): Promise<void>;
+    atribuirAssunto(
+      questaoIds: readonly string[],
+      cardIds: readonly string[],
+      assunto: string | null,
+    ): Promise<void>;
+    criarAssunto(materiaId: string, nome: string): Promise<Assunto>;
+    corDoAssunto(materiaId: string, nome: string, cor: string | null): Promise<Assunto>;
+    apagarAssunto(id: string): Promise<void>;
+    salvarCard(card: CardNovo): Promise<Card>;
+    apagarCards(ids: readonly string[]): Promise<void>;
+    arquivarCards(ids: readonly string[], arquivar: boolean): Promise<void>;
+    revisarCard(card: Card, nota: Nota, detalhes: DetalhesDaRevisaoDeCard): Promise<CardRevisao>;
+    /**
+     * Writes the items in parts of at most `QUESTOES_POR_PARTE`, telling `aoAvancar` how many are
+     * in after each part; the bundle is reloaded once, at the end or after a failed part.
+     */
+    importar(
+      itens: readonly QuestaoImportada[],
+      aoAvancar?: (feitas: number) => void,
+    ): Promise<ContagemImportacao>;
+    importarCards(itens: readonly CardImportado[]): Promise<ContagemImportacao>;
+    iniciarSessao(tipo: TipoSessao, titulo: string | null, limiteSeg: number | null): Promise<string>;
+    responder(
+      questao: Questao,
+      letra: string,
+      sessaoId: string | null,
+      tempoSeg: number,
+      confianca?: Confianca | null,
+    ): Promise<Resposta>;
+    motivo(respostaId: string, valor: string | null): Promise<void>;
+    detalhesErro(respostaId: string, detalhes: DetalhesDoErro): Promise<void>;
+    encerrarSessao(id: string, fechamento: Omit<Fechamento, 'fimEm'>): Promise<void>;
+    arquivarSessao(id: string, arquivar: boolean): Promise<void>;
+    apagarSessao(id: string, apagarRespostas: boolean): Promise<void>;
+    salvarProva(prova: Prova): Promise<void>;
+    /** The writes the account's queue gave up and the user has not acknowledged, oldest first. */
+    descartes(): Promise<EscritaNaoEnviada[]>;
+    /** The user saw them: they are no longer counted in `sync`. */
+    reconhecerDescartes(): Promise<void>;
+  };
 
 const Contexto = createContext<EstadoTarvix | null>(null);
 
@@ -356,6 +358,7 @@ export function TarvixProvider({
       },
       entrarNaConta,
       ...acoesDeDados(pedir, hoje, recarregarJa, criarAparelho),
+      ...acoesDoModeloPessoal(() => dadosRef.current, pedirE),
       recarregar: () => setRecargas((n) => n + 1),
       nomeMateria: (id) => nomeDaMateria(dadosRef.current, id),
       corAssunto: (materiaId, nome) => corDoAssuntoCarregado(dadosRef.current, materiaId, nome),

@@ -11,6 +11,7 @@ import type {
   dados,
   Materia,
   MateriaPlenaro,
+  ModeloPessoal,
   Prova,
   Questao,
   QuestaoImportada,
@@ -45,6 +46,7 @@ import {
   materiaApagada,
   materiaSalva,
   materiasMescladas,
+  modeloPessoalAplicado,
   motivoSalvo,
   provaSalva,
   questaoSalva,
@@ -345,5 +347,14 @@ export class MemoriaTarvix implements LojaTarvix {
   async salvarProva(prova: Prova): Promise<Prova> {
     this.d = provaSalva(this.d, { ...prova });
     return { ...prova };
+  }
+
+  async aplicarModeloPessoal(modelo: ModeloPessoal | null, agendas: Map<string, AgendaCard>): Promise<void> {
+    const copia = modelo && {
+      ...modelo,
+      pesos: [...modelo.pesos],
+      pesosAnteriores: modelo.pesosAnteriores && [...modelo.pesosAnteriores],
+    };
+    this.d = modeloPessoalAplicado(this.d, copia, new Map(agendas));
   }
 }

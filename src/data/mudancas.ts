@@ -13,6 +13,7 @@ import type {
   dados,
   Instante,
   Materia,
+  ModeloPessoal,
   Prova,
   Questao,
   Resposta,
@@ -281,6 +282,23 @@ export function provaSalva(d: dados, salva: Prova): dados {
   return { ...d, prova: salva };
 }
 
+/** aplicarModeloPessoal: the memory model in use (null: the built-in one) and the cards it re-dated. */
+export function modeloPessoalAplicado(
+  d: dados,
+  modelo: ModeloPessoal | null,
+  agendas: ReadonlyMap<string, AgendaCard>,
+): dados {
+  const cards =
+    agendas.size === 0
+      ? d.cards
+      : mudarOnde(
+          d.cards,
+          (c) => agendas.has(c.id),
+          (c) => ({ ...c, ...(agendas.get(c.id) as AgendaCard) }),
+        );
+  return { ...d, modeloPessoal: modelo, cards };
+}
+
 /** restaurar: what a backup adds, after the records of each list. */
 export function backupRestaurado(d: dados, acrescimo: Omit<dados, 'recursos'>): dados {
   const novo = { ...d };
@@ -289,5 +307,6 @@ export function backupRestaurado(d: dados, acrescimo: Omit<dados, 'recursos'>): 
     if (novos.length > 0) (novo as Record<Colecao, unknown>)[c] = (d[c] as readonly unknown[]).concat(novos);
   }
   if (acrescimo.prova) novo.prova = { ...acrescimo.prova };
+  if (acrescimo.modeloPessoal) novo.modeloPessoal = { ...acrescimo.modeloPessoal };
   return novo;
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { PESOS_DO_APRENDIZ } from '../../scripts/aprendiz-simulado.mjs';
+import type { Nota } from '../modelo/registros';
 import { dadosVazios } from '../modelo/registros';
-import { card, dados, prova, revisao } from '../testes/fixturas';
+import { card, dados, modeloPessoal, prova, revisao } from '../testes/fixturas';
 import { agendadores } from './agendadores';
 import { agendar } from './agendamento';
-import { agendarCardFsrs } from './fsrs';
+import { agendarCardFsrs, type ContextoProva, type EstadoMemoria } from './fsrs';
+import { passoFsrs6 } from './fsrs6';
 import { proximaRevisao } from './progresso';
 import { contextoDaProva, revisaoDaResposta } from './prova';
 
@@ -42,5 +45,24 @@ describe('agendadores', () => {
     expect(a.revisao(null, 'q2', true, 2)).toBeNull();
     expect(a.card(c, 3)).toEqual(agendarCardFsrs(c, 3, HOJE, contexto));
     expect(a.card(c, 3)).not.toEqual(agendar(c, 3, HOJE));
+  });
+
+  it('with a fitted model applied, schedules cards by its weights and the exam, and questions as before', () => {
+    const modelo = modeloPessoal({ pesos: [...PESOS_DO_APRENDIZ] });
+    const a = agendadores({ ...com(true), modeloPessoal: modelo }, HOJE);
+    const contexto = contextoDaProva(PF, HOJE);
+    const passo = (e: EstadoMemoria, n: Nota, h: string, x: ContextoProva) =>
+      passoFsrs6(e, n, h, x, PESOS_DO_APRENDIZ);
+    for (const nota of [1, 2, 3, 4] as const) {
+      expect(a.card(c, nota)).toEqual(agendarCardFsrs(c, nota, HOJE, contexto, passo));
+    }
+    expect(a.card(c, 3)).not.toEqual(agendadores(com(true), HOJE).card(c, 3));
+    expect(a.revisao(anterior, 'q1', false, 2)).toEqual(
+      revisaoDaResposta(anterior, 'q1', false, 2, HOJE, contexto),
+    );
+    // without exam-aware study the fitted model has no say
+    expect(agendadores({ ...com(false), modeloPessoal: modelo }, HOJE).card(c, 3)).toEqual(
+      agendar(c, 3, HOJE),
+    );
   });
 });

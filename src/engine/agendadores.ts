@@ -1,9 +1,11 @@
 // Which schedulers a bundle studies with, chosen in one place: under exam-aware study
-// (`estudoAtivo`) the memory model tuned by the target exam, otherwise the plain review ladder
-// for questions and the ease factor for cards.
+// (`estudoAtivo`) the memory model tuned by the target exam — for cards, the model fitted to the
+// user's own reviews once one was applied — otherwise the plain review ladder for questions and
+// the ease factor for cards.
 import type { AgendaCard, Card, ChaveDia, Confianca, dados, Nota, Revisao } from '../modelo/registros';
 import { agendar } from './agendamento';
 import { agendarCardFsrs } from './fsrs';
+import { passoDosPesos } from './fsrs6';
 import { proximaRevisao } from './progresso';
 import { contextoDaProva, revisaoDaResposta } from './prova';
 
@@ -20,7 +22,10 @@ export type Agendadores = {
 };
 
 /** The schedulers of the bundle `d` on `hoje`; without a bundle, the plain ones. */
-export function agendadores(d: Pick<dados, 'recursos' | 'prova'> | null, hoje: ChaveDia): Agendadores {
+export function agendadores(
+  d: Pick<dados, 'recursos' | 'prova' | 'modeloPessoal'> | null,
+  hoje: ChaveDia,
+): Agendadores {
   if (!d?.recursos.estudoAtivo) {
     return {
       revisao: (anterior, questaoId, acertou) => proximaRevisao(anterior, acertou, hoje, questaoId),
@@ -28,9 +33,10 @@ export function agendadores(d: Pick<dados, 'recursos' | 'prova'> | null, hoje: C
     };
   }
   const contexto = contextoDaProva(d.prova, hoje);
+  const passo = passoDosPesos(d.modeloPessoal?.pesos ?? null);
   return {
     revisao: (anterior, questaoId, acertou, confianca) =>
       revisaoDaResposta(anterior, questaoId, acertou, confianca, hoje, contexto),
-    card: (card, nota) => agendarCardFsrs(card, nota, hoje, contexto),
+    card: (card, nota) => agendarCardFsrs(card, nota, hoje, contexto, passo),
   };
 }

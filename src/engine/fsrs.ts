@@ -54,7 +54,7 @@ export function dificuldadeInicial(nota: Nota): number {
   return limitar(w(4) - Math.exp(w(5) * (nota - 1)) + 1, 1, 10);
 }
 
-function estadoCompleto(e: EstadoMemoria): e is PassoFsrs['estado'] {
+export function estadoCompleto(e: EstadoMemoria): e is PassoFsrs['estado'] {
   return e.estabilidade != null && e.dificuldade != null && e.ultimoDia != null;
 }
 
@@ -86,12 +86,23 @@ function proximoEstado(e: EstadoMemoria, nota: Nota, hoje: ChaveDia): PassoFsrs[
 
 const examePendente = (c: ContextoProva) => c.diasAteProva != null && c.diasAteProva >= 0;
 
-function intervaloDoEstado(estabilidade: number, nota: Nota, contexto: ContextoProva): number {
+/** Days until predicted recall falls to `retencao` at stability `estabilidade`, on a model's curve. */
+export type DiasAteRetencao = (estabilidade: number, retencao: number) => number;
+
+const diasNaCurvaFixa: DiasAteRetencao = (s, r) => (s / F) * (r ** (1 / DECAIMENTO) - 1);
+
+/** The interval after a grade: the exam's desired retention on the model's curve, capped near the exam. */
+export function intervaloDoEstado(
+  estabilidade: number,
+  nota: Nota,
+  contexto: ContextoProva,
+  diasAte: DiasAteRetencao = diasNaCurvaFixa,
+): number {
   let intervalo = 1;
   if (nota !== 1) {
     let r = limitar(Number.isFinite(contexto.retencao) ? contexto.retencao : 0.9, 0.8, 0.97);
     if (examePendente(contexto) && (contexto.diasAteProva as number) <= 28) r = Math.min(0.97, r + 0.03);
-    const bruto = (estabilidade / F) * (r ** (1 / DECAIMENTO) - 1);
+    const bruto = diasAte(estabilidade, r);
     // At r = 0.9 this is S itself, but in floating point 2.5 comes out as 2.4999…: settle the
     // noise at nine decimals first so that it never decides a half.
     intervalo = Math.max(1, arredondar(arredondar(bruto, 9)));
@@ -147,12 +158,16 @@ type CardAgendavel = Pick<
   | 'ultimaEm'
 >;
 
+/** One review of a memory model: `passoFsrs` or a fitted model's step. */
+export type Passo = (estado: EstadoMemoria, nota: Nota, hoje: ChaveDia, contexto: ContextoProva) => PassoFsrs;
+
 /** The exam-aware card scheduler: the eight schedule fields after a grade. */
 export function agendarCardFsrs(
   card: CardAgendavel,
   nota: Nota,
   hoje: ChaveDia,
   contexto: ContextoProva,
+  passo: Passo = passoFsrs,
 ): AgendaCard {
   const proprio: EstadoMemoria = {
     estabilidade: card.estabilidade,
@@ -164,15 +179,15 @@ export function agendarCardFsrs(
     : card.repeticoes > 0
       ? estadoDoIntervalo(card.intervaloDias, hoje, card.proxima)
       : ESTADO_VAZIO;
-  const passo = passoFsrs(estado, nota, hoje, contexto);
+  const depois = passo(estado, nota, hoje, contexto);
   return {
-    proxima: passo.proxima,
-    intervaloDias: passo.intervaloDias,
+    proxima: depois.proxima,
+    intervaloDias: depois.intervaloDias,
     facilidade: card.facilidade,
     repeticoes: nota === 1 ? 0 : card.repeticoes + 1,
     lapsos: nota === 1 ? card.lapsos + 1 : card.lapsos,
-    estabilidade: passo.estado.estabilidade,
-    dificuldade: passo.estado.dificuldade,
-    ultimaEm: passo.estado.ultimoDia,
+    estabilidade: depois.estado.estabilidade,
+    dificuldade: depois.estado.dificuldade,
+    ultimaEm: depois.estado.ultimoDia,
   };
 }

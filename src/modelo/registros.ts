@@ -141,6 +141,29 @@ export type CardRevisao = {
   revisadaEm: Instante;
 };
 
+/**
+ * The memory model fitted to the user's own card reviews, in use for the cards instead of the
+ * built-in one; at most one per user. The figures are those of the most recent fifth of the
+ * reviews, held out of the fit: recall predicted by the weights in use before and by these, and
+ * the share actually remembered.
+ */
+export type ModeloPessoal = {
+  versao: 'fsrs-6';
+  /** The 21 fitted weights. */
+  pesos: number[];
+  /** Card reviews there were when it was fitted. */
+  revisoesUsadas: number;
+  ajustadoEm: Instante;
+  previstoAntes: number;
+  previsto: number;
+  acerto: number;
+  /** Mean log loss on those reviews, before and with these weights. */
+  perdaAntes: number;
+  perda: number;
+  /** The fitted weights in use before these; null: the built-in model. */
+  pesosAnteriores: number[] | null;
+};
+
 export type Prova = {
   nome: string;
   data: ChaveDia | null;
@@ -209,6 +232,7 @@ export type dados = {
   cardRevisoes: CardRevisao[];
   assuntos: Assunto[];
   prova: Prova | null;
+  modeloPessoal: ModeloPessoal | null;
   recursos: recursos;
 };
 
@@ -227,6 +251,7 @@ export function dadosVazios(): dados {
     cardRevisoes: [],
     assuntos: [],
     prova: null,
+    modeloPessoal: null,
     recursos: recursosCompletos(),
   };
 }

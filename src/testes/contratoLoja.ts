@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LojaTarvix } from '../data/contrato';
 import { chaveDia, hashCard } from '../modelo/chaves';
-import { cardImportado, cardNovo, questaoImportada, questaoNova, revisao } from './fixturas';
+import { cardImportado, cardNovo, modeloPessoal, questaoImportada, questaoNova, revisao } from './fixturas';
 
 /** Runs the contract against stores made fresh and empty by `nova`. */
 export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<LojaTarvix>) {
@@ -258,6 +258,37 @@ export function contratoDaLoja(nome: string, nova: () => LojaTarvix | Promise<Lo
         confundiuCom: 'Rio de Janeiro',
       });
       expect(d.prova).toEqual(prova);
+    });
+
+    it('applies a personal memory model with the cards it re-dates, and goes back to none', async () => {
+      const loja = await nova();
+      const [a, b] = [await loja.salvarCard(cardNovo('A?')), await loja.salvarCard(cardNovo('B?'))];
+      const agenda = {
+        proxima: '2030-02-10',
+        intervaloDias: 9,
+        facilidade: a.facilidade,
+        repeticoes: 2,
+        lapsos: 1,
+        estabilidade: 9.4,
+        dificuldade: 6.2,
+        ultimaEm: '2030-02-01',
+      };
+      const modelo = modeloPessoal();
+      await loja.aplicarModeloPessoal(modelo, new Map([[a.id, agenda]]));
+      let d = await loja.carregar();
+      expect(d.modeloPessoal).toEqual(modelo);
+      expect(d.cards.find((c) => c.id === a.id)).toMatchObject(agenda);
+      expect(d.cards.find((c) => c.id === b.id)).toEqual(b);
+
+      const segundo = modeloPessoal({ revisoesUsadas: 2400, pesosAnteriores: modelo.pesos });
+      await loja.aplicarModeloPessoal(segundo, new Map());
+      expect((await loja.carregar()).modeloPessoal).toEqual(segundo);
+
+      const deVolta = { ...agenda, proxima: '2030-02-20', intervaloDias: 19, estabilidade: 19.1 };
+      await loja.aplicarModeloPessoal(null, new Map([[a.id, deVolta]]));
+      d = await loja.carregar();
+      expect(d.modeloPessoal).toBeNull();
+      expect(d.cards.find((c) => c.id === a.id)).toMatchObject(deVolta);
     });
 
     it('removes the answers and reviews of deleted questions', async () => {

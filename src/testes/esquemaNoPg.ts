@@ -28,6 +28,7 @@ export const TABELAS = [
   'tarvix_card_revisoes',
   'tarvix_assuntos',
   'tarvix_provas',
+  'tarvix_modelos_pessoais',
 ] as const;
 export type Tabela = (typeof TABELAS)[number];
 

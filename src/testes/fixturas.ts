@@ -1,6 +1,7 @@
 // Record builders for tests, one per record: every field has a default, so a test names only
 // the fields it is about. Ids are given; instants are fixed, never the clock's.
 import type { CardNovo, CardRevisaoNova, QuestaoNova, RespostaNova } from '../data/contrato';
+import { PESOS_FSRS6_INICIAIS } from '../engine/fsrs6';
 import { agendaInicial, hashCard, hashQuestao } from '../modelo/chaves';
 import type {
   Assunto,
@@ -10,6 +11,7 @@ import type {
   dados as Dados,
   Materia,
   MateriaPlenaro,
+  ModeloPessoal,
   Prova,
   Questao,
   QuestaoImportada,
@@ -244,6 +246,23 @@ export function cardRevisao(id: string, cardId: string, campos: Partial<CardRevi
 /** A review graded 3 in 10 seconds, as the card run hands it to a store. */
 export function cardRevisaoNova(cardId: string, campos: Partial<CardRevisaoNova> = {}): CardRevisaoNova {
   return { cardId, nota: 3, confianca: null, resposta: null, porque: null, tempoSeg: 10, ...campos };
+}
+
+/** A personal memory model fitted on 1,200 reviews, with the optimizer's starting weights. */
+export function modeloPessoal(campos: Partial<ModeloPessoal> = {}): ModeloPessoal {
+  return {
+    versao: 'fsrs-6',
+    pesos: [...PESOS_FSRS6_INICIAIS],
+    revisoesUsadas: 1200,
+    ajustadoEm: '2025-05-01T12:00:00.000Z',
+    previstoAntes: 0.9,
+    previsto: 0.86,
+    acerto: 0.85,
+    perdaAntes: 0.41,
+    perda: 0.39,
+    pesosAnteriores: null,
+    ...campos,
+  };
 }
 
 /** A target exam with no date, board or cut, normal scoring and 90% retention. */

@@ -43,6 +43,11 @@ begin
     returning id into novo;
   l := l || jsonb_build_object('assunto', novo);
   insert into tarvix_provas (nome, pontuacao, retencao) values ('TRF', 'cebraspe', 0.85);
+  -- a later table: the tests of older migrations seed without it
+  if to_regclass('public.tarvix_modelos_pessoais') is not null then
+    insert into tarvix_modelos_pessoais (pesos, revisoes_usadas, ajustado_em, previsto_antes, previsto, acerto, perda_antes, perda)
+      values (array_fill(0.5::double precision, array[21]), 1000, now(), 0.9, 0.86, 0.85, 0.4, 0.38);
+  end if;
   return l;
 end
 $$;

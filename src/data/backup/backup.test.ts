@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dadosVazios } from '../../modelo/registros';
-import { questao, resposta, revisao, sessao } from '../../testes/fixturas';
+import { modeloPessoal, questao, resposta, revisao, sessao } from '../../testes/fixturas';
 import { dadosDemo } from '../demo';
 import { backupRestaurado } from '../mudancas';
 import {
@@ -24,13 +24,14 @@ describe('backup file', () => {
   it('names the file by the day and carries the format name and version', () => {
     expect(nomeDoBackup('2024-06-10')).toBe('tarvix-backup-2024-06-10.json');
     const b = JSON.parse(textoDoBackup(exportarBackup(dadosVazios(), QUANDO)));
-    expect(b).toMatchObject({ formato: 'tarvix-backup', versao: 1, exportadoEm: QUANDO });
+    expect(b).toMatchObject({ formato: 'tarvix-backup', versao: 2, exportadoEm: QUANDO });
     expect(Object.keys(b.dados).sort()).toEqual(
       [
         'assuntos',
         'cardRevisoes',
         'cards',
         'materias',
+        'modeloPessoal',
         'prova',
         'questoes',
         'respostas',
@@ -47,6 +48,26 @@ describe('backup file', () => {
     expect(lido.dados).toEqual(registros);
     const restaurado = aplicar(dadosVazios(), lido);
     expect({ ...restaurado, recursos: d.recursos }).toEqual(d);
+  });
+
+  it('carries the personal memory model, and takes it only where there is none', () => {
+    const d = { ...dadosDemo(new Date('2024-06-10T15:00:00')), modeloPessoal: modeloPessoal() };
+    const lido = lerBackup(textoDoBackup(exportarBackup(d, QUANDO)));
+    expect(lido.dados.modeloPessoal).toEqual(modeloPessoal());
+    expect(aplicar(dadosVazios(), lido).modeloPessoal).toEqual(modeloPessoal());
+    const outro = { ...dadosVazios(), modeloPessoal: modeloPessoal({ revisoesUsadas: 5000 }) };
+    expect(aplicar(outro, lido).modeloPessoal).toEqual(outro.modeloPessoal);
+  });
+
+  it('still restores a file of the first version, which had no memory model', () => {
+    const d = dadosDemo(new Date('2024-06-10T15:00:00'));
+    const { modeloPessoal: _m, ...semModelo } = exportarBackup(d, QUANDO).dados;
+    const lido = lerBackup(
+      JSON.stringify({ formato: 'tarvix-backup', versao: 1, exportadoEm: QUANDO, dados: semModelo }),
+    );
+    expect(lido.dados.modeloPessoal).toBeNull();
+    expect(lido.dados.cards).toEqual(d.cards);
+    expect({ ...aplicar(dadosVazios(), lido), recursos: d.recursos }).toEqual(d);
   });
 
   it('restores nothing the second time', () => {
@@ -91,7 +112,7 @@ describe('backup file', () => {
     ['not JSON', () => '{ isto não é json', NAO_E_BACKUP],
     ['another format', (b) => ({ ...b, formato: 'outro' }), NAO_E_BACKUP],
     ['no version', (b) => ({ ...b, versao: undefined }), NAO_E_BACKUP],
-    ['a newer version', (b) => ({ ...b, versao: 2 }), VERSAO_NOVA],
+    ['a newer version', (b) => ({ ...b, versao: 3 }), VERSAO_NOVA],
     ['a missing list', (b) => ({ ...b, dados: { ...b.dados, respostas: undefined } }), NAO_E_BACKUP],
     [
       'a question without its statement',
@@ -137,6 +158,19 @@ describe('backup file', () => {
       'a bad exam',
       (b) => ({ ...b, dados: { ...b.dados, prova: { nome: 'PF', pontuacao: 'outra', retencao: 0.9 } } }),
       'a prova tem o campo "pontuacao" ausente ou inválido',
+    ],
+    [
+      'a memory model with 20 weights',
+      (b) => ({
+        ...b,
+        dados: { ...b.dados, modeloPessoal: { ...modeloPessoal(), pesos: Array(20).fill(1) } },
+      }),
+      'Backup recusado: o modelo de memória tem o campo "pesos" ausente ou inválido. Nada foi restaurado.',
+    ],
+    [
+      'a memory model predicting above 100%',
+      (b) => ({ ...b, dados: { ...b.dados, modeloPessoal: { ...modeloPessoal(), previsto: 1.5 } } }),
+      'o modelo de memória tem o campo "previsto" fora da faixa aceita',
     ],
   ];
 

@@ -12,6 +12,7 @@ export type Tipo =
   | 'instante'
   | 'dia'
   | 'textos'
+  | 'pesos'
   | readonly unknown[];
 
 /**
@@ -171,4 +172,18 @@ export const CAMPOS_DA_PROVA: readonly Campo[] = Object.freeze([
   n('corte', 'numero'),
   c('pontuacao', ['normal', 'cebraspe']),
   c('retencao', 'numero'),
+]);
+
+/** The personal memory model; `pesos` are the model's 21 weights. */
+export const CAMPOS_DO_MODELO_PESSOAL: readonly Campo[] = Object.freeze([
+  c('versao', ['fsrs-6']),
+  c('pesos', 'pesos'),
+  c('revisoesUsadas', 'inteiro', { faixa: [0, 2_147_483_647] }),
+  c('ajustadoEm', 'instante'),
+  c('previstoAntes', 'numero', { faixa: [0, 1] }),
+  c('previsto', 'numero', { faixa: [0, 1] }),
+  c('acerto', 'numero', { faixa: [0, 1] }),
+  c('perdaAntes', 'numero'),
+  c('perda', 'numero'),
+  n('pesosAnteriores', 'pesos'),
 ]);

@@ -2,13 +2,15 @@
 // Reading a file checks every record before anything is used; the first bad one refuses the
 // whole file with a sentence that names it. Pure: no device, no clock.
 
+import { NUMERO_DE_PESOS_FSRS6 } from '../../engine/fsrs6';
 import { numeroBR } from '../../modelo/chaves';
 import { COLECOES, type Colecao, DESCRICAO, idDe, REFERENCIAS } from '../../modelo/colecoes';
-import type { ChaveDia, dados, Instante, Prova } from '../../modelo/registros';
-import { CAMPOS, CAMPOS_DA_PROVA, type Campo, type Tipo } from './campos';
+import type { ChaveDia, dados, Instante, ModeloPessoal, Prova } from '../../modelo/registros';
+import { CAMPOS, CAMPOS_DA_PROVA, CAMPOS_DO_MODELO_PESSOAL, type Campo, type Tipo } from './campos';
 
 export const FORMATO_BACKUP = 'tarvix-backup';
-export const VERSAO_BACKUP = 1;
+/** 2: the personal memory model (absent from a file of version 1, read as none). */
+export const VERSAO_BACKUP = 2;
 
 export type Backup = {
   formato: typeof FORMATO_BACKUP;
@@ -86,6 +88,12 @@ function vale(tipo: Tipo, x: unknown): boolean {
       return typeof x === 'string' && instanteReal(x);
     case 'dia':
       return typeof x === 'string' && diaValido(x);
+    case 'pesos':
+      return (
+        Array.isArray(x) &&
+        x.length === NUMERO_DE_PESOS_FSRS6 &&
+        x.every((e) => typeof e === 'number' && Number.isFinite(e))
+      );
     // 'textos'
     default:
       return Array.isArray(x) && x.every((e) => typeof e === 'string');
@@ -183,10 +191,23 @@ export function lerBackup(texto: string): Backup {
       );
     prova = r.registro as Prova;
   }
+  let modeloPessoal: ModeloPessoal | null = null;
+  if (listas.modeloPessoal != null) {
+    const r = limpar(CAMPOS_DO_MODELO_PESSOAL, listas.modeloPessoal);
+    if ('motivo' in r)
+      throw new Error(
+        `Backup recusado: o modelo de memória ${r.campo ? r.motivo : 'tem o campo "modeloPessoal" ausente ou inválido'}. Nada foi restaurado.`,
+      );
+    modeloPessoal = r.registro as ModeloPessoal;
+  }
   return {
     formato: FORMATO_BACKUP,
     versao: b.versao as number,
     exportadoEm: typeof b.exportadoEm === 'string' ? b.exportadoEm : '',
-    dados: { ...(lidos as unknown as Omit<dados, 'recursos' | 'prova'>), prova },
+    dados: {
+      ...(lidos as unknown as Omit<dados, 'recursos' | 'prova' | 'modeloPessoal'>),
+      prova,
+      modeloPessoal,
+    },
   };
 }

@@ -107,6 +107,8 @@ export function planoDeRestauracao(atual: dados, backup: Backup): PlanoDeRestaur
     .map((r) => ({ ...r, cardId: trocar(cardTrocas, r.cardId) as string }));
 
   const prova = atual.prova === null ? b.prova : null;
+  // a model fitted elsewhere is taken only by a user who has none; the cards it scheduled come along
+  const modeloPessoal = atual.modeloPessoal === null ? (b.modeloPessoal ?? null) : null;
   const acrescimo: Acrescimo = {
     materias,
     assuntos,
@@ -117,6 +119,7 @@ export function planoDeRestauracao(atual: dados, backup: Backup): PlanoDeRestaur
     cards,
     cardRevisoes,
     prova,
+    modeloPessoal,
   };
   const contagem = Object.fromEntries(
     COLECOES.map((c) => [c, { noArquivo: b[c].length, novos: acrescimo[c].length }]),

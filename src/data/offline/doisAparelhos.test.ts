@@ -45,7 +45,7 @@ const leiturasInteiras = (u: Usuario, desde: number) =>
     .filter(
       (p) =>
         p.metodo === 'GET' &&
-        /^\/rest\/v1\/tarvix_(?!provas)[a-z_]+\?select=\*/.test(p.caminho) &&
+        /^\/rest\/v1\/tarvix_(?!provas|modelos_pessoais)[a-z_]+\?select=\*/.test(p.caminho) &&
         !p.caminho.includes('atualizado_em=gte.'),
     );
 

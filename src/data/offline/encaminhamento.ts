@@ -11,6 +11,7 @@ import type {
   dados,
   Materia,
   MateriaPlenaro,
+  ModeloPessoal,
   Prova,
   Questao,
   QuestaoImportada,
@@ -41,6 +42,7 @@ import {
   cardsArquivados,
   materiaApagada,
   materiaSalva,
+  modeloPessoalAplicado,
   questaoSalva,
   questoesApagadas,
   questoesArquivadas,
@@ -85,6 +87,14 @@ export abstract class EncaminhamentoDaLoja implements LojaTarvix {
   }
   salvarProva(prova: Prova): Promise<Prova> {
     return this.enfileirar('salvarProva', [prova]);
+  }
+
+  /** Re-dating every card at once is no queued write: it needs the connection. */
+  aplicarModeloPessoal(modelo: ModeloPessoal | null, agendas: Map<string, AgendaCard>): Promise<void> {
+    return this.conectado(
+      (r) => r.aplicarModeloPessoal(modelo, agendas),
+      (d) => modeloPessoalAplicado(d, modelo, agendas),
+    );
   }
 
   salvarMateria(materia: MateriaNova): Promise<Materia> {

@@ -1,7 +1,7 @@
 // Loading a user's data, whole or as what changed since a device copy's mark, with the probes
 // that decide which optional parts of the schema the program offers.
 import type { Colecao, RegistroDe } from '../../modelo/colecoes';
-import type { dados, Prova, recursos } from '../../modelo/registros';
+import type { dados, ModeloPessoal, Prova, recursos } from '../../modelo/registros';
 import type { CargaSincronizada, ProgressoDaCarga, Sincronia } from '../contrato';
 import type { ClienteTarvix } from './cliente';
 import {
@@ -13,7 +13,7 @@ import {
   sondar,
   todas,
 } from './consultas';
-import { type Linha, provaDaLinha } from './linhas';
+import { type Linha, modeloPessoalDaLinha, provaDaLinha } from './linhas';
 import { erroDoServico, esquemaAusente } from './mensagens';
 import {
   anotarCriados,
@@ -57,6 +57,26 @@ async function lerProva(c: ClienteTarvix, seFalhar: Prova | null = null): Promis
     if (r.error) return seFalhar;
     const linha = r.data?.[0];
     return linha ? provaDaLinha(linha) : null;
+  } catch {
+    return seFalhar;
+  }
+}
+
+/**
+ * The user's personal memory model, one row read whole like the exam; no row gives none, a
+ * failure (or a service without the table) `seFalhar` (none unless told).
+ */
+async function lerModeloPessoal(
+  c: ClienteTarvix,
+  seFalhar: ModeloPessoal | null = null,
+): Promise<ModeloPessoal | null> {
+  try {
+    const r = (await c.from('tarvix_modelos_pessoais').select('*').limit(1).retry(false)) as Resultado<
+      Linha[]
+    >;
+    if (r.error) return seFalhar;
+    const linha = r.data?.[0];
+    return linha ? modeloPessoalDaLinha(linha) : null;
   } catch {
     return seFalhar;
   }
@@ -126,7 +146,9 @@ async function carregarDados(c: ClienteTarvix, opcoes: OpcoesDaCarga = {}): Prom
   ]);
   const assuntos = await sondarAssuntos(c);
   const estudoAtivo = await sondarProvas(c);
-  const prova = estudoAtivo.existe ? await lerProva(c) : null;
+  const [prova, modeloPessoal] = estudoAtivo.existe
+    ? await Promise.all([lerProva(c), lerModeloPessoal(c)])
+    : [null, null];
   const topicos = assuntos.existe ? await ler(L.assuntos) : [];
   const [cards, cardRevisoes] = flashcards.existe
     ? await todas([ler(L.cards), ler(L.cardRevisoes)] as const)
@@ -146,6 +168,7 @@ async function carregarDados(c: ClienteTarvix, opcoes: OpcoesDaCarga = {}): Prom
       cardRevisoes: listaDasLinhas(L.cardRevisoes, cardRevisoes, criados),
       assuntos: listaDasLinhas(L.assuntos, topicos, criados),
       prova,
+      modeloPessoal,
       recursos: recursosDe(sondagens),
     },
   };
@@ -198,19 +221,30 @@ export async function carregarDesde(
     return listaDasLinhas(l, todasAsLinhas, criados);
   };
   const L = LEITURAS;
-  const [materias, questoes, respostas, sessoes, revisoes, cards, cardRevisoes, assuntos, prova] =
-    await todas([
-      atualizar(L.materias),
-      atualizar(L.questoes),
-      atualizar(L.respostas),
-      atualizar(L.sessoes),
-      atualizar(L.revisoes),
-      atualizar(L.cards),
-      atualizar(L.cardRevisoes),
-      atualizar(L.assuntos),
-      // a failed read keeps the copy's exam
-      lerProva(c, base.dados.prova),
-    ] as const);
+  const [
+    materias,
+    questoes,
+    respostas,
+    sessoes,
+    revisoes,
+    cards,
+    cardRevisoes,
+    assuntos,
+    prova,
+    modeloPessoal,
+  ] = await todas([
+    atualizar(L.materias),
+    atualizar(L.questoes),
+    atualizar(L.respostas),
+    atualizar(L.sessoes),
+    atualizar(L.revisoes),
+    atualizar(L.cards),
+    atualizar(L.cardRevisoes),
+    atualizar(L.assuntos),
+    // a failed read keeps the copy's exam and model
+    lerProva(c, base.dados.prova),
+    lerModeloPessoal(c, base.dados.modeloPessoal),
+  ] as const);
   return {
     sondagens: { arquivar: EXISTE, flashcards: EXISTE, assuntos: EXISTE, estudoAtivo: EXISTE },
     sincronia: { versao: VERSAO_DA_COPIA, marca: mudancas.agora, criados },
@@ -224,6 +258,7 @@ export async function carregarDesde(
       cardRevisoes,
       assuntos,
       prova,
+      modeloPessoal,
       recursos: base.dados.recursos,
     },
   };

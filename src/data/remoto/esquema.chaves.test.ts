@@ -22,6 +22,8 @@ usarEsquema();
 describe('the move to keys per account', () => {
   const CHAVES = '20270103000100_tarvix_chaves_por_conta.sql';
   const anteriores = MIGRACOES.filter((nome) => nome < CHAVES);
+  /** Tables made after the move, by later migrations. */
+  const POSTERIORES: readonly Tabela[] = ['tarvix_modelos_pessoais'];
 
   /** A database that went through `migracoes`, with the auth stand-in and the sample rows. */
   async function projeto(migracoes: readonly string[]): Promise<PGlite> {
@@ -85,7 +87,7 @@ describe('the move to keys per account', () => {
     try {
       const [ana] = await semearDois(base);
       const antes = await retrato(base);
-      expect(Object.keys(antes.linhas)).toHaveLength(TABELAS.length);
+      expect(Object.keys(antes.linhas)).toHaveLength(TABELAS.length - POSTERIORES.length);
       expect(Object.values(await chaves(base)).every((c) => c === 'id')).toBe(true);
 
       await base.exec(ler(`migrations/${CHAVES}`));

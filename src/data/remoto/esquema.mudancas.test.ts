@@ -170,6 +170,8 @@ describe('what changed since a mark', () => {
 
 describe('the move of an existing project', () => {
   const MUDANCAS = '20270104000200_tarvix_mudancas.sql';
+  // the memory model's table comes with a later migration
+  const EXISTENTES = TABELAS.filter((t) => t !== 'tarvix_modelos_pessoais');
 
   it('keeps every row, gives each the instant of the move, and can run again', async () => {
     const base = new PGlite();
@@ -184,7 +186,7 @@ describe('the move of an existing project', () => {
       });
       const retrato = async () => {
         const linhas: Record<string, unknown> = {};
-        for (const t of TABELAS) {
+        for (const t of EXISTENTES) {
           const r = await base.query(
             `select to_jsonb(x) - 'atualizado_em' as l from ${t} x order by (to_jsonb(x) - 'atualizado_em')::text`,
           );
@@ -196,7 +198,7 @@ describe('the move of an existing project', () => {
       await base.exec(ler(`migrations/${MUDANCAS}`));
       await base.exec(ler(`migrations/${MUDANCAS}`));
       expect(await retrato()).toEqual(antes);
-      for (const t of TABELAS.filter((t) => t !== 'tarvix_provas')) {
+      for (const t of EXISTENTES.filter((t) => t !== 'tarvix_provas')) {
         const r = await base.query<{ n: number }>(
           `select count(*)::int as n from ${t} where atualizado_em is null or atualizado_em > now()`,
         );

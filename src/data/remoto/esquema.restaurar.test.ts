@@ -43,6 +43,18 @@ describe('restoring a backup in one call (tarvix_restaurar)', () => {
     tarvix_cards: [{ id: 'c1', tipo: 'basico', frente: 'Crase', verso: 'a + a', hash: 'h-c1' }],
     tarvix_card_revisoes: [{ id: 'cr1', card_id: 'c1', nota: 3, tempo_seg: 5 }],
     tarvix_provas: [{ nome: 'PF', pontuacao: 'cebraspe', retencao: 0.9 }],
+    tarvix_modelos_pessoais: [
+      {
+        pesos: Array(21).fill(0.4),
+        revisoes_usadas: 1200,
+        ajustado_em: '2024-06-01T10:00:00.000Z',
+        previsto_antes: 0.9,
+        previsto: 0.86,
+        acerto: 0.85,
+        perda_antes: 0.41,
+        perda: 0.39,
+      },
+    ],
   });
   const restaurar = (tx: Transaction, p: unknown) =>
     tx.query<{ n: number }>('select public.tarvix_restaurar($1::jsonb) as n', [JSON.stringify(p)]);
@@ -50,7 +62,7 @@ describe('restoring a backup in one call (tarvix_restaurar)', () => {
   it('inserts every row for the signed-in user, with the defaults of the columns not sent', async () => {
     await cenario(async (tx) => {
       await como(tx, ANA);
-      expect((await restaurar(tx, plano())).rows[0]?.n).toBe(9);
+      expect((await restaurar(tx, plano())).rows[0]?.n).toBe(10);
       for (const tabela of TABELAS) expect(await contar(tx, tabela), tabela).toBe(1);
       const q = await tx.query('select criado_em, tags, arquivada_em from tarvix_questoes');
       expect(q.rows[0]).toMatchObject({ tags: ['crase'], arquivada_em: null });
@@ -126,7 +138,7 @@ describe('restoring a backup in one call (tarvix_restaurar)', () => {
       await emPartes(tx, LOTE, plano());
       for (const tabela of TABELAS) expect(await contar(tx, tabela), tabela).toBe(0);
       const r = await tx.query<{ n: number }>('select public.tarvix_restaurar_lote($1) as n', [LOTE]);
-      expect(r.rows[0]?.n).toBe(9);
+      expect(r.rows[0]?.n).toBe(10);
       for (const tabela of TABELAS) expect(await contar(tx, tabela), tabela).toBe(1);
       expect(await contar(tx, 'tarvix_restauracao_partes')).toBe(0);
       // Beto sees no part of Ana's, and cannot write her batch

@@ -8,6 +8,7 @@ import type {
   Confianca,
   Dificuldade,
   Materia,
+  ModeloPessoal,
   Nota,
   Prova,
   Questao,
@@ -302,6 +303,42 @@ export function linhaDaRevisao(r: Revisao, estudoAtivo: boolean): Linha {
     linha.acertos_dias = r.acertosDias ?? 0;
   }
   return linha;
+}
+
+export function modeloPessoalDaLinha(l: Linha): ModeloPessoal {
+  const pesos = (x: unknown) => (Array.isArray(x) ? x.map(Number) : null);
+  return {
+    versao: 'fsrs-6',
+    pesos: pesos(l.pesos) ?? [],
+    revisoesUsadas: Number(l.revisoes_usadas),
+    ajustadoEm: new Date(String(l.ajustado_em)).toISOString(),
+    previstoAntes: Number(l.previsto_antes),
+    previsto: Number(l.previsto),
+    acerto: Number(l.acerto),
+    perdaAntes: Number(l.perda_antes),
+    perda: Number(l.perda),
+    pesosAnteriores: pesos(l.pesos_anteriores),
+  };
+}
+
+export function linhaDoModeloPessoal(m: ModeloPessoal): Linha {
+  return {
+    versao: m.versao,
+    pesos: m.pesos,
+    revisoes_usadas: m.revisoesUsadas,
+    ajustado_em: m.ajustadoEm,
+    previsto_antes: m.previstoAntes,
+    previsto: m.previsto,
+    acerto: m.acerto,
+    perda_antes: m.perdaAntes,
+    perda: m.perda,
+    pesos_anteriores: m.pesosAnteriores,
+  };
+}
+
+/** A re-dated card's schedule as the function that applies a fit takes it. */
+export function linhaDaNovaAgenda(id: string, a: AgendaCard): Linha {
+  return { id, ...linhaDaAgenda(a, true) };
 }
 
 export function linhaDaAgenda(a: AgendaCard, estudoAtivo: boolean): Linha {

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Bancada, falhaDeRede, respostaJson } from '../../testes/bancadaRemota';
-import { questaoImportada, respostaNova, revisao } from '../../testes/fixturas';
+import { modeloPessoal, questaoImportada, respostaNova, revisao } from '../../testes/fixturas';
 import { exportarBackup } from '../backup/formato';
 import { levarParaConta } from '../backup/naLoja';
 import { PREFIXO } from '../semConta/guardados';
@@ -104,6 +104,27 @@ describe('carrying the device data into an account', () => {
     expect(deNovo.questoes.novos).toBe(0);
     expect(chamadas(u)).toEqual([]);
     expect((await u.loja.carregar()).respostas).toHaveLength(120);
+  });
+
+  it('carries the personal memory model with the cards it scheduled', async () => {
+    const aparelho = await aparelhoEstudado();
+    const [card] = (await aparelho.carregar()).cards;
+    const agenda = {
+      proxima: '2030-01-09',
+      intervaloDias: 7,
+      facilidade: 2.5,
+      repeticoes: 2,
+      lapsos: 0,
+      estabilidade: 7.3,
+      dificuldade: 4.4,
+      ultimaEm: '2030-01-02',
+    };
+    await aparelho.aplicarModeloPessoal(modeloPessoal(), new Map([[card?.id ?? '', agenda]]));
+    const u = await bancada.entrar();
+    await levarParaConta(aparelho, u.loja);
+    const naConta = await u.loja.carregar();
+    expect(naConta.modeloPessoal).toEqual(modeloPessoal());
+    expect(naConta.cards[0]).toMatchObject(agenda);
   });
 
   it('leaves the account as it was when the database refuses one row, in Portuguese', async () => {

@@ -20,6 +20,7 @@ import {
   linhaDaRevisao,
   linhaDoCard,
   linhaDoFechamento,
+  linhaDoModeloPessoal,
 } from './linhas';
 import { erroDoServico } from './mensagens';
 
@@ -114,6 +115,12 @@ function tabelas(
     );
   if (r.estudoAtivo && a.prova)
     lista.push({ nome: 'tarvix_provas', conflito: 'user_id', linhas: [linhaDaProva(a.prova, agora())] });
+  if (r.estudoAtivo && a.modeloPessoal)
+    lista.push({
+      nome: 'tarvix_modelos_pessoais',
+      conflito: 'user_id',
+      linhas: [linhaDoModeloPessoal(a.modeloPessoal)],
+    });
   return lista;
 }
 

@@ -6,6 +6,9 @@ import { fundir, LEITURAS } from './sincronia';
 
 // Loading what changed since a copy's mark gives exactly the bundle a full load gives.
 
+/** The tables of one row per user, read whole at every start. */
+const UMA_LINHA = ['/rest/v1/tarvix_provas', '/rest/v1/tarvix_modelos_pessoais'];
+
 describe('laying changes over a list the limit cut', () => {
   // Five answers a minute apart (r5 newest); the list holds the newest three of them.
   const em = (n: number) => `2024-01-01T00:0${n}:00.000Z`;
@@ -170,11 +173,11 @@ describe('a start with a copy', () => {
         for (let i = 0; i < mudancas; i++) await mexer(u, sorte);
         const antes = u.pedidos.length;
         const nova = await u.loja.carregarDesde(copia);
-        // only what changed was asked: no table read whole
+        // only what changed was asked: no table read whole but the one-row exam and memory model
         expect(
           leiturasDesde(u, antes).filter(
             (p) =>
-              !p.caminho.includes('atualizado_em=gte.') && !p.caminho.startsWith('/rest/v1/tarvix_provas'),
+              !p.caminho.includes('atualizado_em=gte.') && !UMA_LINHA.some((t) => p.caminho.startsWith(t)),
           ),
         ).toEqual([]);
         const cheia = await u.loja.carregarDesde(null);
@@ -186,7 +189,7 @@ describe('a start with a copy', () => {
     60_000,
   );
 
-  it('with nothing changed asks the service once and reads only the exam row', async () => {
+  it('with nothing changed asks the service once and reads only the exam and memory-model rows', async () => {
     const u = await bancada.entrar();
     const sorte = mulberry32(9);
     for (let i = 0; i < 20; i++) await mexer(u, sorte);
@@ -197,7 +200,7 @@ describe('a start with a copy', () => {
     expect(nova.dados).toEqual(copia.dados);
     expect(u.pedidos.map((p) => `${p.metodo} ${p.caminho.split('?')[0]}`)).toEqual([
       'POST /rest/v1/rpc/tarvix_mudancas_desde',
-      'GET /rest/v1/tarvix_provas',
+      ...UMA_LINHA.map((t) => `GET ${t}`),
     ]);
   });
 

@@ -17,6 +17,7 @@ import type {
   dados,
   Materia,
   MateriaPlenaro,
+  ModeloPessoal,
   Prova,
   Questao,
   QuestaoImportada,
@@ -89,6 +90,7 @@ import {
   QUESTAO_NAO_ENCONTRADA,
   QUESTAO_REPETIDA,
 } from './mensagens';
+import { aplicarModeloPessoal } from './modeloPessoal';
 import { lerMateriasPlenaro } from './plenaro';
 import { clienteComSinal } from './sinal';
 
@@ -420,5 +422,9 @@ export class SupabaseTarvix implements ServicoDaConta {
       .upsert(linhaDaProva(prova, agora()), { onConflict: 'user_id' })
       .select();
     return provaDaLinha(await alterarUma(c, p(pedido)));
+  }
+
+  async aplicarModeloPessoal(modelo: ModeloPessoal | null, agendas: Map<string, AgendaCard>): Promise<void> {
+    await aplicarModeloPessoal(await this.obter(), modelo, agendas);
   }
 }

@@ -5,13 +5,14 @@
 // in its list as a number, so that a list reads back in the order it was kept. Only the records
 // stay in memory: a change reads the buckets it touches inside its own device transaction.
 import { COLECOES, type Colecao, idDe } from '../../modelo/colecoes';
-import type { dados, Prova } from '../../modelo/registros';
+import type { dados, ModeloPessoal, Prova } from '../../modelo/registros';
 import { dadosVazios } from '../../modelo/registros';
 
 export const PREFIXO = 'tarvix:aparelho:';
 export const PREFIXO_REGISTRO = `${PREFIXO}r:`;
 export const CHAVE_VERSAO = `${PREFIXO}versao`;
 export const CHAVE_PROVA = `${PREFIXO}prova`;
+export const CHAVE_MODELO_PESSOAL = `${PREFIXO}modeloPessoal`;
 
 type Registro = { [campo: string]: unknown };
 /** A record on the device with its place in its list. */
@@ -46,6 +47,7 @@ export function montarDados(pares: readonly (readonly [string, unknown])[]): Lid
   for (const [chave, valor] of pares) {
     if (chave === CHAVE_VERSAO) versao = typeof valor === 'string' ? valor : null;
     else if (chave === CHAVE_PROVA) d.prova = (valor as Prova | null) ?? null;
+    else if (chave === CHAVE_MODELO_PESSOAL) d.modeloPessoal = (valor as ModeloPessoal | null) ?? null;
     else if (chave.startsWith(PREFIXO_REGISTRO) && valor instanceof Map) {
       const guardados = porLista.get(chave.slice(PREFIXO_REGISTRO.length).split(':')[0] as Colecao);
       if (guardados) for (const g of (valor as Balde).values()) guardados.push(g);
@@ -156,6 +158,8 @@ export function diferenca(lido: Lido, depois: dados): Diferenca | null {
     else listaDeNovo(colecao, nova, limites, dif);
   }
   if (lido.dados.prova !== depois.prova) dif.gravar.push([CHAVE_PROVA, depois.prova]);
+  if (lido.dados.modeloPessoal !== depois.modeloPessoal)
+    dif.gravar.push([CHAVE_MODELO_PESSOAL, depois.modeloPessoal]);
   return dif.gravar.length === 0 && dif.baldes.length === 0 ? null : dif;
 }
 

@@ -14,6 +14,7 @@ import type {
   dados,
   Materia,
   MateriaPlenaro,
+  ModeloPessoal,
   Prova,
   Questao,
   QuestaoImportada,
@@ -288,5 +289,8 @@ export class LojaAparelho implements LojaTarvix {
   }
   salvarProva(prova: Prova): Promise<Prova> {
     return this.mudar((m) => m.salvarProva(prova));
+  }
+  aplicarModeloPessoal(modelo: ModeloPessoal | null, agendas: Map<string, AgendaCard>): Promise<void> {
+    return this.mudar((m) => m.aplicarModeloPessoal(modelo, agendas));
   }
 }

@@ -4,6 +4,7 @@ import { useTarvix } from '../../data/estado';
 import { numeroBR } from '../../modelo/chaves';
 import type { Card } from '../../modelo/registros';
 import { Botao, BotaoLink, Vazio } from '../kit';
+import { AjusteAoHistorico } from './AjusteAoHistorico';
 import { CriarComIA } from './CriarComIA';
 import { EditorCard } from './EditorCard';
 import { EscolhaDaFila } from './EscolhaDaFila';
@@ -98,6 +99,7 @@ export function Flashcards() {
               }
             />
           ))}
+        {aba === 'estudar' && <AjusteAoHistorico />}
         {aba === 'cards' && <ListaCards aoEditar={setEditor} />}
         {aba === 'criar' && <CriarComIA />}
       </div>
