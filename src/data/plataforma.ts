@@ -4,6 +4,8 @@
 // everywhere else the browser's own facilities. The screens also find here the installation's
 // settings and the page's one reload after a deploy.
 
+import type { PaginaDeTexto } from '../engine';
+
 export { AJUSTES, PACOTE_ANDROID } from './ajustes';
 export { esquecerRecarga, recarregarUmaVez } from './recarga';
 
@@ -148,4 +150,10 @@ export async function lerAreaTransferencia(): Promise<string> {
   }
   if (!globalThis.navigator?.clipboard?.readText) throw new Error(NAO_LEU);
   return globalThis.navigator.clipboard.readText();
+}
+
+/** The text of a PDF the user chose, read on the device; the reader loads on first use. */
+export async function lerPdfNoAparelho(arquivo: Blob): Promise<PaginaDeTexto[]> {
+  const { lerPaginasDoPdf } = await import('./leitorDePdf');
+  return lerPaginasDoPdf(arquivo);
 }

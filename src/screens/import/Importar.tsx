@@ -1,4 +1,4 @@
-import { type ClipboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type ClipboardEvent, lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTarvix } from '../../data/estado';
 import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
 import {
@@ -12,13 +12,16 @@ import {
 } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { dados, MateriaPlenaro } from '../../modelo/registros';
-import { COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao } from '../kit';
+import { Chip, COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao } from '../kit';
 import { PassoPedido, PEDIDO_INICIAL, type Pedido } from './PassoPedido';
 import { type Gravacao, PassoResposta } from './PassoResposta';
 import { detalheDaGravacao, mensagemDeSucesso } from './textos';
 import './importar.css';
 
 const COPIADO_MS = 2500;
+
+// A past exam's reading, with the PDF reader under it, loads only when its tab is opened.
+const PassoProvaAnterior = lazy(() => import('./PassoProvaAnterior'));
 
 /** The import screen: the request for an AI chat, then its pasted answer into the bank. */
 export function Importar() {
@@ -58,6 +61,7 @@ function sugestoesDeMateria(d: dados, plenaro: readonly MateriaPlenaro[] | null)
 function Passos({ dados: d }: { dados: dados }) {
   const { plenaro, assuntosDe, importar } = useTarvix();
   const [pedido, setPedido] = useState<Pedido>(PEDIDO_INICIAL);
+  const [deProva, setDeProva] = useState(false);
   const [resposta, setResposta] = useState('');
   const [versao, setVersao] = useState(0);
   const [leitura, setLeitura] = useState<ResultadoQuestoes | null>(null);
@@ -203,6 +207,11 @@ function Passos({ dados: d }: { dados: dados }) {
       setFalhouAreaTransferencia(true);
       return;
     }
+    receber(texto);
+  }
+
+  /** A whole answer put in the box from elsewhere, read at once. */
+  function receber(texto: string) {
     setFalhouAreaTransferencia(false);
     setResposta(texto);
     setVersao((v) => v + 1);
@@ -239,18 +248,33 @@ function Passos({ dados: d }: { dados: dados }) {
 
   return (
     <>
-      <PassoPedido
-        pedido={pedido}
-        mudar={mudar}
-        mudarMateria={mudarMateria}
-        sugestoesMateria={sugestoes}
-        carregandoPlenaro={plenaro === null}
-        assuntos={assuntos}
-        materiasConhecidas={conhecidas.length}
-        prompt={prompt}
-        copiado={copiado}
-        copiar={() => void copiar()}
-      />
+      <fieldset className="imp-modos">
+        <legend className="sr-only">De onde vêm as questões</legend>
+        <Chip ativo={!deProva} onClick={() => setDeProva(false)}>
+          Pedido para a IA
+        </Chip>
+        <Chip ativo={deProva} onClick={() => setDeProva(true)}>
+          Prova anterior em PDF
+        </Chip>
+      </fieldset>
+      {deProva ? (
+        <Suspense fallback={<p className="imp-carregando">Carregando…</p>}>
+          <PassoProvaAnterior aoReceber={receber} />
+        </Suspense>
+      ) : (
+        <PassoPedido
+          pedido={pedido}
+          mudar={mudar}
+          mudarMateria={mudarMateria}
+          sugestoesMateria={sugestoes}
+          carregandoPlenaro={plenaro === null}
+          assuntos={assuntos}
+          materiasConhecidas={conhecidas.length}
+          prompt={prompt}
+          copiado={copiado}
+          copiar={() => void copiar()}
+        />
+      )}
       <PassoResposta
         resposta={resposta}
         versao={versao}
