@@ -106,6 +106,18 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#070b0d',
         theme_color: '#070b0d',
+        // Sharing a chat's answer to the installed app (text, or a .json/.txt file) opens the import.
+        share_target: {
+          action: '/importar/compartilhado',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [{ name: 'arquivo', accept: ['application/json', 'text/plain', '.json', '.txt'] }],
+          },
+        },
         icons: [
           { src: '/icones/icone-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icones/icone-512.png', sizes: '512x512', type: 'image/png' },
@@ -119,6 +131,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html}'],
+        // The share target's POST, which the generated worker's routes do not take.
+        importScripts: ['/compartilhar-sw.js'],
         // The PDF writer is large and only asked for on the PDF page: it is cached on first use
         // (below), so the documents keep working offline once one was made.
         globIgnores: [PEDACOS_DO_PDF, ...(COM_CONTA ? [] : [PEDACOS_DA_CONTA])],

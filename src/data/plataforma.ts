@@ -2,11 +2,13 @@
 // "/baixar"), handing a finished file to the user — the system share sheet in the app, a
 // download anywhere else — and the clipboard. Inside the app the native shell's plugins serve;
 // everywhere else the browser's own facilities. The screens also find here the installation's
-// settings and the page's one reload after a deploy.
+// settings, the page's one reload after a deploy, what another app shared to the installed app
+// and the reading of a PDF the user chose.
 
 import type { PaginaDeTexto } from '../engine';
 
 export { AJUSTES, PACOTE_ANDROID } from './ajustes';
+export { tirarCompartilhado } from './compartilhado';
 export { esquecerRecarga, recarregarUmaVez } from './recarga';
 
 type Plugins = {

@@ -1,6 +1,7 @@
 import { type ClipboardEvent, lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { useTarvix } from '../../data/estado';
-import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
+import { copiarTexto, lerAreaTransferencia, tirarCompartilhado } from '../../data/plataforma';
 import {
   ajustarImportacao,
   colagemGrandeDemais,
@@ -74,6 +75,8 @@ function Passos({ dados: d }: { dados: dados }) {
   const relogioCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
   const validarAoMudar = useRef(false);
   const emCurso = useRef(false);
+  const { search } = useLocation();
+  const compartilhadoTomado = useRef(false);
 
   useEffect(
     () => () => {
@@ -81,6 +84,23 @@ function Passos({ dados: d }: { dados: dados }) {
     },
     [],
   );
+
+  // An answer shared from another app arrives on "?compartilhado": taken once, the address cleaned
+  // so that a reload never brings it back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per arrival; receber only sets state
+  useEffect(() => {
+    if (compartilhadoTomado.current || !new URLSearchParams(search).has('compartilhado')) return;
+    compartilhadoTomado.current = true;
+    // Outside the router: a navigation would mount the screen again and lose what arrives.
+    globalThis.history.replaceState(globalThis.history.state, '', '/importar');
+    void tirarCompartilhado()
+      .catch(() => null)
+      .then((texto) => {
+        if (texto === null || texto.trim() === '') return;
+        if (colagemGrandeDemais(texto)) validarTexto(texto);
+        else receber(texto);
+      });
+  }, [search]);
 
   const proprias = useMemo(() => d.materias.map((m) => m.nome), [d.materias]);
   const doPlenaro = useMemo(() => (plenaro ?? []).map((m) => m.nome), [plenaro]);
