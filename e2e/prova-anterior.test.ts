@@ -85,14 +85,12 @@ test('a long booklet goes to the chat in parts, each answer read by the usual re
   expect(pedido).not.toContain('Item 21 ');
 
   const resposta = respostaDoChat(
-    questoes
-      .slice(10, 20)
-      .map((q) => ({
-        materia: 'Direito Constitucional',
-        tipo: 'certo_errado',
-        enunciado: q.enunciado,
-        correta: 'C',
-      })),
+    questoes.slice(10, 20).map((q) => ({
+      materia: 'Direito Constitucional',
+      tipo: 'certo_errado',
+      enunciado: q.enunciado,
+      correta: 'C',
+    })),
   );
   await page.evaluate((t) => navigator.clipboard.writeText(t), resposta);
   await page.getByRole('button', { name: 'Colar e validar' }).click();
