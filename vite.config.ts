@@ -138,10 +138,12 @@ export default defineConfig({
         globIgnores: [PEDACOS_DO_PDF, ...(COM_CONTA ? [] : [PEDACOS_DA_CONTA])],
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => /^\/assets\/pdf\/[^/]+\.js$/.test(url.pathname),
+            // (the PDF reader's worker too, a file of its own beside them)
+            urlPattern: ({ url }) =>
+              /^\/assets\/(?:pdf\/[^/]+\.js|pdf\.worker\.min-[^/]+\.mjs)$/.test(url.pathname),
             // Named by their content: a file under a name never changes.
             handler: 'CacheFirst',
-            options: { cacheName: 'tarvix-pdf', expiration: { maxEntries: 4 } },
+            options: { cacheName: 'tarvix-pdf', expiration: { maxEntries: 6 } },
           },
         ],
         // Every route is the same page: offline, any address starts the app from the cached shell.

@@ -127,3 +127,21 @@ test('a file that is not a readable PDF is refused in a sentence, and nothing re
     await expect(caixa).toHaveValue('{"questoes": []}');
   }
 });
+
+test('a booklet read once online is read again offline', async ({ page, context }) => {
+  await page.goto('/importar');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await page.getByRole('button', { name: 'Prova anterior em PDF' }).click();
+  await page.getByLabel('PDF da prova').setInputFiles(arquivo('prova.pdf', cadernoDeBanca()));
+  await expect(page.getByText('8 itens encontrados', { exact: false })).toBeVisible();
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: 'Prova anterior em PDF' }).click();
+  await page.getByLabel('PDF da prova').setInputFiles(arquivo('prova.pdf', cadernoDeBanca()));
+  await expect(page.getByText('8 itens encontrados', { exact: false })).toBeVisible();
+});
