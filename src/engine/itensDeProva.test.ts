@@ -17,11 +17,11 @@ describe('itensDaProva', () => {
     const texto =
       'Texto CB1A1 A administração pública obedece aos princípios da legalidade, impessoalidade, moralidade, publicidade e eficiência. Com base no texto, julgue os itens que se seguem.';
     expect(itens.map((i) => [i.numero, i.tipo, i.textoBase, i.materia, i.citaFigura])).toEqual([
-      [1, 'certo_errado', julgue, 'Conhecimentos Básicos', false],
-      [2, 'certo_errado', julgue, 'Conhecimentos Básicos', false],
-      [3, 'certo_errado', julgue, 'Conhecimentos Básicos', false],
-      [4, 'certo_errado', texto, 'Conhecimentos Básicos', false],
-      [5, 'certo_errado', texto, 'Conhecimentos Básicos', true],
+      [1, 'certo_errado', julgue, null, false],
+      [2, 'certo_errado', julgue, null, false],
+      [3, 'certo_errado', julgue, null, false],
+      [4, 'certo_errado', texto, null, false],
+      [5, 'certo_errado', texto, null, true],
       [6, 'multipla', null, 'Língua Portuguesa', false],
       [7, 'multipla', null, 'Língua Portuguesa', false],
       [8, 'certo_errado', null, 'Língua Portuguesa', false],
@@ -40,24 +40,42 @@ describe('itensDaProva', () => {
     [
       'numbers out of order are text, not items',
       ['1 Primeiro item sobre a lei', '3 de março é a data.'],
-      [[1, 'Primeiro item sobre a lei 3 de março é a data.']],
+      [[1, 'Primeiro item sobre a lei 3 de março é a data.', null]],
     ],
     [
       '"Questão 2" and "2." open items',
       ['Questão 1 Um', '2. Dois'],
       [
-        [1, 'Um'],
-        [2, 'Dois'],
+        [1, 'Um', null],
+        [2, 'Dois', null],
       ],
     ],
     [
       'a booklet counts from 1: a number on the cover is not an item',
       ['10 questões | 60 min', '1 Só este'],
-      [[1, 'Só este']],
+      [[1, 'Só este', null]],
     ],
-    ['options must come in order', ['1 Escolha', '(B) fora de ordem'], [[1, 'Escolha (B) fora de ordem']]],
+    [
+      "the cover's instructions are not a shared text",
+      ['CEBRASPE', 'Leia as instruções antes de começar.', '1 Primeiro item.'],
+      [[1, 'Primeiro item.', null]],
+    ],
+    [
+      'a shared text after a heading goes with its items, until the next heading',
+      ['DIREITO PENAL', 'Julgue os itens a seguir.', '1 Um.', '2 Dois.', 'DIREITO CIVIL', '3 Três.'],
+      [
+        [1, 'Um.', 'Julgue os itens a seguir.'],
+        [2, 'Dois.', 'Julgue os itens a seguir.'],
+        [3, 'Três.', null],
+      ],
+    ],
+    [
+      'options must come in order',
+      ['1 Escolha', '(B) fora de ordem'],
+      [[1, 'Escolha (B) fora de ordem', null]],
+    ],
   ])('%s', (_, linhas, esperado) => {
-    expect(itensDaProva(linhas).itens.map((i) => [i.numero, i.enunciado])).toEqual(esperado);
+    expect(itensDaProva(linhas).itens.map((i) => [i.numero, i.enunciado, i.textoBase])).toEqual(esperado);
   });
 });
 

@@ -43,6 +43,8 @@ const MARCAS_CE = /^\(\s*\)\s*certo\s*\(\s*\)\s*errado$/i;
 const FIM_DO_CADERNO = /^(folha de respostas|gabarito)$/i;
 const FIGURA =
   /\b(figura|tabela|gr[áa]fico|imagem|ilustra[çc][ãa]o|charge|tirinha|quadro (a seguir|acima|abaixo|apresentado))\b/i;
+/** A heading of a block of the booklet ("CONHECIMENTOS BÁSICOS"), not a subject. */
+const BLOCO = /^(conhecimentos|parte|prova|caderno|bloco|m[óo]dulo)\b/i;
 const MINUSCULAS = new Set(['de', 'da', 'do', 'das', 'dos', 'e', 'a', 'o', 'em', 'para']);
 
 /** A heading written in capitals, read as a subject name: "DIREITO DO TRABALHO" → "Direito do Trabalho". */
@@ -101,6 +103,8 @@ export function itensDaProva(linhas: readonly string[]): ProvaLida {
   let base: string[] | null = null;
   let textoBase: string | null = null;
   let materia: string | null = null;
+  // Before the first item, a shared text only follows a heading: the cover's instructions are not one.
+  let depoisDeTitulo = false;
   const fechar = () => {
     if (atual) itens.push(fechado(atual));
     atual = null;
@@ -128,7 +132,10 @@ export function itensDaProva(linhas: readonly string[]): ProvaLida {
     }
     if (ehTitulo(linha) && (emCurso !== null || itens.length > 0 || !ORGAO.test(linha))) {
       fechar();
-      if (!BANCAS.some(([r]) => r.test(linha))) materia = titulo(linha);
+      if (!BANCAS.some(([r]) => r.test(linha))) {
+        materia = BLOCO.test(linha) ? null : titulo(linha);
+        depoisDeTitulo = true;
+      }
       base = null;
       textoBase = null;
       if (itens.length === 0) capa.push(linha);
@@ -138,7 +145,7 @@ export function itensDaProva(linhas: readonly string[]): ProvaLida {
     const terminou = !anterior || /[.?!:)]$/.test(anterior.at(-1) ?? '');
     if (
       base === null &&
-      (emCurso !== null || itens.length > 0 || materia !== null) &&
+      (emCurso !== null || itens.length > 0 || depoisDeTitulo) &&
       terminou &&
       INICIO_BASE.test(linha)
     ) {

@@ -54,10 +54,8 @@ describe('pedidoDaParte', () => {
     expect(pedido).toContain('Transcreva exatamente os 7 itens abaixo');
     expect(pedido).toContain('- "banca": "Cebraspe" (da capa da prova)');
     expect(pedido).toContain('- "ano": 2024 (da capa da prova)');
-    expect(pedido).toContain('Item 2 (certo ou errado; gabarito: E; seção: Conhecimentos Básicos)');
-    expect(pedido).toContain(
-      'Item 5 (certo ou errado; gabarito: E; seção: Conhecimentos Básicos; cita figura',
-    );
+    expect(pedido).toContain('Item 2 (certo ou errado; gabarito: E)');
+    expect(pedido).toContain('Item 5 (certo ou errado; gabarito: E; cita figura');
     expect(pedido).toContain(
       'Item 6 (múltipla escolha; gabarito: B; seção: Língua Portuguesa)\nAssinale a opção em que a palavra está grafada corretamente.\n(A) excessão\n(B) exceção',
     );

@@ -51,10 +51,10 @@ describe('importacaoSemIA', () => {
     const lido = lerImportacaoQuestoes(importacaoSemIA(prova.capa, itens, gabarito));
     if (!lido.ok) throw new Error(JSON.stringify(lido.erros));
     expect(lido.questoes.map((q) => [q.tipo, q.correta, q.materia, q.banca, q.ano])).toEqual([
-      ['certo_errado', 'C', 'Conhecimentos Básicos', 'Cebraspe', 2024],
-      ['certo_errado', 'E', 'Conhecimentos Básicos', 'Cebraspe', 2024],
-      ['certo_errado', 'C', 'Conhecimentos Básicos', 'Cebraspe', 2024],
-      ['certo_errado', 'E', 'Conhecimentos Básicos', 'Cebraspe', 2024],
+      ['certo_errado', 'C', null, 'Cebraspe', 2024],
+      ['certo_errado', 'E', null, 'Cebraspe', 2024],
+      ['certo_errado', 'C', null, 'Cebraspe', 2024],
+      ['certo_errado', 'E', null, 'Cebraspe', 2024],
       ['multipla', 'B', 'Língua Portuguesa', 'Cebraspe', 2024],
       ['multipla', 'B', 'Língua Portuguesa', 'Cebraspe', 2024],
       ['certo_errado', 'C', 'Língua Portuguesa', 'Cebraspe', 2024],
