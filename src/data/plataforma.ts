@@ -2,13 +2,9 @@
 // "/baixar"), handing a finished file to the user — the system share sheet in the app, a
 // download anywhere else — and the clipboard. Inside the app the native shell's plugins serve;
 // everywhere else the browser's own facilities. The screens also find here the installation's
-// settings, the page's one reload after a deploy, what another app shared to the installed app
-// and the reading of a PDF the user chose.
-
-import type { PaginaDeTexto } from '../engine';
+// settings and the page's one reload after a deploy.
 
 export { AJUSTES, PACOTE_ANDROID } from './ajustes';
-export { tirarCompartilhado } from './compartilhado';
 export { esquecerRecarga, recarregarUmaVez } from './recarga';
 
 type Plugins = {
@@ -152,10 +148,4 @@ export async function lerAreaTransferencia(): Promise<string> {
   }
   if (!globalThis.navigator?.clipboard?.readText) throw new Error(NAO_LEU);
   return globalThis.navigator.clipboard.readText();
-}
-
-/** The text of a PDF the user chose, read on the device; the reader loads on first use. */
-export async function lerPdfNoAparelho(arquivo: Blob): Promise<PaginaDeTexto[]> {
-  const { lerPaginasDoPdf } = await import('./leitorDePdf');
-  return lerPaginasDoPdf(arquivo);
 }

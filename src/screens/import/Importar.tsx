@@ -1,7 +1,8 @@
 import { type ClipboardEvent, lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { useTarvix } from '../../data/estado';
-import { copiarTexto, lerAreaTransferencia, tirarCompartilhado } from '../../data/plataforma';
+import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
+import { tirarCompartilhado } from '../../data/recebidos';
 import {
   ajustarImportacao,
   colagemGrandeDemais,

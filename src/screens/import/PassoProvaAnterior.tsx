@@ -1,5 +1,6 @@
 import { type ChangeEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { copiarTexto, lerPdfNoAparelho } from '../../data/plataforma';
+import { copiarTexto } from '../../data/plataforma';
+import { lerPdfNoAparelho } from '../../data/recebidos';
 import {
   type Gabarito,
   gabaritoDoTexto,
