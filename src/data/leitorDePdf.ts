@@ -12,7 +12,7 @@ const MINIMO_POR_PAGINA = 20;
 export type MotivoDaRecusa = 'nao_pdf' | 'protegido' | 'escaneado' | 'ilegivel';
 
 const MENSAGENS: Readonly<Record<MotivoDaRecusa, string>> = {
-  nao_pdf: 'Este arquivo não é um PDF: escolha o arquivo .pdf da prova.',
+  nao_pdf: 'Este arquivo não é um PDF: escolha um arquivo .pdf.',
   protegido:
     'Este PDF está protegido por senha e o Tarvix não consegue ler o texto. Salve uma cópia sem senha no leitor de PDF e escolha essa cópia.',
   escaneado:
