@@ -42,6 +42,12 @@ describe('linhasDaProva', () => {
     ]);
   });
 
+  it('reads the last page of a booklet in two columns though its right column has only begun', () => {
+    const esquerda = Array.from({ length: 20 }, (_, i) => trecho(`esquerda ${i + 1}`, 40, 100 + i * 15));
+    const p = pagina(...esquerda, trecho('direita 1', 320, 100), trecho('direita 2', 320, 115));
+    expect(linhasDaProva([p])).toEqual([...esquerda.map((t) => t.texto), 'direita 1', 'direita 2']);
+  });
+
   it('joins the runs of one line left to right and keeps a one-column page in line order', () => {
     const p = pagina(trecho('mundo', 100, 200), trecho('Olá', 40, 201), trecho('segunda', 40, 215));
     expect(linhasDaProva([p])).toEqual(['Olá mundo', 'segunda']);

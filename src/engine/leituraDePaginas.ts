@@ -13,6 +13,9 @@ const MESMA_LINHA = 0.45;
 const FOLGA_MEIO = 4;
 /** Share of the runs that must lie in the right half for a page to be read as two columns. */
 const MINIMO_DIREITA = 0.2;
+/** A page whose runs almost never cross the middle reads as two columns from this many on the right. */
+const MINIMO_COM_CALHA = 2;
+const MAXIMO_LARGAS_NA_CALHA = 0.1;
 /** The top and bottom bands where running headers and footers sit. */
 const FAIXA_MARGEM = 0.1;
 /** A page number in the margin: never part of an item. */
@@ -47,7 +50,13 @@ function linhasEmOrdem(pagina: PaginaDeTexto): Linha[] {
   const lado = (t: TrechoDePagina) =>
     t.x + t.largura <= meio + FOLGA_MEIO ? 'esq' : t.x >= meio - FOLGA_MEIO ? 'dir' : 'larga';
   const direita = pagina.trechos.filter((t) => lado(t) === 'dir').length;
-  if (pagina.trechos.length === 0 || direita < pagina.trechos.length * MINIMO_DIREITA) {
+  const largas = pagina.trechos.filter((t) => lado(t) === 'larga').length;
+  // Two columns: enough text in the right half, or a clear gutter with some text beyond it (the
+  // last page of a booklet, its right column only begun).
+  const duas =
+    direita >= pagina.trechos.length * MINIMO_DIREITA ||
+    (direita >= MINIMO_COM_CALHA && largas <= pagina.trechos.length * MAXIMO_LARGAS_NA_CALHA);
+  if (pagina.trechos.length === 0 || !duas) {
     return emLinhas(pagina.trechos);
   }
   const linhas: Linha[] = [];
