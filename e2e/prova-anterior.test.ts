@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { jsPDF } from 'jspdf';
 import { cadernoDeProva } from '../src/pdf/prova';
@@ -43,6 +44,12 @@ test("a board's booklet and key become previewed questions without a chat, once"
   await expect(page.getByText('Gabarito: 8 de 8 itens com resposta; 1 anulado fica de fora.')).toBeVisible();
   await expect(itens(page)).toContainText('Item 3Certo ou erradoAnulado');
   await fotografar(page, info, 'prova-anterior');
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
+  expect(
+    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+  ).toEqual([]);
 
   await page.getByRole('button', { name: 'Importar 7 itens sem IA' }).click();
   const validacao = page.getByRole('list', { name: 'Validação' });

@@ -23,7 +23,9 @@ export function ItensDaProva({ itens, gabarito }: Props) {
   const vistos = todos ? itens : itens.slice(0, PRIMEIROS);
   return (
     <>
-      <ol className="imp-itens-prova" aria-label="Itens encontrados na prova">
+      {/* A scrolling box: reachable from the keyboard, so its text can be scrolled without a mouse. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus */}
+      <ol className="imp-itens-prova" aria-label="Itens encontrados na prova" tabIndex={0}>
         {vistos.map((item, k) => {
           const resposta = rotuloDaResposta(item, gabarito);
           const novaBase = item.textoBase !== null && item.textoBase !== itens[k - 1]?.textoBase;
