@@ -113,6 +113,18 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#070b0d',
         theme_color: '#070b0d',
+        // Sharing a chat's answer to the installed app (text, or a .json/.txt file) opens the import.
+        share_target: {
+          action: '/importar/compartilhado',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [{ name: 'arquivo', accept: ['application/json', 'text/plain', '.json', '.txt'] }],
+          },
+        },
         icons: [
           { src: '/icones/icone-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icones/icone-512.png', sizes: '512x512', type: 'image/png' },
@@ -126,16 +138,20 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html}'],
+        // The share target's POST, which the generated worker's routes do not take.
+        importScripts: ['/compartilhar-sw.js'],
         // The PDF writer is large and only asked for on the PDF page: it is cached on first use
         // (below), so the documents keep working offline once one was made.
         // The optimizer's WebAssembly (436 KB) likewise, on the first fit.
         globIgnores: [PEDACOS_DO_PDF, PEDACOS_DO_OTIMIZADOR, ...(COM_CONTA ? [] : [PEDACOS_DA_CONTA])],
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => /^\/assets\/pdf\/[^/]+\.js$/.test(url.pathname),
+            // (the PDF reader's worker too, a file of its own beside them)
+            urlPattern: ({ url }) =>
+              /^\/assets\/(?:pdf\/[^/]+\.js|pdf\.worker\.min-[^/]+\.mjs)$/.test(url.pathname),
             // Named by their content: a file under a name never changes.
             handler: 'CacheFirst',
-            options: { cacheName: 'tarvix-pdf', expiration: { maxEntries: 4 } },
+            options: { cacheName: 'tarvix-pdf', expiration: { maxEntries: 6 } },
           },
           {
             urlPattern: ({ url }) => /^\/assets\/otimizador\/[^/]+\.(js|wasm)$/.test(url.pathname),

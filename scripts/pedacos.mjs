@@ -1,11 +1,12 @@
 // Where the build puts the chunks that an installation may leave out: the account's code with
-// its client library (used only with the hosted service's settings), the PDF writer (used
-// only once a document is asked for) and the memory model's optimizer (once a fit is). Their folders let the service worker's patterns and the
-// size checks pick them out by name.
+// its client library (used only with the hosted service's settings), the PDF writer and reader
+// (used only once a document is asked for or a PDF chosen) and the memory model's optimizer
+// (once a fit is). Their folders let the service worker's patterns and the size checks pick them
+// out by name.
 
 /** The account session, the hosted service's client and the library under them. */
 export const PASTA_CONTA = 'assets/conta';
-/** The PDF writer and the documents built on it. */
+/** The PDF writer and the documents built on it, and the reader of a user's PDF. */
 export const PASTA_PDF = 'assets/pdf';
 /** The memory model's optimizer: its thread and its WebAssembly, loaded when a fit is asked for. */
 export const PASTA_OTIMIZADOR = 'assets/otimizador';
@@ -33,7 +34,8 @@ export function nomeDoPedaco(pedaco) {
   if (soDoServico || ids.some((id) => RAIZES_DA_CONTA.test(id) || id.includes('/node_modules/@supabase/'))) {
     return `${PASTA_CONTA}/[name]-[hash].js`;
   }
-  if (ids.some((id) => id.includes('/src/pdf/') || id.includes('/node_modules/jspdf/'))) {
+  const doPdf = /\/src\/pdf\/|\/src\/data\/leitorDePdf\.ts$|\/node_modules\/(jspdf|pdfjs-dist)\//;
+  if (ids.some((id) => doPdf.test(id))) {
     return `${PASTA_PDF}/[name]-[hash].js`;
   }
   return 'assets/[name]-[hash].js';

@@ -1,6 +1,8 @@
-import { type ClipboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type ClipboardEvent, lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import { useTarvix } from '../../data/estado';
 import { copiarTexto, lerAreaTransferencia } from '../../data/plataforma';
+import { tirarCompartilhado } from '../../data/recebidos';
 import {
   ajustarImportacao,
   type Continuacao,
@@ -14,13 +16,16 @@ import {
 } from '../../engine';
 import { chaveNome } from '../../modelo/chaves';
 import type { dados, MateriaPlenaro } from '../../modelo/registros';
-import { COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao, trazerParaAVista } from '../kit';
+import { Chip, COR_NEUTRA, corMateria, mensagemDeFalha, qtd, type Sugestao, trazerParaAVista } from '../kit';
 import { PassoPedido, PEDIDO_INICIAL, type Pedido } from './PassoPedido';
 import { type Gravacao, PassoResposta } from './PassoResposta';
 import { detalheDaGravacao, falhaNoMeio, mensagemDeSucesso } from './textos';
 import './importar.css';
 
 const COPIADO_MS = 2500;
+
+// A past exam's reading, with the PDF reader under it, loads only when its tab is opened.
+const PassoProvaAnterior = lazy(() => import('./PassoProvaAnterior'));
 
 /** The import screen: the request for an AI chat, then its pasted answer into the bank. */
 export function Importar() {
@@ -60,6 +65,7 @@ function sugestoesDeMateria(d: dados, plenaro: readonly MateriaPlenaro[] | null)
 function Passos({ dados: d }: { dados: dados }) {
   const { plenaro, assuntosDe, importar } = useTarvix();
   const [pedido, setPedido] = useState<Pedido>(PEDIDO_INICIAL);
+  const [deProva, setDeProva] = useState(false);
   const [resposta, setResposta] = useState('');
   const [versao, setVersao] = useState(0);
   const [leitura, setLeitura] = useState<ResultadoQuestoes | null>(null);
@@ -82,6 +88,8 @@ function Passos({ dados: d }: { dados: dados }) {
   const relogioCopia = useRef<ReturnType<typeof setTimeout> | null>(null);
   const validarAoMudar = useRef(false);
   const emCurso = useRef(false);
+  const { search } = useLocation();
+  const compartilhadoTomado = useRef(false);
 
   useEffect(
     () => () => {
@@ -96,6 +104,23 @@ function Passos({ dados: d }: { dados: dados }) {
     trazerParaAVista(faixaSucesso.current);
     faixaSucesso.current?.querySelector<HTMLElement>('a')?.focus({ preventScroll: true });
   }, [sucesso]);
+
+  // An answer shared from another app arrives on "?compartilhado": taken once, the address cleaned
+  // so that a reload never brings it back.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per arrival; receber only sets state
+  useEffect(() => {
+    if (compartilhadoTomado.current || !new URLSearchParams(search).has('compartilhado')) return;
+    compartilhadoTomado.current = true;
+    // Outside the router: a navigation would mount the screen again and lose what arrives.
+    globalThis.history.replaceState(globalThis.history.state, '', '/importar');
+    void tirarCompartilhado()
+      .catch(() => null)
+      .then((texto) => {
+        if (texto === null || texto.trim() === '') return;
+        if (colagemGrandeDemais(texto)) validarTexto(texto);
+        else receber(texto);
+      });
+  }, [search]);
 
   const proprias = useMemo(() => d.materias.map((m) => m.nome), [d.materias]);
   const doPlenaro = useMemo(() => (plenaro ?? []).map((m) => m.nome), [plenaro]);
@@ -235,6 +260,11 @@ function Passos({ dados: d }: { dados: dados }) {
       setFalhouAreaTransferencia(true);
       return;
     }
+    receber(texto);
+  }
+
+  /** A whole answer put in the box from elsewhere, read at once. */
+  function receber(texto: string) {
     setFalhouAreaTransferencia(false);
     setResposta(texto);
     setVersao((v) => v + 1);
@@ -304,19 +334,34 @@ function Passos({ dados: d }: { dados: dados }) {
 
   return (
     <>
-      <PassoPedido
-        pedido={pedido}
-        mudar={mudar}
-        mudarMateria={mudarMateria}
-        sugestoesMateria={sugestoes}
-        carregandoPlenaro={plenaro === null}
-        assuntos={assuntos}
-        materiasConhecidas={conhecidas.length}
-        prompt={prompt}
-        continuacao={continuacao !== null}
-        copiado={copiado}
-        copiar={() => void copiar()}
-      />
+      <fieldset className="imp-modos">
+        <legend className="sr-only">De onde vêm as questões</legend>
+        <Chip ativo={!deProva} onClick={() => setDeProva(false)}>
+          Pedido para a IA
+        </Chip>
+        <Chip ativo={deProva} onClick={() => setDeProva(true)}>
+          Prova anterior em PDF
+        </Chip>
+      </fieldset>
+      {deProva ? (
+        <Suspense fallback={<p className="imp-carregando">Carregando…</p>}>
+          <PassoProvaAnterior aoReceber={receber} />
+        </Suspense>
+      ) : (
+        <PassoPedido
+          pedido={pedido}
+          mudar={mudar}
+          mudarMateria={mudarMateria}
+          sugestoesMateria={sugestoes}
+          carregandoPlenaro={plenaro === null}
+          assuntos={assuntos}
+          materiasConhecidas={conhecidas.length}
+          prompt={prompt}
+          continuacao={continuacao !== null}
+          copiado={copiado}
+          copiar={() => void copiar()}
+        />
+      )}
       <PassoResposta
         resposta={resposta}
         versao={versao}
