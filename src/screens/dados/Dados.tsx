@@ -1,4 +1,4 @@
-import { type ChangeEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type EstadoTarvix, useTarvix } from '../../data/estado';
 import { foiCancelado } from '../../data/plataforma';
 import { assuntosPorMateria, nadaNovo } from '../../engine';
@@ -7,6 +7,7 @@ import {
   Botao,
   Cartao,
   Confirmar,
+  EscolhaDeArquivo,
   juntarComE,
   LISTAS,
   mensagemDeFalha,
@@ -52,8 +53,6 @@ export function Dados() {
   const [recado, setRecado] = useState<Recado | null>(null);
   const [plano, setPlano] = useState<Restauracao | null>(null);
   const [progresso, setProgresso] = useState<{ feitos: number; total: number } | null>(null);
-  const arquivo = useRef<HTMLInputElement>(null);
-
   if (!dados) return <p className="dados-carregando">Carregando…</p>;
   const podeRestaurar = modo !== 'demo';
   // Topics as the subjects screen counts them: those only written on questions and cards too.
@@ -80,10 +79,7 @@ export function Dados() {
     }
   }
 
-  async function lerArquivo(e: ChangeEvent<HTMLInputElement>) {
-    const escolhido = e.target.files?.[0];
-    e.target.value = '';
-    if (!escolhido) return;
+  async function lerArquivo(escolhido: File) {
     setOcupado('ler');
     setRecado(null);
     try {
@@ -150,22 +146,14 @@ export function Dados() {
             Escolha um backup exportado do Tarvix. Você vê o que ele traz antes de confirmar; o que já está
             aqui não é repetido nem trocado.
           </p>
-          <input
-            ref={arquivo}
-            type="file"
-            accept="application/json,.json"
-            className="dados-arquivo"
-            aria-label="Arquivo de backup"
-            onChange={lerArquivo}
-          />
-          <Botao
-            variante="secundario"
-            icone="arquivo"
-            onClick={() => arquivo.current?.click()}
-            disabled={ocupado !== null}
+          <EscolhaDeArquivo
+            rotulo="Arquivo de backup"
+            aceita="application/json,.json"
+            desativado={ocupado !== null}
+            aoEscolher={(escolhido) => void lerArquivo(escolhido)}
           >
             {ocupado === 'ler' ? 'Lendo o arquivo…' : 'Restaurar de um arquivo'}
-          </Botao>
+          </EscolhaDeArquivo>
           <Aviso recado={recado} onde="restaurar" />
         </Cartao>
       )}

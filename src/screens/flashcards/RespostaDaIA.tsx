@@ -1,10 +1,10 @@
 // Step 2 of card creation: the pasted answer of the AI chat (or a file of a desktop flashcard
 // program), read into cards and imported.
-import { type ChangeEvent, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import type { DuvidaDeBaralho } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
 import type { CardImportado } from '../../modelo/registros';
-import { Botao, Cartao, Icone, qtd } from '../kit';
+import { Botao, Cartao, EscolhaDeArquivo, Icone, qtd } from '../kit';
 import type { LeituraCards } from './leituraCards';
 
 /** How many messages a list shows before it sums up the rest. */
@@ -86,12 +86,8 @@ function Mensagens({ itens }: { itens: readonly string[] }) {
 export function RespostaDaIA(props: Props) {
   const { texto, leitura, salvando } = props;
   const colado = useRef<string | null>(null);
-  const arquivo = useRef<HTMLInputElement>(null);
 
-  async function abrir(e: ChangeEvent<HTMLInputElement>) {
-    const escolhido = e.target.files?.[0];
-    e.target.value = '';
-    if (!escolhido) return;
+  async function abrir(escolhido: File) {
     if (escolhido.size > MAXIMO_ARQUIVO) {
       props.aoFalharArquivo('Arquivo grande demais: o máximo é 5 MB.');
       return;
@@ -137,18 +133,13 @@ export function RespostaDaIA(props: Props) {
         <Botao variante="secundario" icone="check" disabled={texto.trim() === ''} onClick={props.aoValidar}>
           Validar
         </Botao>
-        <Botao variante="secundario" icone="arquivo" onClick={() => arquivo.current?.click()}>
+        <EscolhaDeArquivo
+          rotulo="Arquivo de cards"
+          aceita=".txt,.tsv,.csv,text/plain,text/tab-separated-values"
+          aoEscolher={(escolhido) => void abrir(escolhido)}
+        >
           Escolher arquivo
-        </Botao>
-        <input
-          ref={arquivo}
-          type="file"
-          accept=".txt,.tsv,.csv,text/plain,text/tab-separated-values"
-          className="sr-only"
-          tabIndex={-1}
-          aria-hidden="true"
-          onChange={(e) => void abrir(e)}
-        />
+        </EscolhaDeArquivo>
         {leitura?.ok && (
           <Botao icone="importar" carregando={salvando} onClick={() => props.aoImportar(leitura.cards)}>
             {salvando ? 'Gravando…' : `Importar ${qtd(leitura.cards.length, 'card')}`}

@@ -1,4 +1,4 @@
-import { type ChangeEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { copiarTexto } from '../../data/plataforma';
 import { lerPdfNoAparelho } from '../../data/recebidos';
 import {
@@ -15,7 +15,7 @@ import {
   semAnuladas,
 } from '../../engine';
 import { numeroBR } from '../../modelo/chaves';
-import { Botao, Cartao, mensagemDeFalha, qtd } from '../kit';
+import { Botao, Cartao, EscolhaDeArquivo, mensagemDeFalha, qtd } from '../kit';
 import { ItensDaProva } from './ItensDaProva';
 import { resumoDaCapa, resumoDoGabarito } from './textosDaProva';
 import './provaAnterior.css';
@@ -32,7 +32,6 @@ type Lido<T> = { nome: string; conteudo: T };
 
 /** Step 1 for a past exam: its PDF and its key's, read on the device, then the chat's parts. */
 export default function PassoProvaAnterior({ aoReceber }: Props) {
-  const id = useId();
   const [caderno, setCaderno] = useState<Lido<ProvaLida> | null>(null);
   const [gabarito, setGabarito] = useState<Lido<Gabarito> | null>(null);
   const [lendo, setLendo] = useState<'caderno' | 'gabarito' | null>(null);
@@ -59,10 +58,7 @@ export default function PassoProvaAnterior({ aoReceber }: Props) {
   const capa = caderno?.conteudo.capa ?? null;
   const pedido = capa && partes[atual] ? pedidoDaParte(capa, partes[atual], atual, partes.length, chave) : '';
 
-  async function escolher(e: ChangeEvent<HTMLInputElement>, qual: 'caderno' | 'gabarito') {
-    const arquivo = e.target.files?.[0];
-    e.target.value = '';
-    if (!arquivo) return;
+  async function escolher(arquivo: File, qual: 'caderno' | 'gabarito') {
     setLendo(qual);
     setFalha(null);
     try {
@@ -107,34 +103,28 @@ export default function PassoProvaAnterior({ aoReceber }: Props) {
         O PDF é lido neste aparelho: nada é enviado. A IA só transcreve os itens, com a resposta do gabarito.
       </p>
       <div className="imp-grade">
-        <div className="imp-campo">
-          <label className="imp-rotulo" htmlFor={`${id}-caderno`}>
-            PDF da prova
-          </label>
-          <input
-            id={`${id}-caderno`}
-            className="campo imp-arquivo"
-            type="file"
-            accept="application/pdf,.pdf"
-            disabled={lendo !== null}
-            onChange={(e) => void escolher(e, 'caderno')}
-          />
-          {caderno && <span className="imp-nota">{caderno.nome}</span>}
-        </div>
-        <div className="imp-campo">
-          <label className="imp-rotulo" htmlFor={`${id}-gabarito`}>
-            PDF do gabarito (opcional)
-          </label>
-          <input
-            id={`${id}-gabarito`}
-            className="campo imp-arquivo"
-            type="file"
-            accept="application/pdf,.pdf"
-            disabled={lendo !== null}
-            onChange={(e) => void escolher(e, 'gabarito')}
-          />
-          {gabarito && <span className="imp-nota">{gabarito.nome}</span>}
-        </div>
+        {(
+          [
+            ['caderno', 'PDF da prova', caderno],
+            ['gabarito', 'PDF do gabarito (opcional)', gabarito],
+          ] as const
+        ).map(([qual, rotulo, lido]) => (
+          <div key={qual} className="imp-campo">
+            <span className="imp-rotulo">{rotulo}</span>
+            <div className="imp-arquivo">
+              <EscolhaDeArquivo
+                rotulo={rotulo}
+                aceita="application/pdf,.pdf"
+                desativado={lendo !== null}
+                carregando={lendo === qual}
+                aoEscolher={(arquivo) => void escolher(arquivo, qual)}
+              >
+                {lido ? 'Trocar o PDF' : 'Escolher o PDF'}
+              </EscolhaDeArquivo>
+              <span className="imp-nota">{lido ? lido.nome : 'Nenhum arquivo escolhido'}</span>
+            </div>
+          </div>
+        ))}
       </div>
       {lendo && (
         <p className="imp-nota" role="status">

@@ -1,6 +1,6 @@
-import { type ClipboardEvent, type RefObject, useRef } from 'react';
+import type { ClipboardEvent, RefObject } from 'react';
 import type { EtapaDiagnostico, GrupoResumo, ResultadoQuestoes } from '../../engine';
-import { Botao, BotaoLink, Cartao, cx, Icone, qtd } from '../kit';
+import { Botao, BotaoLink, Cartao, cx, EscolhaDeArquivo, Icone, qtd } from '../kit';
 import { CaixaResposta } from './CaixaResposta';
 import { CorteDaResposta } from './CorteDaResposta';
 import { GruposDaPrevia } from './GruposDaPrevia';
@@ -47,7 +47,6 @@ type Props = {
 /** Step 2: the pasted answer, its diagnosis, where the questions will land, and the import. */
 export function PassoResposta(props: Props) {
   const { leitura, etapas, gravacao, total, sucesso } = props;
-  const arquivo = useRef<HTMLInputElement>(null);
   const lida = leitura?.ok === true;
   const lista: Etapa[] = (etapas ?? []).map((e) => ({ ...e, estado: e.ok ? 'ok' : 'falha' }));
   if (lida) {
@@ -75,22 +74,13 @@ export function PassoResposta(props: Props) {
         <Botao icone="importar" onClick={props.colarEValidar}>
           Colar e validar
         </Botao>
-        <Botao variante="secundario" icone="arquivo" onClick={() => arquivo.current?.click()}>
+        <EscolhaDeArquivo
+          rotulo="Arquivo com a resposta"
+          aceita=".json,.txt,application/json,text/plain"
+          aoEscolher={props.abrirArquivo}
+        >
           Escolher arquivo
-        </Botao>
-        <input
-          ref={arquivo}
-          type="file"
-          accept=".json,.txt,application/json,text/plain"
-          className="sr-only"
-          tabIndex={-1}
-          aria-hidden="true"
-          onChange={(e) => {
-            const escolhido = e.target.files?.[0];
-            e.target.value = '';
-            if (escolhido) props.abrirArquivo(escolhido);
-          }}
-        />
+        </EscolhaDeArquivo>
       </div>
       {props.falhaArquivo !== null && (
         <p className="imp-nota imp-aviso" role="status">

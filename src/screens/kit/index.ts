@@ -21,6 +21,7 @@ export { Chip } from './Chip';
 export { Confirmar, type OpcaoConfirmar } from './Confirmar';
 export { COR_NEUTRA, CORES_TELA_MATERIA, classeAcerto, corAcerto, corMateria } from './cores';
 export { cx } from './cx';
+export { EscolhaDeArquivo } from './EscolhaDeArquivo';
 export { FiltrosQuestoes, ROTULO_TIPO } from './FiltrosQuestoes';
 export { FALHA_PADRAO, mensagemDeFalha } from './falha';
 export { enderecoComFiltro, useFiltroNoEndereco } from './filtroNoEndereco';
