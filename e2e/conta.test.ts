@@ -328,7 +328,10 @@ test('tells what the service refused for good, until the user acknowledges it', 
   await responderCertas(page, 5);
   await page.goto('/');
   const aviso = page.getByRole('button', { name: /^\d+ não enviadas?$/ }).filter({ visible: true });
-  await expect(aviso).toBeVisible({ timeout: 40_000 });
+  // A refused row leaves the queue at its third send. The five answers' own writes usually send it
+  // three times at once, but on a busy machine they may coalesce into one flush, and the other
+  // sends then wait for the 30-second timer: up to two of them.
+  await expect(aviso).toBeVisible({ timeout: 75_000 });
   recusar = false;
   await verNoQuadro(page, 'Sincronizado', 40_000);
   const perdidas = Number((await aviso.textContent())?.match(/\d+/)?.[0]);
