@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { PORTA_CONTROLE, PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
+import { PORTA_CONTROLE } from '../scripts/portas.mjs';
 import { caminhosDasRotas } from '../scripts/rotas.mjs';
 import { hashQuestao } from '../src/modelo/chaves';
 import { fotografar, navegarPara } from './ajuda';
+import { EMAIL, pedirAConta, SENHA } from './servico';
 
-// The stand-in started by the Playwright config, with its demonstration account.
-const SERVIDOR = `http://127.0.0.1:${PORTA_SUBSTITUTO}`;
-const CHAVE = 'substituto-local-anon';
-const EMAIL = 'demo@tarvix.dev';
-const SENHA = 'tarvix123';
 const CONTROLE = `http://127.0.0.1:${PORTA_CONTROLE}`;
 
 /**
@@ -21,30 +17,6 @@ async function semRede(context: BrowserContext, desligar: boolean) {
   await fetch(`${CONTROLE}/${desligar ? 'offline' : 'online'}`, { method: 'POST' });
 }
 
-async function token(): Promise<string> {
-  const r = await fetch(`${SERVIDOR}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: CHAVE, 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: SENHA }),
-  });
-  return (await r.json()).access_token;
-}
-
-async function rest(caminho: string, init: RequestInit = {}) {
-  const r = await fetch(`${SERVIDOR}/rest/v1/${caminho}`, {
-    ...init,
-    headers: {
-      apikey: CHAVE,
-      authorization: `Bearer ${await token()}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-      ...init.headers,
-    },
-  });
-  if (!r.ok) throw new Error(`${r.status} ${await r.text()}`);
-  return r.json();
-}
-
 const ENUNCIADOS = Array.from(
   { length: 8 },
   (_, i) =>
@@ -54,9 +26,9 @@ const ENUNCIADOS = Array.from(
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 test.beforeAll(async () => {
-  const existentes = (await rest('tarvix_questoes?select=id')) as unknown[];
+  const existentes = (await pedirAConta('tarvix_questoes?select=id')) as unknown[];
   if (existentes.length) return;
-  await rest('tarvix_questoes', {
+  await pedirAConta('tarvix_questoes', {
     method: 'POST',
     body: JSON.stringify(
       ENUNCIADOS.map((enunciado) => ({
@@ -107,7 +79,7 @@ test('wrong password says so in Portuguese', async ({ page }) => {
 });
 
 const contar = async (tabela: string, filtro = '') =>
-  ((await rest(`${tabela}?select=id${filtro}`)) as { id: string }[]).map((x) => x.id);
+  ((await pedirAConta(`${tabela}?select=id${filtro}`)) as { id: string }[]).map((x) => x.id);
 
 /** The frame's status line (the narrow header or the side bar, whichever is on screen). */
 async function verNoQuadro(page: Page, texto: string | RegExp, timeout = 15_000) {
@@ -186,7 +158,7 @@ test('reviews flashcards offline like answers, and each review reaches the datab
   context,
 }) => {
   const marca = Date.now();
-  const cards = (await rest('tarvix_cards', {
+  const cards = (await pedirAConta('tarvix_cards', {
     method: 'POST',
     body: JSON.stringify(
       [1, 2].map((i) => ({
@@ -198,7 +170,9 @@ test('reviews flashcards offline like answers, and each review reaches the datab
     ),
   })) as { id: string }[];
   const revisoesNoServico = async () =>
-    (await rest(`tarvix_card_revisoes?select=id&card_id=in.(${cards.map((c) => c.id).join(',')})`)) as {
+    (await pedirAConta(
+      `tarvix_card_revisoes?select=id&card_id=in.(${cards.map((c) => c.id).join(',')})`,
+    )) as {
       id: string;
     }[];
 
@@ -412,7 +386,7 @@ test("keeps a flashcard program's notes in the account: one card per cloze, sent
     .setInputFiles({ name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from(arquivo) });
   await page.getByRole('button', { name: 'Importar 3 cards' }).click();
   await expect(page.getByText(/^3 cards entraram/)).toBeVisible();
-  const guardados = (await rest(
+  const guardados = (await pedirAConta(
     `tarvix_cards?select=ordem,modelo,baralho&guid=eq.${guid}&order=ordem`,
   )) as unknown[];
   expect(guardados).toEqual(

@@ -1,36 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { historicoSimulado } from '../scripts/aprendiz-simulado.mjs';
-import { PORTA_SUBSTITUTO } from '../scripts/portas.mjs';
-
-// The stand-in started by the Playwright config, with its demonstration account.
-const SERVIDOR = `http://127.0.0.1:${PORTA_SUBSTITUTO}`;
-const CHAVE = 'substituto-local-anon';
-const EMAIL = 'demo@tarvix.dev';
-const SENHA = 'tarvix123';
-
-async function token(): Promise<string> {
-  const r = await fetch(`${SERVIDOR}/auth/v1/token?grant_type=password`, {
-    method: 'POST',
-    headers: { apikey: CHAVE, 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: SENHA }),
-  });
-  return (await r.json()).access_token;
-}
-
-async function rest(caminho: string, init: RequestInit = {}) {
-  const r = await fetch(`${SERVIDOR}/rest/v1/${caminho}`, {
-    ...init,
-    headers: {
-      apikey: CHAVE,
-      authorization: `Bearer ${await token()}`,
-      'content-type': 'application/json',
-      prefer: 'return=representation',
-      ...init.headers,
-    },
-  });
-  if (!r.ok) throw new Error(`${r.status} ${await r.text()}`);
-  return r.status === 204 ? null : r.json();
-}
+import { EMAIL, pedirAConta, SENHA } from './servico';
 
 async function entrar(page: Page) {
   await page.goto('/entrar');
@@ -50,8 +20,8 @@ test.describe.configure({ timeout: 90_000 });
 
 test.afterAll(async () => {
   // the account is shared by the other account tests: leave it as it was
-  await rest(meusCards, { method: 'DELETE' });
-  await rest('tarvix_modelos_pessoais?user_id=not.is.null', { method: 'DELETE' });
+  await pedirAConta(meusCards, { method: 'DELETE' });
+  await pedirAConta('tarvix_modelos_pessoais?user_id=not.is.null', { method: 'DELETE' });
 });
 
 test('in an account, a candidate with 1,000+ card reviews fits, applies, the account keeps it, and goes back', async ({
@@ -59,7 +29,7 @@ test('in an account, a candidate with 1,000+ card reviews fits, applies, the acc
 }) => {
   const historico = historicoSimulado(1200, 4);
   const ids = [...new Set(historico.map((r) => r.cardId))];
-  await rest('tarvix_cards', {
+  await pedirAConta('tarvix_cards', {
     method: 'POST',
     body: JSON.stringify(
       ids.map((id) => ({
@@ -71,7 +41,7 @@ test('in an account, a candidate with 1,000+ card reviews fits, applies, the acc
       })),
     ),
   });
-  await rest('tarvix_card_revisoes', {
+  await pedirAConta('tarvix_card_revisoes', {
     method: 'POST',
     body: JSON.stringify(
       historico.map((r, i) => ({
@@ -94,13 +64,13 @@ test('in an account, a candidate with 1,000+ card reviews fits, applies, the acc
   await dialogo.getByRole('button', { name: 'Aplicar' }).click();
   await expect(page.getByText(/^Seus cards seguem o modelo ajustado/)).toBeVisible();
 
-  const [linha] = (await rest('tarvix_modelos_pessoais?select=revisoes_usadas,pesos')) as {
+  const [linha] = (await pedirAConta('tarvix_modelos_pessoais?select=revisoes_usadas,pesos')) as {
     revisoes_usadas: number;
     pesos: number[];
   }[];
   expect(linha?.revisoes_usadas).toBeGreaterThanOrEqual(1200);
   expect(linha?.pesos).toHaveLength(21);
-  const redatados = (await rest(`${meusCards}&estabilidade=not.is.null&select=id`)) as unknown[];
+  const redatados = (await pedirAConta(`${meusCards}&estabilidade=not.is.null&select=id`)) as unknown[];
   expect(redatados.length).toBe(ids.length);
 
   await page.reload();
@@ -111,5 +81,5 @@ test('in an account, a candidate with 1,000+ card reviews fits, applies, the acc
     .getByRole('button', { name: 'Voltar ao padrão' })
     .click();
   await expect(page.getByRole('button', { name: 'Ajustar ao meu histórico' })).toBeVisible();
-  expect(await rest('tarvix_modelos_pessoais?select=user_id')).toEqual([]);
+  expect(await pedirAConta('tarvix_modelos_pessoais?select=user_id')).toEqual([]);
 });

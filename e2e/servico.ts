@@ -16,22 +16,28 @@ async function token(): Promise<string> {
   return (await r.json()).access_token;
 }
 
-/** A read of the account's rows through the service's REST path. */
-export async function lerDaConta<T>(caminho: string): Promise<T> {
+/** A request to the account's rows through the service's REST path: the rows it answers, or null. */
+export async function pedirAConta<T = unknown>(caminho: string, init: RequestInit = {}): Promise<T> {
   const r = await fetch(`${SERVIDOR}/rest/v1/${caminho}`, {
-    headers: { apikey: CHAVE, authorization: `Bearer ${await token()}` },
+    ...init,
+    headers: {
+      apikey: CHAVE,
+      authorization: `Bearer ${await token()}`,
+      'content-type': 'application/json',
+      prefer: 'return=representation',
+      ...init.headers,
+    },
   });
   if (!r.ok) throw new Error(`${r.status} ${await r.text()}`);
-  return r.json() as Promise<T>;
+  return (r.status === 204 ? null : await r.json()) as T;
 }
+
+/** A read of the account's rows through the service's REST path. */
+export const lerDaConta = <T>(caminho: string): Promise<T> => pedirAConta<T>(caminho);
 
 /** Deletes the account's rows that a REST path picks, so a test leaves the account as it found it. */
 export async function apagarDaConta(caminho: string): Promise<void> {
-  const r = await fetch(`${SERVIDOR}/rest/v1/${caminho}`, {
-    method: 'DELETE',
-    headers: { apikey: CHAVE, authorization: `Bearer ${await token()}` },
-  });
-  if (!r.ok) throw new Error(`${r.status} ${await r.text()}`);
+  await pedirAConta(caminho, { method: 'DELETE' });
 }
 
 /** Turns the stand-in's connection back on, whatever an earlier test left it in. */
