@@ -351,8 +351,8 @@ describe('the shared filter in the address', () => {
       '· Certo/errado · FGV · 2023 · TJ-RJ',
     );
     // Each option keeps the board's name as its value and shows how many it would leave.
-    expect(opcoes('Banca')).toEqual(['=Todas as bancas', 'FGV=FGV (2)']);
-    expect(opcoes('Órgão')).toEqual(['=Todos os órgãos', 'TJ-RJ=TJ-RJ (2)', 'Senado=Senado (1)']);
+    expect(opcoes('Banca')).toEqual(['=Todas', 'FGV=FGV (2)']);
+    expect(opcoes('Órgão')).toEqual(['=Todos', 'TJ-RJ=TJ-RJ (2)', 'Senado=Senado (1)']);
     expect(selecao('Órgão').value).toBe('TJ-RJ');
 
     fireEvent.change(selecao('Órgão'), { target: { value: '' } });

@@ -71,7 +71,7 @@ export function FiltrosQuestoes({ filtro, opcoes, mudar }: Props) {
         {opcoes.bancas.length > 0 && (
           <Selecao
             rotulo="Banca"
-            todas="Todas as bancas"
+            todas="Todas"
             opcoes={opcoes.bancas}
             valor={filtro.banca}
             texto={mesmo}
@@ -81,7 +81,7 @@ export function FiltrosQuestoes({ filtro, opcoes, mudar }: Props) {
         {opcoes.orgaos.length > 0 && (
           <Selecao
             rotulo="Órgão"
-            todas="Todos os órgãos"
+            todas="Todos"
             opcoes={opcoes.orgaos}
             valor={filtro.orgao}
             texto={mesmo}
@@ -90,7 +90,7 @@ export function FiltrosQuestoes({ filtro, opcoes, mudar }: Props) {
         )}
         <Selecao<TipoQuestao>
           rotulo="Tipo"
-          todas="Todos os tipos"
+          todas="Todos"
           opcoes={opcoes.tipos}
           valor={filtro.tipo}
           texto={(t) => ROTULO_TIPO[t]}

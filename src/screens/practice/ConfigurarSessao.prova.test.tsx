@@ -42,7 +42,7 @@ describe('the board and year filters of the setup', () => {
   it('offers the boards and years of the bank, each counting what it would leave', async () => {
     abrir('/resolver');
     await screen.findByRole('heading', { name: 'Resolver questões' });
-    expect(opcoes('Banca')).toEqual(['Todas as bancas', 'Cebraspe (3)', 'FGV (1)']);
+    expect(opcoes('Banca')).toEqual(['Todas', 'Cebraspe (3)', 'FGV (1)']);
     expect(chips('Ano')).toEqual(['Todos os anos ✓', '2024 1', '2023 3']);
     expect(rodape()).toBe('5 de 5 questões disponíveis');
 
@@ -50,7 +50,7 @@ describe('the board and year filters of the setup', () => {
     expect(rodape()).toBe('3 de 3 questões disponíveis');
     fireEvent.click(grupo('Ano').getByRole('button', { name: '2023 2' }));
     expect(rodape()).toBe('2 de 2 questões disponíveis');
-    expect(opcoes('Banca')).toEqual(['Todas as bancas', 'Cebraspe (2) ✓', 'FGV (1)']);
+    expect(opcoes('Banca')).toEqual(['Todas', 'Cebraspe (2) ✓', 'FGV (1)']);
     fireEvent.change(selecao('Banca'), { target: { value: '' } });
     expect(rodape()).toBe('3 de 3 questões disponíveis');
   });
@@ -58,7 +58,7 @@ describe('the board and year filters of the setup', () => {
   it('reads both from the address and starts on those questions only', async () => {
     const aoComecar = abrir('/resolver?banca=CEBRASPE&ano=2023');
     await screen.findByRole('heading', { name: 'Resolver questões' });
-    expect(opcoes('Banca')).toEqual(['Todas as bancas', 'Cebraspe (2) ✓', 'FGV (1)']);
+    expect(opcoes('Banca')).toEqual(['Todas', 'Cebraspe (2) ✓', 'FGV (1)']);
     expect(chips('Ano')).toEqual(['Todos os anos', '2024 1', '2023 2 ✓']);
     fireEvent.click(screen.getByRole('button', { name: 'Começar' }));
     const [lista] = aoComecar.mock.calls[0] as [{ id: string }[]];
