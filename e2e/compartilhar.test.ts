@@ -73,3 +73,33 @@ test('a shared .json file arrives the same way', async ({ page }) => {
   await expect(page.getByRole('textbox', { name: 'Resposta da IA' })).toHaveValue(json);
   await expect(page.getByRole('list', { name: 'Validação' })).toContainText('1 questão conferida');
 });
+
+test('inside the Android app, a share handed over by the shell opens the import with it pasted and validated', async ({
+  context,
+  page,
+}) => {
+  // the shell as the page sees it: the platform, and the share plugin the shell carries
+  await context.addInitScript(() => {
+    const janela = window as unknown as { compartilhar?: (c: unknown) => void; Capacitor: unknown };
+    janela.Capacitor = {
+      getPlatform: () => 'android',
+      Plugins: {
+        CapacitorShareTarget: {
+          addListener: async (_evento: string, ouvinte: (c: unknown) => void) => {
+            janela.compartilhar = ouvinte;
+            return { remove() {} };
+          },
+        },
+      },
+    };
+  });
+  await page.goto('/desempenho');
+  await expect(page.getByRole('heading', { level: 1, name: 'Desempenho' })).toBeVisible();
+  await page.waitForFunction(() => typeof (window as { compartilhar?: unknown }).compartilhar === 'function');
+  await page.evaluate((texto) => {
+    (window as unknown as { compartilhar: (c: unknown) => void }).compartilhar({ texts: [texto] });
+  }, RESPOSTA);
+  await expect(page).toHaveURL(/\/importar$/);
+  await expect(page.getByRole('textbox', { name: 'Resposta da IA' })).toHaveValue(RESPOSTA);
+  await expect(page.getByRole('list', { name: 'Validação' })).toContainText('3 questões conferidas');
+});

@@ -3,7 +3,7 @@
 // the platform module so that the first screen never carries them.
 import type { PaginaDeTexto } from '../engine';
 
-export { tirarCompartilhado } from './compartilhado';
+export { ouvirCompartilhadoNoApp, tirarCompartilhado } from './compartilhado';
 
 /** The text of a PDF the user chose, page by page, read on the device. */
 export async function lerPdfNoAparelho(arquivo: Blob): Promise<PaginaDeTexto[]> {

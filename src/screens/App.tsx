@@ -1,7 +1,8 @@
 import { type ComponentType, Suspense, useEffect, useState } from 'react';
-import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
+import { BrowserRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import type { SessaoDeConta } from '../data/contrato';
 import { TarvixProvider } from '../data/estado';
+import { noAppAndroid } from '../data/plataforma';
 import { LimiteDeErro } from './kit/LimiteDeErro';
 import { mudouNoLugar } from './kit/mudancaNoLugar';
 import { NaoEncontrada } from './quadro/NaoEncontrada';
@@ -27,7 +28,28 @@ function ACadaVisita({ tela: Tela }: { tela: ComponentType }) {
 
 const caminhoRelativo = (caminho: string) => caminho.slice(1);
 
+/**
+ * Inside the Android app, an answer shared from another app through the system sheet opens the
+ * import with it pasted (the installed web app gets it through the service worker instead).
+ */
+function useCompartilhadoNoApp() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    if (!noAppAndroid()) return;
+    let parar: (() => void) | null = null;
+    let ativo = true;
+    void import('../data/recebidos').then(({ ouvirCompartilhadoNoApp }) => {
+      if (ativo) parar = ouvirCompartilhadoNoApp(() => navigate('/importar?compartilhado=1'));
+    });
+    return () => {
+      ativo = false;
+      parar?.();
+    };
+  }, [navigate]);
+}
+
 export function Rotas() {
+  useCompartilhadoNoApp();
   return (
     <>
       <TituloDaPagina />
