@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
 import { dadosVazios } from '../src/modelo/registros';
-import { fotografar, pedirSaidaSemConta, questaoDoArquivo } from './ajuda';
+import { esperarAnimacoes, fotografar, pedirSaidaSemConta, questaoDoArquivo } from './ajuda';
 import { EMAIL, lerDaConta, SENHA, servicoOnline } from './servico';
 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
@@ -80,7 +80,7 @@ test('what was studied without an account goes into the account once, also when 
   expect(ids).toHaveLength(5);
 
   await sairMantendoEEntrar(page);
-  await page.waitForTimeout(400);
+  await esperarAnimacoes(page);
   await fotografar(page, info, 'levar-para-conta');
   await levar(page, '6 questões, 5 respostas e 1 sessão agora estão na sua conta.');
   expect(await guardadas(ids)).toHaveLength(5);

@@ -4,7 +4,7 @@ import { exportarBackup, textoDoBackup } from '../src/data/backup/formato';
 import { hashCard, hashQuestao } from '../src/modelo/chaves';
 import { dadosVazios } from '../src/modelo/registros';
 import { card } from '../src/testes/fixturas';
-import { fotografar, navegarPara, pedirSaidaSemConta } from './ajuda';
+import { esperarAnimacoes, fotografar, navegarPara, pedirSaidaSemConta } from './ajuda';
 
 /** A backup of eight true-or-false questions of one subject, as another device exported it. */
 function backupDeQuestoes(): string {
@@ -106,7 +106,7 @@ test('studying without an account keeps everything on this device, and a backup 
     buffer: Buffer.from(backupDeQuestoes()),
   });
   await expect(dialogo.getByText(/8 questões\s*de 8 no arquivo/)).toBeVisible();
-  await page.waitForTimeout(400); // the dialog's entrance
+  await esperarAnimacoes(page);
   await fotografar(page, info, 'sem-conta-restaurar');
   await dialogo.getByRole('button', { name: 'Restaurar' }).click();
   await expect(page.getByRole('status')).toHaveText(
@@ -142,7 +142,7 @@ test('studying without an account keeps everything on this device, and a backup 
   await pedirSaidaSemConta(page);
   const sair = page.getByRole('dialog', { name: 'Sair do modo sem conta?' });
   await expect(sair.getByRole('button', { name: 'Manter os dados neste aparelho' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await esperarAnimacoes(page);
   await fotografar(page, info, 'sem-conta-sair');
   await sair.getByRole('button', { name: 'Apagar os dados deste aparelho' }).click();
   await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();

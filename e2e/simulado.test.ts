@@ -99,10 +99,11 @@ test('options are struck out with the scissors, Shift+letter or a long press, an
     const cdp = await page.context().newCDPSession(page);
     const ponto = { x: caixa.x + caixa.width / 2, y: caixa.y + caixa.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [ponto] });
-    await page.waitForTimeout(700);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // the finger stays down until the option shows as struck out, however busy the phone is
     await expect(page.getByRole('button', { name: 'Riscar B' })).toHaveAttribute('aria-pressed', 'true');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(page.getByRole('radio', { name: /^B / })).not.toBeChecked();
+    await expect(page.getByRole('button', { name: 'Riscar B' })).toHaveAttribute('aria-pressed', 'true');
   } else {
     await page.keyboard.press('Shift+B');
     await expect(page.getByRole('button', { name: 'Riscar B' })).toHaveAttribute('aria-pressed', 'true');
