@@ -4,13 +4,13 @@
 // entered from a page that loads nothing of the app (so the visit is a first one: no service
 // worker, nothing cached), and Lighthouse reuses it without resetting its storage. Each route is
 // measured three times and judged by the median run.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, acharChromium } from './chromium.mjs';
-import { esperarServidor } from './medida.mjs';
+import { esperarServidor, servirPrevia } from './medida.mjs';
 import { PORTA_LIGHTHOUSE as PORTA } from './portas.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
@@ -31,14 +31,7 @@ if (!executavel) {
   console.error('Chromium não encontrado: veja o README.');
   process.exit(1);
 }
-const servidor = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
+const servidor = servirPrevia(PORTA);
 const perfis = [];
 
 /** A new profile in the demonstration, entered from robots.txt: the app itself never loaded. */

@@ -1,31 +1,19 @@
 // Time from navigation to the demonstration's home screen in headless Chromium, over the
 // built app served by `vite preview`. Prints the median of several cold loads.
-import { spawn } from 'node:child_process';
-import { abrirChromium, esperarServidor } from './medida.mjs';
+import { abrirChromium, contextoDeCelular, esperarServidor, servirPrevia } from './medida.mjs';
 import { PORTA_ABERTURA as PORTA } from './portas.mjs';
 
 const VEZES = 9;
 const endereco = `http://127.0.0.1:${PORTA}`;
 
-const servidor = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
+const servidor = servirPrevia(PORTA);
 
 try {
   await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
   const navegador = await abrirChromium();
   const tempos = [];
   for (let i = 0; i < VEZES; i++) {
-    const contexto = await navegador.newContext({
-      serviceWorkers: 'block',
-      viewport: { width: 390, height: 844 },
-    });
-    await contexto.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
+    const contexto = await contextoDeCelular(navegador, { demo: true });
     const pagina = await contexto.newPage();
     const inicio = performance.now();
     await pagina.goto(endereco);

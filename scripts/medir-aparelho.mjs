@@ -1,9 +1,8 @@
 // The mode without an account at 200,000 answers, in headless Chromium: restoring the backup
 // through the screen (with its progress shown), the home screen after a reload, and the
 // JavaScript heap then against the size of the data's JSON. Goals: 10 s, 1.5 s and 1.1×.
-import { spawn } from 'node:child_process';
 import { backupGrande, restaurarPelaTela } from './backup-grande.mjs';
-import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
+import { abrirChromium, contextoDeCelular, esperarServidor, mediana, servirPrevia } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 6;
@@ -11,21 +10,14 @@ const RESPOSTAS = 200_000;
 const REABERTURAS = 5;
 const endereco = `http://127.0.0.1:${PORTA}`;
 
-const servidor = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
+const servidor = servirPrevia(PORTA);
 
 try {
   await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
   const texto = backupGrande(RESPOSTAS);
   const json = JSON.stringify(JSON.parse(texto).dados).length;
   const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-  });
+  const contexto = await contextoDeCelular(navegador);
   const pagina = await contexto.newPage();
   const { ler, guardar, viuProgresso } = await restaurarPelaTela(pagina, endereco, texto);
 

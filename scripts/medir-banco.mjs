@@ -2,8 +2,7 @@
 // pasting a 500-question answer to its diagnosis and preview on screen, repeated until the
 // demonstration holds 5,000 imported questions, then the time from opening "/banco" to its first
 // questions painted, and a keystroke of its search. Prints the medians.
-import { spawn } from 'node:child_process';
-import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
+import { abrirChromium, contextoDeCelular, esperarServidor, mediana, servirPrevia } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 4;
@@ -12,11 +11,7 @@ const LOTES = 10;
 const POR_LOTE = 500;
 const ABERTURAS = 7;
 
-const servidor = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
+const servidor = servirPrevia(PORTA);
 
 /** An AI answer of `POR_LOTE` distinct questions of realistic size, inside a fenced block. */
 function resposta(lote) {
@@ -50,11 +45,7 @@ const ms = (xs) => xs.map((t) => t.toFixed(0)).join(', ');
 try {
   await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
   const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-  });
-  await contexto.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
+  const contexto = await contextoDeCelular(navegador, { demo: true });
   const pagina = await contexto.newPage();
   await pagina.goto(`${endereco}/importar`);
   const caixa = pagina.getByRole('textbox', { name: 'Resposta da IA' });

@@ -2,8 +2,7 @@
 // Chromium over the built app: the first render of the card list and of the study tab, and a
 // search keystroke. The cards enter through the page's own import of the text format of desktop
 // flashcard programs. Prints the median of several runs of each.
-import { spawn } from 'node:child_process';
-import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
+import { abrirChromium, contextoDeCelular, esperarServidor, mediana, servirPrevia } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 3;
@@ -11,11 +10,7 @@ const VEZES = 9;
 const CARDS = 3000;
 const endereco = `http://127.0.0.1:${PORTA}`;
 
-const servidor = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
-  { stdio: 'ignore', detached: true },
-);
+const servidor = servirPrevia(PORTA);
 
 function arquivoDeCards() {
   const materias = ['Direito Constitucional', 'Português', 'Raciocínio Lógico'];
@@ -64,11 +59,7 @@ const ms = (xs) => `mediana ${mediana(xs).toFixed(1)} ms (${xs.map((t) => t.toFi
 try {
   await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
   const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-  });
-  await contexto.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
+  const contexto = await contextoDeCelular(navegador, { demo: true });
   const pagina = await contexto.newPage();
   await pagina.goto(`${endereco}/flashcards?aba=criar`);
   await pagina.locator('input[type="file"]').setInputFiles({

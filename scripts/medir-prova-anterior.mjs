@@ -2,9 +2,8 @@
 // from choosing the file to its items on screen (the PDF reader's worker, the reading order and
 // the split). While it reads, the page stays free: its longest task after the file arrives is
 // printed too (0 when none passed 50 ms; handing the file in takes one before it arrives). The goal is under 3 s.
-import { spawn } from 'node:child_process';
 import { jsPDF } from 'jspdf';
-import { abrirChromium, esperarServidor, mediana } from './medida.mjs';
+import { abrirChromium, contextoDeCelular, esperarServidor, mediana, servirPrevia } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 7;
@@ -43,24 +42,13 @@ function caderno() {
   return { bytes: Buffer.from(doc.output('arraybuffer')), itens: item };
 }
 
-const servidor = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
+const servidor = servirPrevia(PORTA);
 
 try {
   const { bytes, itens } = caderno();
   await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
   const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-  });
-  await contexto.addInitScript(() => localStorage.setItem('tarvix:demo', '1'));
+  const contexto = await contextoDeCelular(navegador, { demo: true });
   const pagina = await contexto.newPage();
   const tempos = [];
   const lacunas = [];

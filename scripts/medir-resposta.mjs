@@ -2,23 +2,15 @@
 // with 5,000 questions and 20,000 answers stored on the device. The correction shows only once
 // the answer is in the device database, so this is the delay the device store adds. Prints the
 // median of the answers timed; the goal is under 50 ms.
-import { spawn } from 'node:child_process';
 import { backupGrande, restaurarPelaTela } from './backup-grande.mjs';
-import { abrirChromium, esperarServidor } from './medida.mjs';
+import { abrirChromium, contextoDeCelular, esperarServidor, servirPrevia } from './medida.mjs';
 import { PORTA_APP } from './portas.mjs';
 
 const PORTA = PORTA_APP + 4;
 const RESPOSTAS = 15;
 const endereco = `http://127.0.0.1:${PORTA}`;
 
-const servidor = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORTA), '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
+const servidor = servirPrevia(PORTA);
 
 /** Chooses "C" and answers with the keyboard, timing until the correction is on screen. */
 function medirUma() {
@@ -41,10 +33,7 @@ function medirUma() {
 try {
   await esperarServidor(endereco, 'O servidor de pré-visualização não respondeu.');
   const navegador = await abrirChromium();
-  const contexto = await navegador.newContext({
-    serviceWorkers: 'block',
-    viewport: { width: 390, height: 844 },
-  });
+  const contexto = await contextoDeCelular(navegador);
   const pagina = await contexto.newPage();
   const { ler, guardar } = await restaurarPelaTela(pagina, endereco, backupGrande(20_000));
   await pagina.reload();
