@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { dados as Dados, Questao } from '../../modelo/registros';
+import { capturarDownloads } from '../../testes/downloads';
 import { dados, materia, questao, resposta } from '../../testes/fixturas';
 import { LojaSemRede, SEM_INTERNET } from '../../testes/lojaSemRede';
 import { montar } from '../../testes/montar';
@@ -279,22 +280,13 @@ describe('Banco: archive, delete and selection', () => {
 
 describe('Banco: export and text safety', () => {
   it('downloads the filtered questions in the import format, named after the day', async () => {
-    let conteudo: Blob | null = null;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-      conteudo = b as Blob;
-      return 'blob:exportacao';
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    const clique = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      expect(this.download).toMatch(/^tarvix-questoes-\d{4}-\d{2}-\d{2}\.json$/);
-    });
+    const { nomes, ultimo } = capturarDownloads();
     await abrir();
     fireEvent.click(botao('Português'));
     fireEvent.click(botao('Exportar'));
-    expect(clique).toHaveBeenCalledTimes(1);
-    const texto = await (conteudo as unknown as Blob).text();
+    expect(nomes).toHaveLength(1);
+    expect(nomes[0]).toMatch(/^tarvix-questoes-\d{4}-\d{2}-\d{2}\.json$/);
+    const texto = await ultimo().text();
     const lidas = JSON.parse(texto) as { questoes: { enunciado: string; materia: string }[] };
     expect(lidas.questoes.map((q) => q.enunciado)).toEqual([
       'Há crase antes de palavra masculina?',

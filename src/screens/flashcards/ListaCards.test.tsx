@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTarvix } from '../../data/estado';
 import { chaveDia, somarDiasChave } from '../../modelo/chaves';
 import { type Card, dadosVazios, type MateriaPlenaro } from '../../modelo/registros';
+import { capturarDownloads } from '../../testes/downloads';
 import { card } from '../../testes/fixturas';
 import { MemoriaTarvix, montar } from '../../testes/montar';
 import { EditorCard } from './EditorCard';
@@ -272,16 +273,7 @@ describe('ListaCards', () => {
   });
 
   it('downloads the listed cards as a text file named after the day', async () => {
-    let conteudo: Blob | null = null;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-      conteudo = b as Blob;
-      return 'blob:cards';
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    const nomes: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      nomes.push(this.download);
-    });
+    const { nomes, ultimo } = capturarDownloads();
     await abrirLista([
       card('a', { materiaId: 'pt', frente: 'O que é crase?' }),
       card('b', { materiaId: 'dc', frente: 'Quem julga o presidente?' }),
@@ -289,7 +281,7 @@ describe('ListaCards', () => {
     fireEvent.click(botao(/^Português/));
     fireEvent.click(botao('Exportar cards'));
     await waitFor(() => expect(nomes).toEqual([`tarvix-cards-${hoje}.txt`]));
-    const texto = await (conteudo as unknown as Blob).text();
+    const texto = await ultimo().text();
     expect(texto).toContain('O que é crase?');
     expect(texto).not.toContain('Quem julga o presidente?');
   });

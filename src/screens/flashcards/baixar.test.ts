@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { capturarDownloads } from '../../testes/downloads';
 import { entregarCards } from './baixar';
 
 afterEach(() => {
@@ -31,19 +32,10 @@ describe('entregarCards', () => {
   });
 
   it('downloads the text file in a browser', async () => {
-    let conteudo: Blob | null = null;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
-      conteudo = b as Blob;
-      return 'blob:cards';
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-    const nomes: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      nomes.push(this.download);
-    });
+    const { nomes, ultimo } = capturarDownloads();
     expect(await entregarCards('Basic\tPortuguês\tFrente\tVerso\t\n', '2024-06-10')).toBe('baixado');
     expect(nomes).toEqual(['tarvix-cards-2024-06-10.txt']);
-    const blob = conteudo as unknown as Blob;
+    const blob = ultimo();
     expect(blob.type).toBe('text/plain;charset=utf-8');
     expect(await blob.text()).toBe('Basic\tPortuguês\tFrente\tVerso\t\n');
   });
