@@ -235,6 +235,27 @@ describe('SessaoCards by keyboard', () => {
     );
   });
 
+  it('takes a key pressed after the grade is written but before the next card is drawn', async () => {
+    const { loja } = await abrir([card('a', { frente: 'Um?' }), card('b', { frente: 'Dois?' })]);
+    loja.lenta = true;
+    tecla(' ');
+    tecla('3');
+    await waitFor(() => expect(loja.aLiberar).toHaveLength(1));
+    loja.aLiberar.shift()?.();
+    // the write has ended, and the screen that follows it is not drawn yet
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    tecla(' ');
+    tecla('4');
+    await waitFor(() => expect(loja.aLiberar).toHaveLength(1));
+    loja.aLiberar.shift()?.();
+    await waitFor(async () =>
+      expect((await revisoes(loja)).map((r) => [r.cardId, r.nota])).toEqual([
+        ['a', 3],
+        ['b', 4],
+      ]),
+    );
+  });
+
   it('leaves to a field or a button the keys pressed on it', async () => {
     localStorage.setItem(CHAVE_MODO_CARDS, 'escrever');
     const { loja } = await abrir([card('a', { frente: 'Um?' })]);

@@ -59,9 +59,11 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
   const inicioDoCard = useRef(Date.now());
   // A second press in the same tick must not record the grade twice.
   const gravando = useRef(false);
-  // Keys of the run pressed while a grade is being written: carried out in order once it is,
-  // on the card shown then (a quick Space after "3" turns the next card).
+  // Keys of the run pressed while a grade is being written, or before what the last key changed
+  // is on the screen: carried out in order once it is, on the card shown then (a quick Space
+  // after "3" turns the next card). A key read against a screen not drawn yet would be lost.
   const esperando = useRef<KeyboardEvent[]>([]);
+  const porMostrar = useRef(false);
 
   const carregados = dados?.cards;
   const porId = useMemo(() => new Map((carregados ?? []).map((c) => [c.id, c])), [carregados]);
@@ -72,6 +74,7 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
   async function gravar(nota: Nota, textoPorque: string | null) {
     if (!card || gravando.current) return;
     gravando.current = true;
+    porMostrar.current = true;
     setSalvando(true);
     setErro(null);
     try {
@@ -134,13 +137,15 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
     return true;
   };
   teclaRef.current = (e) => {
-    if (gravando.current || esperando.current.length > 0) {
+    if (porMostrar.current || esperando.current.length > 0) {
       if (!teclaDoCard(e)) return;
       e.preventDefault();
       esperando.current.push(e);
       return;
     }
-    if (teclar(e)) e.preventDefault();
+    if (!teclar(e)) return;
+    e.preventDefault();
+    porMostrar.current = true;
   };
   const teclarRef = useRef(teclar);
   teclarRef.current = teclar;
@@ -149,13 +154,19 @@ export function useSessaoCards(inicial: readonly Card[]): SessaoCardsEmCurso {
     window.addEventListener('keydown', ouvir);
     return () => window.removeEventListener('keydown', ouvir);
   }, []);
-  // The grade was written (or the card turned): the next key that waited goes, one per change.
+  // What the last key changed is on the screen, and no grade is being written: the next key that
+  // waited goes, one per change.
   useEffect(() => {
     void fase;
     void posicao;
     if (salvando) return;
-    for (let e = esperando.current.shift(); e; e = esperando.current.shift())
-      if (teclarRef.current(e)) return;
+    porMostrar.current = false;
+    for (let e = esperando.current.shift(); e; e = esperando.current.shift()) {
+      if (teclarRef.current(e)) {
+        porMostrar.current = true;
+        return;
+      }
+    }
   }, [salvando, fase, posicao]);
 
   return {

@@ -330,4 +330,29 @@ describe('SessaoQuestoes with writes that take a moment', () => {
     expect((await loja.estado()).respostas.map((r) => r.questaoId)).toEqual(['ce1']);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 2 de 2');
   });
+
+  it('takes Enter pressed after the answer is stored but before its correction is drawn', async () => {
+    const questoes = [
+      questao('ce1', { tipo: 'certo_errado', correta: 'C' }),
+      questao('ce2', { tipo: 'certo_errado', correta: 'C' }),
+    ];
+    const loja = new LojaLenta(true, semEstudoAtivo());
+    montarSobre(<SessaoQuestoes questoes={questoes} tipo="treino" aoSair={() => {}} />, {
+      loja,
+      estrito: true,
+      carregado: true,
+    });
+    await passar();
+    loja.soltar();
+    await passar();
+    tecla('c');
+    tecla('Enter');
+    await passar();
+    loja.soltar();
+    // the answer is stored, and the screen with its correction is not drawn yet
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    tecla('Enter');
+    await passar();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Treino · 2 de 2');
+  });
 });

@@ -285,7 +285,9 @@ export function useSessaoQuestoes({
 
   /** What Enter does: answers the item, or moves on from a corrected one. */
   function seguir() {
-    if (simulado || corrigido) avancar();
+    // read from the items as they are now: a key may come before the screen shows the correction
+    const atual = itensRef.current[indice];
+    if (simulado || (atual !== undefined && foiGravado(atual))) avancar();
     else void responderAtual();
   }
 
